@@ -1,0 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+import type { StandIn } from './stand_in';
+import { authRoutes } from './routes/auth';
+
+export type FeatureRoutes = (app: FastifyInstance, standIn: StandIn) => void;
+
+/** The stand-in's routes, one module per resource. */
+export const featureRoutes: FeatureRoutes[] = [authRoutes];

@@ -1,0 +1,18 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+// Low cost: this hashes demo accounts for a local stand-in, not real credentials.
+const cost = { N: 1024, r: 8, p: 1 };
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32, cost);
+  return `${salt.toString('hex')}:${hash.toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [saltHex, hashHex] = stored.split(':');
+  if (!saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, cost);
+  return timingSafeEqual(actual, expected);
+}

@@ -1,0 +1,54 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import path from 'node:path';
+import { createHost } from '../host/app';
+import type { StandIn } from '../dev-server/stand_in';
+import { demoPassword } from '../dev-server/seed';
+
+export interface HostFixture {
+  baseURL: string;
+  standIn: StandIn;
+}
+
+/** One host per worker, serving the production build with the stand-in and its controls. */
+export const test = base.extend<{ standIn: StandIn }, { host: HostFixture }>({
+  host: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const distDir = path.resolve('dist');
+      const { app, standIn } = await createHost({
+        port: 0,
+        host: '127.0.0.1',
+        apiUpstream: null,
+        displayPort: 0,
+        distDir,
+        standInControl: true,
+      });
+      const address = await app.listen({ port: 0, host: '127.0.0.1' });
+      await use({ baseURL: address, standIn: standIn! });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ host }, use) => use(host.baseURL),
+  standIn: async ({ host }, use) => {
+    host.standIn.reset();
+    await use(host.standIn);
+  },
+});
+
+export { expect };
+export { demoPassword };
+
+/** Signs in through the login form as a user would. */
+export async function signIn(page: Page, username = 'admin', password = demoPassword): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel(/Email or Username|ئیمەیڵ یان ناوی بەکارهێنەر/).fill(username);
+  await page.getByLabel(/^(Password|وشەی نهێنی)$/).fill(password);
+  await page.getByLabel(/^(Password|وشەی نهێنی)$/).press('Enter');
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Chooses the language before the page starts, as a stored choice would. */
+export async function useLanguage(page: Page, code: 'en' | 'ar'): Promise<void> {
+  await page.addInitScript((c) => window.localStorage.setItem('language', c), code);
+}

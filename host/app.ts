@@ -1,0 +1,82 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import httpProxy from '@fastify/http-proxy';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { StandIn } from '../dev-server/stand_in';
+import type { HostConfig } from './config';
+
+export interface Host {
+  app: FastifyInstance;
+  standIn: StandIn | null;
+}
+
+function securityHeaders(config: HostConfig): Record<string, string> {
+  const display = `ws://127.0.0.1:${config.displayPort} ws://localhost:${config.displayPort}`;
+  return {
+    'Content-Security-Policy': [
+      "default-src 'self'",
+      "script-src 'self'",
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data: blob: http: https:",
+      "font-src 'self' data:",
+      `connect-src 'self' ${display}`,
+      "worker-src 'self'",
+      "media-src 'self' blob:",
+      "object-src 'none'",
+      "base-uri 'self'",
+      "frame-ancestors 'none'",
+    ].join('; '),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+/** Serves the built client with a fallback for its routes, and "/api/v1" from the stand-in or the real server. */
+export async function createHost(config: HostConfig): Promise<Host> {
+  const app = Fastify({ logger: false, trustProxy: false });
+  let standIn: StandIn | null = null;
+
+  if (config.apiUpstream) {
+    await app.register(httpProxy, { upstream: config.apiUpstream, prefix: '/api/v1', rewritePrefix: '', http2: false });
+  } else {
+    standIn = new StandIn({ control: config.standInControl, prefix: '/api/v1' });
+    await app.register(standIn.plugin(), { prefix: '/api/v1' });
+  }
+
+  const headers = securityHeaders(config);
+  app.addHook('onSend', async (request, reply) => {
+    if (!request.url.startsWith('/api/')) for (const [k, v] of Object.entries(headers)) reply.header(k, v);
+  });
+
+  const indexFile = path.join(config.distDir, 'index.html');
+  if (existsSync(indexFile)) {
+    await app.register(fastifyStatic, {
+      root: config.distDir,
+      wildcard: false,
+      index: false,
+      setHeaders: (res, filePath) => {
+        if (filePath.includes(`${path.sep}static${path.sep}`)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        else res.setHeader('Cache-Control', 'no-cache');
+      },
+    });
+    app.get('/*', async (request, reply) => {
+      const urlPath = decodeURIComponent(request.url.split('?')[0] ?? '/');
+      if (urlPath.startsWith('/api/')) return reply.code(404).send({ message: 'Not found' });
+      const relative = path.normalize(urlPath).replace(/^([/\\])+/, '');
+      const file = path.join(config.distDir, relative);
+      if (relative && file.startsWith(config.distDir + path.sep) && existsSync(file) && !file.endsWith(path.sep)) {
+        return reply.sendFile(relative);
+      }
+      // A route of the single-page client, or a missing file without an extension.
+      if (path.extname(urlPath) !== '') return reply.code(404).type('text/plain').send('Not found');
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/plain').send('The client is not built yet: run "npm run build".'),
+    );
+  }
+
+  return { app, standIn };
+}

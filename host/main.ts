@@ -1,0 +1,27 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { demoPassword } from '../dev-server/seed';
+import { createHost } from './app';
+import { readConfig } from './config';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const config = readConfig(process.env, path.resolve(here, '..', 'dist'));
+const { app, standIn } = await createHost(config);
+await app.listen({ port: config.port, host: config.host });
+
+const shown = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
+console.log(`KASSIVO is running: open http://${shown}:${config.port}/`);
+if (standIn) {
+  console.log('Using the built-in stand-in server with demo data.');
+  // The default demo password is public; one set in DEMO_PASSWORD is not printed.
+  const password = process.env.DEMO_PASSWORD ? 'the one set in DEMO_PASSWORD' : `"${demoPassword}"`;
+  console.log(`Demo sign-in: user "admin" (or "superadmin", "cashier", "storekeeper"), password ${password}.`);
+} else {
+  console.log(`REST server: ${config.apiUpstream}`);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

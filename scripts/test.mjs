@@ -1,0 +1,82 @@
+// npm test: type check, lint, unit and component tests, production build, end-to-end tests.
+// Ends with "total: N passed, N failed" and exits non-zero on any failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { ensurePackages, root, run } from './common.mjs';
+
+const reports = path.join(root, '.reports');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+const env = { ...process.env, TZ: 'Asia/Baghdad' };
+const failures = [];
+
+function step(name, command, args) {
+  console.log(`\n=== ${name} ===`);
+  const status = run(command, args, { env });
+  if (status !== 0) failures.push(name);
+  return status;
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  return found.status === 0 ? found.stdout.trim() : null;
+}
+
+function ensureChromium() {
+  if (findChromium()) return true;
+  if (process.getuid?.() === 0) {
+    console.log("Installing Debian's chromium for the end-to-end tests...");
+    const update = run('apt-get', ['update', '-qq']);
+    const install = update === 0 ? run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...env, DEBIAN_FRONTEND: 'noninteractive' } }) : 1;
+    if (install === 0 && findChromium()) return true;
+  }
+  console.error('Chromium is missing: install it (Debian: "sudo apt-get install chromium") or set CHROMIUM_PATH.');
+  return false;
+}
+
+ensurePackages();
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+step('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
+step('lint', bin('eslint'), ['.', '--max-warnings=0']);
+step('unit and component tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${path.join(reports, 'unit.json')}`,
+]);
+const built = step('production build', bin('vite'), ['build', '--logLevel', 'warn']);
+if (built === 0 && ensureChromium()) {
+  step('end-to-end tests', bin('playwright'), ['test']);
+} else if (built === 0) {
+  failures.push('end-to-end tests (no chromium)');
+}
+
+function count(file, read) {
+  if (!existsSync(file)) return { passed: 0, failed: 0 };
+  try {
+    return read(JSON.parse(readFileSync(file, 'utf8')));
+  } catch {
+    return { passed: 0, failed: 1 };
+  }
+}
+
+const unit = count(path.join(reports, 'unit.json'), (r) => ({
+  passed: r.numPassedTests ?? 0,
+  failed: (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0),
+}));
+const e2e = count(path.join(reports, 'e2e.json'), (r) => ({
+  passed: r.stats?.expected ?? 0,
+  failed: (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0) + (r.errors?.length ?? 0),
+}));
+
+// A step that failed without test results (type check, lint, build) counts as one failure.
+const stepsWithoutTests = failures.filter((f) => !f.startsWith('unit') && !f.startsWith('end-to-end tests'));
+const passed = unit.passed + e2e.passed;
+const failed = unit.failed + e2e.failed + stepsWithoutTests.length;
+if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(', ')}`);
+console.log(`unit: ${unit.passed} passed, ${unit.failed} failed; end-to-end: ${e2e.passed} passed, ${e2e.failed} failed`);
+console.log(`total: ${passed} passed, ${failed} failed`);
+process.exit(failures.length > 0 || failed > 0 ? 1 : 0);

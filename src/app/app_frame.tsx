@@ -1,0 +1,117 @@
+import { ActionIcon, Box, Drawer, Group, Title } from '@mantine/core';
+import { IconBell, IconLanguage, IconMenu2 } from '@tabler/icons-react';
+import { Navigate, Outlet, useLocation } from 'react-router';
+import { useScreenWidth } from '../constant/constants';
+import { setLocale } from '../localization/locale';
+import { router } from '../platform/router_facade';
+import { useRead, useWatch } from '../platform/registry';
+import { AuthProvider } from '../providers/auth_provider';
+import { LocalProvider } from '../providers/local_provider';
+import { NavBarProvider } from '../providers/nav_bar_provider';
+import { NotificationProvider } from '../providers/notification_provider';
+import { isEnglish, updateLocalLanguage } from '../tools/local_tool';
+import { DrawerScreen } from './drawer_screen';
+import { frameDrawer, useFrameDrawerOpen } from './frame_drawer';
+import { routeAllowed } from './nav_entries';
+
+const openWithoutSession = ['/login', '/loading_screen'];
+
+/** The platform drawer's standard width, used below 620. */
+export function drawerWidth(width: number): number {
+  if (width > 850) return 250;
+  if (width < 620) return 304;
+  return 140;
+}
+
+function TopBar({ width }: { width: number }) {
+  const nav = useWatch(NavBarProvider);
+  const local = useRead(LocalProvider);
+  useWatch(NotificationProvider);
+
+  const onMenu = () => {
+    if (width > 620) void nav.togglrNavBar();
+    else frameDrawer.open();
+  };
+  const onLanguage = () => {
+    setLocale(isEnglish() ? 'ar' : 'en');
+    void updateLocalLanguage();
+    void local.update();
+  };
+
+  return (
+    <Box
+      component="header"
+      bg="white"
+      px="sm"
+      py={6}
+      style={{ borderBottom: '1px solid rgba(0,0,0,0.06)', flexShrink: 0 }}
+    >
+      <Group justify="space-between" wrap="nowrap" gap="xs">
+        <ActionIcon variant="subtle" color="dark" size="lg" aria-label="menu" onClick={onMenu}>
+          <IconMenu2 />
+        </ActionIcon>
+        <Title order={3} fw={500} style={{ flex: 1, textAlign: 'center', minWidth: 0 }} lineClamp={1}>
+          {nav.title}
+        </Title>
+        <Group gap={4} wrap="nowrap">
+          <ActionIcon
+            variant="subtle"
+            color="dark"
+            size="lg"
+            aria-label="notifications"
+            onClick={() => router.push('/notification')}
+          >
+            <IconBell />
+          </ActionIcon>
+          <ActionIcon variant="subtle" color="dark" size="lg" aria-label="language" onClick={onLanguage}>
+            <IconLanguage />
+          </ActionIcon>
+        </Group>
+      </Group>
+    </Box>
+  );
+}
+
+/** Wraps every page: the side bar on wide screens, the drawer, the top bar. */
+export function AppFrame() {
+  const width = useScreenWidth();
+  const auth = useWatch(AuthProvider);
+  const nav = useWatch(NavBarProvider);
+  const drawerOpen = useFrameDrawerOpen();
+  const { pathname } = useLocation();
+  const session = auth.session;
+
+  // A browser lets anyone type any address: without a session only the start and login pages
+  // open, and a page with a menu entry opens only for those whom the menu offers it.
+  if (!session && !openWithoutSession.includes(pathname)) return <Navigate to="/login" replace />;
+  if (session && !routeAllowed(pathname, session.user?.roles)) return <Navigate to="/home" replace />;
+
+  const sideBar = width > 620 && session !== null && nav.showSideBar;
+  return (
+    <Box style={{ display: 'flex', height: '100dvh', overflow: 'hidden' }}>
+      <Drawer
+        opened={drawerOpen}
+        onClose={() => frameDrawer.close()}
+        position="left"
+        size={drawerWidth(width)}
+        withCloseButton={false}
+        padding={0}
+        aria-label="menu"
+        transitionProps={{ duration: 150 }}
+      >
+        <DrawerScreen />
+      </Drawer>
+      {sideBar ? (
+        <Box component="aside" style={{ width: drawerWidth(width), flexShrink: 0, height: '100%' }}>
+          <DrawerScreen />
+        </Box>
+      ) : null}
+      <Box style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {session ? <TopBar width={width} /> : null}
+        <Box component="main" style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
+          <Outlet />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

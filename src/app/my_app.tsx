@@ -1,0 +1,79 @@
+import '@mantine/core/styles.css';
+import '@mantine/dates/styles.css';
+import '@fontsource/noto-sans-arabic/400.css';
+import '@fontsource/noto-sans-arabic/700.css';
+import './app.css';
+import 'dayjs/locale/ar';
+import { DirectionProvider, MantineProvider } from '@mantine/core';
+import { DatesProvider } from '@mantine/dates';
+import { useEffect, useState } from 'react';
+import { createBrowserRouter, createMemoryRouter, RouterProvider } from 'react-router';
+import { isMobile, useScreenWidth } from '../constant/constants';
+import { appTheme } from '../constant/themes';
+import { getLocale } from '../localization/locale';
+import { DialogHost } from '../platform/dialogs';
+import { router, type DataRouter } from '../platform/router_facade';
+import { useWatch } from '../platform/registry';
+import { LocalProvider } from '../providers/local_provider';
+import { routeObjects } from '../routes/app_routes';
+import { setStartTarget } from '../routes/loading_screen';
+import { SnackbarHost } from '../tools/my_snakbar';
+import { isEnglish } from '../tools/local_tool';
+import { AppFrame } from './app_frame';
+
+const startPath = '/loading_screen';
+
+export function createAppRouter(memoryStart?: string): DataRouter {
+  const routes = [{ element: <AppFrame />, children: routeObjects() }];
+  if (memoryStart !== undefined) {
+    setStartTarget(memoryStart);
+    return createMemoryRouter(routes, { initialEntries: [startPath] }) as DataRouter;
+  }
+  // The application always starts at the start page; the page the browser asked for (a reload,
+  // a typed address) is taken up once the session has been restored.
+  const asked = window.location.pathname + window.location.search + window.location.hash;
+  if (window.location.pathname !== startPath) {
+    setStartTarget(asked);
+    window.history.replaceState(null, '', startPath);
+  } else {
+    setStartTarget(null);
+  }
+  return createBrowserRouter(routes);
+}
+
+/** The root of the screen tree: languages, theme, the router and the frame around every page. */
+export function MyApp({ memoryStart }: { memoryStart?: string } = {}) {
+  useWatch(LocalProvider);
+  const width = useScreenWidth();
+  const [dataRouter] = useState(() => createAppRouter(memoryStart));
+  const locale = getLocale();
+  const rtl = locale === 'ar';
+
+  useEffect(() => {
+    router.attach(dataRouter);
+    return () => router.detach(dataRouter);
+  }, [dataRouter]);
+
+  useEffect(() => {
+    document.documentElement.lang = locale === 'ar' ? 'ckb' : 'en';
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    document.title = isEnglish() ? 'KASSIVO' : 'فرۆشگا';
+  }, [locale, rtl]);
+
+  // attach before the first navigation can happen
+  if (!router.attached) router.attach(dataRouter);
+
+  return (
+    <DirectionProvider initialDirection={rtl ? 'rtl' : 'ltr'} detectDirection={false} key={rtl ? 'rtl' : 'ltr'}>
+      <MantineProvider theme={appTheme(isMobile(width))} env={import.meta.env.MODE === 'test' ? 'test' : 'default'}>
+        <DatesProvider settings={{ locale: rtl ? 'ar' : 'en', firstDayOfWeek: rtl ? 6 : 0 }}>
+          <div dir={rtl ? 'rtl' : 'ltr'} style={{ height: '100%' }}>
+            <RouterProvider router={dataRouter} />
+            <DialogHost />
+            <SnackbarHost />
+          </div>
+        </DatesProvider>
+      </MantineProvider>
+    </DirectionProvider>
+  );
+}

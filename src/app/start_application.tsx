@@ -1,0 +1,37 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { keyValueStore } from '../platform/kv_store';
+import { pushMessaging } from '../platform/push';
+import { RegistryScope } from '../platform/registry';
+import { setTokenRenewal } from '../platform/request_road';
+import { AuthService } from '../services/auth_service';
+import { getLocal } from '../tools/local_tool';
+import { pushHandlers } from '../tools/local_notifications';
+import { errorText } from '../platform/http';
+import { MyApp } from './my_app';
+import { setUpPush } from './push_setup';
+import { createRootRegistry } from './root_registry';
+
+export async function startApplication(container: HTMLElement): Promise<void> {
+  setTokenRenewal((ctx) => new AuthService(ctx).updateUserToken());
+  await setUpPush(pushMessaging(), pushHandlers);
+  // A browser that refuses storage still starts, in English with empty settings.
+  try {
+    await keyValueStore.open();
+  } catch (error) {
+    console.error('settings store could not be opened:', errorText(error));
+  }
+  try {
+    await getLocal();
+  } catch (error) {
+    console.error('language could not be read:', errorText(error));
+  }
+  const registry = createRootRegistry();
+  createRoot(container).render(
+    <StrictMode>
+      <RegistryScope registry={registry}>
+        <MyApp />
+      </RegistryScope>
+    </StrictMode>,
+  );
+}

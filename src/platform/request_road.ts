@@ -1,0 +1,175 @@
+import { parse, isLosslessNumber } from 'lossless-json';
+import { getLocale } from '../localization/locale';
+import { errorText, isNetworkFailure, type Reply } from './http';
+import { networkFailureEn, noticeCenter } from './notices';
+import type { PagedState } from './paged_state';
+import type { ScreenContext } from './screen_context';
+
+/**
+ * The service half of the request road, written once: how each answer is handled, the renewal
+ * on 403, the notices, and the paged-list load.
+ */
+
+export const networkFailureKu = 'پەیوەندی بە ئینتەرنێت سەرکەوتوو نەبوو، تکایە پەیوەندیەکەت بە ئینتەرنێت پشکنە';
+
+export const noticeRed = '#F44336';
+export const noticeGreen = '#4CAF50';
+
+export function networkFailureText(): string {
+  return getLocale() === 'en' ? networkFailureEn : networkFailureKu;
+}
+
+type Renewal = (ctx: ScreenContext) => Promise<boolean>;
+let renewal: Renewal = async () => false;
+
+/** Start-up hands in the session's token renewal; the road knows no feature. */
+export function setTokenRenewal(renew: Renewal): void {
+  renewal = renew;
+}
+
+export function renewToken(ctx: ScreenContext): Promise<boolean> {
+  return renewal(ctx);
+}
+
+/** A notice, only while the calling screen is still shown. */
+export function showNotice(ctx: ScreenContext, color: string, text: string, durationMs = 3000): void {
+  if (ctx.mounted()) noticeCenter.show(color, text, durationMs);
+}
+
+/** The network-failure text for a failed transfer, else the error's own text, in red. */
+export function showError(ctx: ScreenContext, error: unknown): void {
+  showNotice(ctx, noticeRed, isNetworkFailure(error) ? networkFailureText() : errorText(error));
+}
+
+/** The "message" of an answer; a missing or non-text one cannot be read. */
+export function readMessage(body: string): string {
+  const json = JSON.parse(body) as unknown;
+  const message = json && typeof json === 'object' ? (json as Record<string, unknown>).message : undefined;
+  if (typeof message !== 'string') throw new Error(`The answer carries no text "message": ${body.slice(0, 200)}`);
+  return message;
+}
+
+export function decodeBody(body: string): unknown {
+  return parse(body);
+}
+
+export interface CallSpec<T> {
+  request: () => Promise<Reply>;
+  /** Handles a successful answer: read it, update the holder, confirm. */
+  ok: (reply: Reply) => T | Promise<T>;
+  okStatuses?: readonly number[];
+  /** The result of a failed call. */
+  failed: T;
+  /** Replaces the red message of another status. */
+  other?: (reply: Reply) => T | Promise<T>;
+  /** False for calls that never renew (the login, the password change). */
+  renew?: boolean;
+}
+
+/**
+ * One call. On 403 the token is renewed once and the call repeated once; a second 403 is
+ * handled as any other failed status, so a refusing server cannot loop us.
+ */
+export async function runCall<T>(ctx: ScreenContext, spec: CallSpec<T>, attempt = 0): Promise<T> {
+  try {
+    const reply = await spec.request();
+    if ((spec.okStatuses ?? [200]).includes(reply.statusCode)) return await spec.ok(reply);
+    if (reply.statusCode === 403 && spec.renew !== false && attempt === 0) {
+      return (await renewal(ctx)) ? runCall(ctx, spec, attempt + 1) : spec.failed;
+    }
+    if (spec.other) return await spec.other(reply);
+    showNotice(ctx, noticeRed, readMessage(reply.body));
+    return spec.failed;
+  } catch (error) {
+    showError(ctx, error);
+    return spec.failed;
+  }
+}
+
+export interface PageSpec<T> {
+  isNew: boolean;
+  /** Sends the list request for the holder's current page. */
+  request: () => Promise<Reply>;
+  listKey: string;
+  read: (json: unknown) => T;
+  append: (rows: T[]) => unknown;
+  /** Lists that show a total start its request here, without waiting for it. */
+  onFetchStart?: () => void;
+  /** Extra reading of a successful answer (after the rows were appended). */
+  onPage?: (json: Record<string, unknown>) => void;
+  /** Other statuses are silent unless the feature says otherwise. */
+  showOtherStatus?: boolean;
+}
+
+function wholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (isLosslessNumber(value)) {
+    const n = Number(value.valueOf());
+    return Number.isInteger(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * The paged-list load: at most one page request of a list in flight, the next page after each
+ * answer, and an answer to a request made before the last clean() is dropped.
+ */
+export async function loadPage<T>(
+  ctx: ScreenContext,
+  holder: PagedState,
+  spec: PageSpec<T>,
+  attempt = 0,
+): Promise<boolean> {
+  if (spec.isNew) {
+    void holder.clean();
+    void holder.setIsLoading(true);
+  }
+  if (!(holder.totalPages >= holder.page) || holder.isFetching) return true;
+  holder.isFetching = true;
+  const generation = holder.generation;
+  const stale = () => holder.generation !== generation;
+  const stopLoading = () => {
+    if (holder.isLoading) void holder.setIsLoading(false);
+  };
+  spec.onFetchStart?.();
+  try {
+    const reply = await spec.request();
+    if (stale()) return true;
+    if (reply.statusCode === 200) {
+      const json = decodeBody(reply.body);
+      if (!json || typeof json !== 'object' || Array.isArray(json)) throw new Error('The answer is not an object');
+      const body = json as Record<string, unknown>;
+      const list = body[spec.listKey];
+      if (!Array.isArray(list)) throw new Error(`The answer has no "${spec.listKey}" list`);
+      const rows = list.map((element) => spec.read(element));
+      spec.append(rows);
+      const totalPages = wholeNumber(body.totalPages);
+      const currentPage = wholeNumber(body.currentPage);
+      if (totalPages !== undefined) holder.totalPages = totalPages;
+      if (currentPage !== undefined) holder.page = currentPage + 1;
+      spec.onPage?.(body);
+      holder.isFetching = false;
+      stopLoading();
+      return true;
+    }
+    if (reply.statusCode === 403 && attempt === 0) {
+      holder.isFetching = false;
+      if (await renewal(ctx)) {
+        if (stale()) return true;
+        return loadPage(ctx, holder, spec, attempt + 1);
+      }
+      stopLoading();
+      return false;
+    }
+    holder.isFetching = false;
+    stopLoading();
+    if (spec.showOtherStatus) showNotice(ctx, noticeRed, readMessage(reply.body));
+    return false;
+  } catch (error) {
+    if (stale()) return true;
+    holder.isFetching = false;
+    stopLoading();
+    showError(ctx, error);
+    return false;
+  }
+}

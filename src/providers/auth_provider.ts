@@ -1,0 +1,184 @@
+import { header } from '../constant/apis';
+import { AuthAPIS } from '../controller/auth_apis';
+import { AuthModel, type User } from '../models/auth_model';
+import { decodeJson, encodeJson } from '../models/record_engine';
+import { ChangeNotifier } from '../platform/change_notifier';
+import { errorText } from '../platform/http';
+import { prefs } from '../platform/prefs';
+import { pushMessaging } from '../platform/push';
+import { router } from '../platform/router_facade';
+import { secureStore } from '../platform/secure_store';
+import { userTopics } from '../tools/push_topics';
+
+export const userDataKey = 'userData';
+export const notificationTokenKey = 'notificationToken';
+
+/** How long logout waits for the push service before it signs out anyway. */
+export const unsubscribeTimeoutMs = 5000;
+
+function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(fallback);
+      },
+    );
+  });
+}
+
+/** The session: it notifies at once, unlike every other holder. */
+export class AuthProvider extends ChangeNotifier {
+  session: AuthModel | null = null;
+  /** The one renewal in flight; concurrent 403 answers wait for it. */
+  renewal: Promise<boolean> | null = null;
+  private restoring: Promise<AuthModel | null> | null = null;
+
+  constructor() {
+    super();
+    void this.getLocal();
+  }
+
+  get user(): User | null {
+    return this.session?.user ?? null;
+  }
+
+  /** The signed-in user's shop id, or the empty text. */
+  get shopId(): string {
+    return this.session?.user?.shop?.id ?? '';
+  }
+
+  private hasRole(role: string): boolean {
+    return this.session?.user?.roles?.includes(role) ?? false;
+  }
+
+  get isAdmin(): boolean {
+    return this.hasRole('ROLE_SUPER_ADMIN') || this.hasRole('ROLE_SHOP_ADMIN');
+  }
+
+  get isSuperAdmin(): boolean {
+    return this.hasRole('ROLE_SUPER_ADMIN');
+  }
+
+  get isShopAdmin(): boolean {
+    return this.hasRole('ROLE_SHOP_ADMIN');
+  }
+
+  get isUserRole(): boolean {
+    return this.hasRole('ROLE_USER');
+  }
+
+  /** Restores the stored session; overlapping calls share one restore. */
+  getLocal(): Promise<AuthModel | null> {
+    if (!this.restoring) {
+      this.restoring = this.restore().finally(() => {
+        this.restoring = null;
+      });
+    }
+    return this.restoring;
+  }
+
+  private async restore(): Promise<AuthModel | null> {
+    try {
+      const text = await secureStore.read(userDataKey);
+      if (text !== null) {
+        const model = AuthModel.fromJson(decodeJson(text));
+        this.setUser(model);
+        return model;
+      }
+    } catch (error) {
+      console.error('session restore failed:', errorText(error));
+    }
+    void this.notifyNextTurn();
+    return null;
+  }
+
+  setUser(model: AuthModel): void {
+    const user = model.user;
+    if (!user) throw new Error('A session must carry its user');
+    this.session = model;
+    header.Authorization = `Bearer ${model.token ?? ''}`;
+    this.notifyListeners();
+    void this.saveLocal(model);
+    void this.saveNotificationToken(user);
+  }
+
+  async saveLocal(model: AuthModel): Promise<boolean> {
+    try {
+      await secureStore.write(userDataKey, encodeJson(model.toJson()));
+      return true;
+    } catch (error) {
+      console.error('session save failed:', errorText(error));
+      return false;
+    }
+  }
+
+  /** The renewed token lives in memory only; the stored session keeps the last login's. */
+  updateToken(token: string): void {
+    if (this.session) {
+      this.session = this.session.copyWith({ token });
+      header.Authorization = `Bearer ${this.session.token ?? ''}`;
+    }
+    this.notifyListeners();
+  }
+
+  update(): Promise<void> {
+    return this.notifyNextTurn();
+  }
+
+  async logout(): Promise<void> {
+    const user = this.session?.user ?? null;
+    const userId = user?.id ?? '';
+    if (userId !== '') void new AuthAPIS().logoutAPI(userId).catch(() => undefined);
+    if (user) await within(this.unSubscribeNotificationToken(user), unsubscribeTimeoutMs, false);
+    this.session = null;
+    delete header.Authorization;
+    try {
+      await secureStore.remove(userDataKey);
+    } catch (error) {
+      console.error('session removal failed:', errorText(error));
+    }
+    router.go('/login');
+    this.notifyListeners();
+  }
+
+  /**
+   * Subscribes the shop and role topics once per device. The role list is stored only after
+   * every subscription succeeded, so a failure half way is retried at the next restore.
+   */
+  async saveNotificationToken(user: User): Promise<boolean> {
+    try {
+      const stored = await prefs.getStringList(notificationTokenKey);
+      if (stored && stored.length > 0) return true;
+      const push = pushMessaging();
+      for (const topic of userTopics(user.shop?.id, user.roles)) await push.subscribeToTopic(topic);
+      await prefs.setStringList(notificationTokenKey, [...(user.roles ?? [])]);
+      return true;
+    } catch (error) {
+      console.error('topic subscription failed:', errorText(error));
+      return false;
+    }
+  }
+
+  async unSubscribeNotificationToken(user: User | null): Promise<boolean> {
+    if (!user) return false;
+    try {
+      const push = pushMessaging();
+      const stored = await prefs.getStringList(notificationTokenKey);
+      if (stored && stored.length > 0) {
+        void prefs.setStringList(notificationTokenKey, []);
+        for (const topic of userTopics(user.shop?.id, user.roles)) await push.unsubscribeFromTopic(topic);
+      }
+      await push.deleteToken();
+      return true;
+    } catch (error) {
+      console.error('topic unsubscription failed:', errorText(error));
+      return false;
+    }
+  }
+}

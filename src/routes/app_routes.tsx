@@ -1,0 +1,98 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Center, Loader } from '@mantine/core';
+import { useLocation, type RouteObject } from 'react-router';
+import { router } from '../platform/router_facade';
+import { LoginScreen } from '../screens/login/login_screen';
+import { LoadingScreen } from './loading_screen';
+import { isSendFromExtra, userFromExtra } from './route_extras';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function named<P extends object>(load: () => Promise<Record<string, any>>, name: string): ComponentType<P> {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+}
+
+const Placeholder = lazy(() => import('../screens/placeholder/placeholder_screen'));
+const placeholder = (name: string) => () => <Placeholder name={name} />;
+
+const HomeScreen = named(() => import('../screens/home/home_screen'), 'HomeScreen');
+const NotificationScreen = named(() => import('../screens/notification/notification_screen'), 'NotificationScreen');
+const UsersScreen = named(() => import('../screens/users/users_screen'), 'UsersScreen');
+const WholeSellerScreen = named(() => import('../screens/wholeseller/whole_seller_screen'), 'WholeSellerScreen');
+const ShopsScreen = named(() => import('../screens/shops/shops_screen'), 'ShopsScreen');
+const SettingScreen = named(() => import('../settings/setting_screen'), 'SettingScreen');
+
+function Lazy({ children }: { children: ReactNode }) {
+  return (
+    <Suspense
+      fallback={
+        <Center h="100%">
+          <Loader />
+        </Center>
+      }
+    >
+      {children}
+    </Suspense>
+  );
+}
+
+/** The extra value that the go or push leading here carried. */
+function useExtra(): unknown {
+  return router.extraOf(useLocation().state);
+}
+
+function ShowUserInfoRoute() {
+  const user = userFromExtra(useExtra());
+  return <Placeholder name="ShowUserInfoScreen" detail={user.username ?? ''} />;
+}
+
+function TransferMoneyHistoryRoute() {
+  const isSend = isSendFromExtra(useExtra());
+  return <Placeholder name="TransferMoneyHistoryScreen" detail={`isSend: ${isSend ?? 'none'}`} />;
+}
+
+export interface AppRoute {
+  path: string;
+  build: () => ReactNode;
+}
+
+/** The 31 routes, matched in this order. */
+export const appRoutes: readonly AppRoute[] = [
+  { path: '/home', build: () => <HomeScreen /> },
+  { path: '/list-item-select-to-print-screen', build: placeholder('ListItemSelectToPrintScreen') },
+  { path: '/wholeSeller', build: () => <WholeSellerScreen /> },
+  { path: '/show_user_info', build: () => <ShowUserInfoRoute /> },
+  { path: '/broken-item', build: placeholder('BrockenScreen') },
+  { path: '/transfer-money-history', build: () => <TransferMoneyHistoryRoute /> },
+  { path: '/total_sell_chart', build: placeholder('ChartTotalSellScreen') },
+  { path: '/total_buy_chart', build: placeholder('ChartTotalBuyScreen') },
+  { path: '/coupon', build: placeholder('CouponScreen') },
+  { path: '/withdrawScreen', build: placeholder('WithdrawScreen') },
+  { path: '/user_sales', build: placeholder('UserSalesScreen') },
+  { path: '/loading_screen', build: () => <LoadingScreen knownPaths={knownPaths} /> },
+  { path: '/setting', build: () => <SettingScreen /> },
+  { path: '/login', build: () => <LoginScreen /> },
+  { path: '/dashboard', build: placeholder('DashboardScreen') },
+  { path: '/receipt', build: placeholder('ReceiptScreen') },
+  { path: '/notification', build: () => <NotificationScreen /> },
+  { path: '/expenses', build: placeholder('ExpensesScreen') },
+  { path: '/list_order', build: placeholder('ListOrderScreen') },
+  { path: '/list-item', build: placeholder('ListItemScreen') },
+  { path: '/users', build: () => <UsersScreen /> },
+  { path: '/sell', build: placeholder('SellScreen') },
+  { path: '/stock_items', build: placeholder('StockScreen') },
+  { path: '/warehouse_return', build: placeholder('WarehouseReturnScreen') },
+  { path: '/send_item', build: placeholder('SendItemScreen') },
+  { path: '/receive_list', build: placeholder('ReceiveListScreen') },
+  { path: '/shops', build: () => <ShopsScreen /> },
+  { path: '/addItem', build: placeholder('AddItemScreen') },
+  { path: '/total_sale', build: placeholder('TotalSaleScreen') },
+  { path: '/total_buy', build: placeholder('TotalBuyScreen') },
+  { path: '/sales_of_order', build: placeholder('SalesOfOrderScreen') },
+];
+
+const knownPaths: string[] = [];
+
+export function routeObjects(): RouteObject[] {
+  if (knownPaths.length === 0) knownPaths.push(...appRoutes.map((r) => r.path));
+  return appRoutes.map((r) => ({ path: r.path, element: <Lazy>{r.build()}</Lazy> }));
+}

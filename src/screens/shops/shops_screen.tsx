@@ -1,0 +1,5 @@
+import PlaceholderScreen from '../placeholder/placeholder_screen';
+
+export function ShopsScreen() {
+  return <PlaceholderScreen name="ShopsScreen" />;
+}

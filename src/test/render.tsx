@@ -1,0 +1,24 @@
+import { MantineProvider } from '@mantine/core';
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { createRootRegistry } from '../app/root_registry';
+import { DialogHost, dialogs } from '../platform/dialogs';
+import { noticeCenter } from '../platform/notices';
+import { Registry, RegistryScope } from '../platform/registry';
+import { SnackbarHost } from '../tools/my_snakbar';
+
+/** Renders a screen part the way the frame would: theme, registry, dialogs and notices. */
+export function renderWithApp(ui: ReactNode, registry: Registry = createRootRegistry()): RenderResult & { registry: Registry } {
+  dialogs.closeAll();
+  noticeCenter.clear();
+  const result = render(
+    <MantineProvider env="test">
+      <RegistryScope registry={registry}>
+        {ui}
+        <DialogHost />
+        <SnackbarHost />
+      </RegistryScope>
+    </MantineProvider>,
+  );
+  return { ...result, registry };
+}

@@ -1,0 +1,51 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+
+// React only checks act() warnings when this flag is set.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// jsdom lacks these browser parts that Mantine and the barcode renderer touch.
+if (!window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+if (!('ResizeObserver' in window)) {
+  class ResizeObserverStub {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  (window as unknown as { ResizeObserver: unknown }).ResizeObserver = ResizeObserverStub;
+  (globalThis as unknown as { ResizeObserver: unknown }).ResizeObserver = ResizeObserverStub;
+}
+if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => {};
+HTMLCanvasElement.prototype.getContext = (() => ({
+  measureText: (t: string) => ({ width: t.length * 6 }),
+  fillRect: () => {},
+  fillText: () => {},
+  clearRect: () => {},
+  setTransform: () => {},
+  save: () => {},
+  restore: () => {},
+  scale: () => {},
+  beginPath: () => {},
+  fill: () => {},
+  drawImage: () => {},
+  getImageData: () => ({ data: new Uint8ClampedArray(4) }),
+})) as unknown as HTMLCanvasElement['getContext'];
+
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+});

@@ -1,0 +1,45 @@
+/**
+ * Dates arrive as ISO texts and are shown in local time by a small pattern language:
+ * yyyy MM dd HH hh mm ss a (a = AM/PM). A missing or unreadable date shows as empty text.
+ */
+export function parseDate(value: unknown): Date | null {
+  if (typeof value !== 'string' || value.trim() === '' || value === 'null') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function formatLocal(date: Date, pattern: string): string {
+  const hours12 = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  return pattern.replace(/yyyy|MM|dd|HH|hh|mm|ss|a/g, (token) => {
+    switch (token) {
+      case 'yyyy':
+        return String(date.getFullYear()).padStart(4, '0');
+      case 'MM':
+        return two(date.getMonth() + 1);
+      case 'dd':
+        return two(date.getDate());
+      case 'HH':
+        return two(date.getHours());
+      case 'hh':
+        return two(hours12);
+      case 'mm':
+        return two(date.getMinutes());
+      case 'ss':
+        return two(date.getSeconds());
+      default:
+        return date.getHours() < 12 ? 'AM' : 'PM';
+    }
+  });
+}
+
+export function formatDateText(value: unknown, pattern: string): string {
+  const date = parseDate(value);
+  return date ? formatLocal(date, pattern) : '';
+}
+
+/** The day text of a local calendar date: 2024-03-05. */
+export function dayText(date: Date): string {
+  return formatLocal(date, 'yyyy-MM-dd');
+}
