@@ -1,0 +1,42 @@
+import { setBaseUrl } from '../constant/apis';
+import { createRootRegistry } from '../app/root_registry';
+import { startStandIn } from '../../dev-server/stand_in';
+import { demoPassword } from '../../dev-server/seed';
+import { detachedContext, type ScreenContext } from '../platform/screen_context';
+import { setTokenRenewal } from '../platform/request_road';
+import type { Registry } from '../platform/registry';
+import { AuthService } from '../services/auth_service';
+import { AuthProvider } from '../providers/auth_provider';
+
+/**
+ * A stand-in server on an ephemeral loopback port, with the client's request road pointed at
+ * it, for tests of services through real requests.
+ */
+export async function startRoad() {
+  const server = await startStandIn({ control: true });
+  setBaseUrl(server.baseUrl);
+  setTokenRenewal((ctx) => new AuthService(ctx).updateUserToken());
+  const registry = createRootRegistry();
+  return {
+    ...server,
+    registry,
+    /** A context whose screen is still shown. */
+    ctx: detachedContext(registry, true) as ScreenContext,
+    async signIn(username = 'admin', password = demoPassword): Promise<void> {
+      await registry.get(AuthProvider).getLocal();
+      const ok = await new AuthService(detachedContext(registry, true)).loginService(password, username);
+      if (!ok) throw new Error(`could not sign in as ${username}`);
+    },
+    async stop(): Promise<void> {
+      registry.dispose();
+      setBaseUrl(null);
+      await server.close();
+    },
+  };
+}
+
+export type Road = Awaited<ReturnType<typeof startRoad>>;
+
+export function freshRegistry(): Registry {
+  return createRootRegistry();
+}

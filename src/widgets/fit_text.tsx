@@ -1,0 +1,60 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+
+/**
+ * Text that shrinks until it fits its box, down to a smallest size, on as many lines as the
+ * box allows.
+ */
+export function FitText({
+  children,
+  maxSize = 16,
+  minSize = 12,
+  style,
+  maxLines,
+}: {
+  children: ReactNode;
+  maxSize?: number;
+  minSize?: number;
+  style?: CSSProperties;
+  maxLines?: number;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(maxSize);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const fit = () => {
+      let next = maxSize;
+      el.style.fontSize = `${next}px`;
+      while (next > minSize && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)) {
+        next -= 1;
+        el.style.fontSize = `${next}px`;
+      }
+      setSize(next);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [children, maxSize, minSize]);
+
+  return (
+    <div
+      ref={box}
+      style={{
+        fontSize: size,
+        overflow: 'hidden',
+        width: '100%',
+        height: '100%',
+        overflowWrap: 'anywhere',
+        ...(maxLines
+          ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' as const }
+          : null),
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
