@@ -1,4 +1,5 @@
-import { setBaseUrl } from '../constant/apis';
+import { header, setBaseUrl } from '../constant/apis';
+import { secureStore } from '../platform/secure_store';
 import { createRootRegistry } from '../app/root_registry';
 import { startStandIn } from '../../dev-server/stand_in';
 import { demoPassword } from '../../dev-server/seed';
@@ -13,6 +14,8 @@ import { AuthProvider } from '../providers/auth_provider';
  * it, for tests of services through real requests.
  */
 export async function startRoad() {
+  await secureStore.remove('userData');
+  delete header.Authorization;
   const server = await startStandIn({ control: true });
   setBaseUrl(server.baseUrl);
   setTokenRenewal((ctx) => new AuthService(ctx).updateUserToken());
@@ -30,6 +33,7 @@ export async function startRoad() {
     async stop(): Promise<void> {
       registry.dispose();
       setBaseUrl(null);
+      delete header.Authorization;
       await server.close();
     },
   };

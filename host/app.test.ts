@@ -1,0 +1,67 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHost } from './app';
+import { readConfig } from './config';
+
+const dist = mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+mkdirSync(path.join(dist, 'static'));
+writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(path.join(dist, 'static', 'main.js'), 'console.log(1)');
+writeFileSync(path.join(os.tmpdir(), 'secret.txt'), 'outside');
+
+let base = '';
+let close: () => Promise<void>;
+
+beforeAll(async () => {
+  const { app } = await createHost({ ...readConfig({}, dist), port: 0, displayPort: 0 });
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
+  close = () => app.close();
+});
+afterAll(() => close());
+
+describe('host', () => {
+  it('serves the client for its routes and its files, with the security headers', async () => {
+    const page = await fetch(`${base}/users`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('<title>app</title>');
+    expect(page.headers.get('content-security-policy')).toContain("default-src 'self'");
+    const script = await fetch(`${base}/static/main.js`);
+    expect(script.headers.get('cache-control')).toContain('immutable');
+    expect((await fetch(`${base}/static/missing.js`)).status).toBe(404);
+  });
+
+  it('never serves a file outside the build', async () => {
+    for (const p of ['/..%2Fsecret.txt', '/%2e%2e/secret.txt', '/static/..%2F..%2Fsecret.txt']) {
+      const res = await fetch(`${base}${p}`);
+      expect(await res.text()).not.toContain('outside');
+    }
+  });
+
+  it('answers the API from the stand-in when no upstream is set', async () => {
+    const res = await fetch(`${base}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'admin', password: 'wrong-one' }),
+    });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toBeTruthy();
+    // the test controls are off unless asked for
+    expect((await fetch(`${base}/api/v1/__control/log`)).status).not.toBe(200);
+  });
+
+  it.each([
+    [{ API_UPSTREAM: 'https://pos.example/api/v1' }, 'https://pos.example/api/v1'],
+    [{ API_UPSTREAM: 'https://pos.example/api/v1/' }, 'https://pos.example/api/v1'],
+  ])('takes an upstream that ends in /api/v1 (%j)', (env, upstream) => {
+    expect(readConfig(env, dist).apiUpstream).toBe(upstream);
+  });
+
+  it.each([[{ API_UPSTREAM: 'https://pos.example/' }], [{ PORT: 'abc' }], [{ DISPLAY_PORT: '70000' }]])(
+    'refuses a bad setting %j',
+    (env) => {
+      expect(() => readConfig(env, dist)).toThrow();
+    },
+  );
+});

@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { baseUrl, header, setBaseUrl } from '../constant/apis';
+import { setLocale } from '../localization/locale';
+import { AuthProvider } from '../providers/auth_provider';
+import { startRoad, type Road } from '../test/road';
+import { buildUrl, guard, sendJson, sendMultipart } from './http';
+import { networkFailureEn, noticeCenter } from './notices';
+import { PagedProvider } from './paged_state';
+import { loadPage, networkFailureKu, runCall } from './request_road';
+import { detachedContext } from './screen_context';
+import { secureStore } from './secure_store';
+
+class Things extends PagedProvider {
+  rows: string[] = [];
+  protected clearList(): void {
+    this.rows = [];
+  }
+  append(rows: string[]): Promise<void> {
+    this.rows = [...this.rows, ...rows];
+    return this.notifyNextTurn();
+  }
+}
+
+let road: Road;
+
+beforeEach(async () => {
+  road = await startRoad();
+  noticeCenter.clear();
+  setLocale('en');
+});
+afterEach(async () => {
+  await road.stop();
+  setLocale('en');
+});
+
+const arm = (fault: Record<string, unknown>) => road.standIn.faults.add({ method: 'GET', path: '/things', ...fault });
+const page = (rows: string[], currentPage: number, totalPages: number) => ({ things: rows, currentPage, totalPages });
+const count = (path: string) => road.standIn.log.filter((r) => r.url.split('?')[0] === path).length;
+
+function thingsLoad(holder: Things, isNew = false, ctx = road.ctx) {
+  return loadPage(ctx, holder, {
+    isNew,
+    request: () =>
+      guard(505, () =>
+        sendJson('GET', buildUrl(baseUrl(), '/things', [['page', String(holder.page)], ['limit', '20']]), header),
+      ),
+    listKey: 'things',
+    read: (json) => {
+      if (typeof json !== 'string') throw new Error('not a thing');
+      return json;
+    },
+    append: (rows) => holder.append(rows),
+  });
+}
+
+describe('the paged load on the request road', () => {
+  it('renews once on a 403 and appends the repeated page once', async () => {
+    await road.signIn();
+    arm({ status: 403, body: { message: 'Token expired' } });
+    arm({ status: 200, body: page(['a', 'b'], 1, 3) });
+    const holder = new Things();
+    expect(await thingsLoad(holder, true)).toBe(true);
+    expect(holder.rows).toEqual(['a', 'b']);
+    expect([holder.page, holder.totalPages, holder.isFetching]).toEqual([2, 3, false]);
+    expect(count('/auth/refresh')).toBe(1);
+    expect(count('/things')).toBe(2);
+  });
+
+  it('shares one renewal between five loads answered 403 together', async () => {
+    await road.signIn();
+    arm({ status: 403, body: { message: 'Token expired' }, times: 5 });
+    arm({ status: 200, body: page(['x'], 1, 1), times: 5 });
+    const holders = Array.from({ length: 5 }, () => new Things());
+    const results = await Promise.all(holders.map((h) => thingsLoad(h)));
+    expect(results).toEqual([true, true, true, true, true]);
+    expect(holders.map((h) => h.rows)).toEqual(Array(5).fill(['x']));
+    expect(count('/auth/refresh')).toBe(1);
+  });
+
+  it('ends a call answered 403 again after the renewal, with no third request', async () => {
+    await road.signIn();
+    arm({ status: 403, body: { message: 'Not allowed here' }, times: 0 });
+    const result = await runCall(road.ctx, {
+      request: () => guard(505, () => sendJson('GET', buildUrl(baseUrl(), '/things'), header)),
+      ok: () => true,
+      failed: false,
+    });
+    expect(result).toBe(false);
+    expect(count('/things')).toBe(2);
+    expect(count('/auth/refresh')).toBe(1);
+    expect(noticeCenter.shown?.text).toBe('Not allowed here');
+    expect(road.registry.get(AuthProvider).session).not.toBeNull();
+  });
+
+  it('logs out when the renewal is refused, leaving nothing stored', async () => {
+    await road.signIn();
+    await new Promise((r) => setTimeout(r, 50)); // the session write runs on its own
+    expect(await secureStore.read('userData')).not.toBeNull();
+    road.standIn.tokens.revokeAllRefresh();
+    arm({ status: 403, body: { message: 'Token expired' } });
+    const holder = new Things();
+    expect(await thingsLoad(holder, true)).toBe(false);
+    await new Promise((r) => setTimeout(r, 50));
+    const auth = road.registry.get(AuthProvider);
+    expect(auth.session).toBeNull();
+    expect(header.Authorization).toBeUndefined();
+    expect(await secureStore.read('userData')).toBeNull();
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it('logs out on a refused renewal even when its answer has no readable message', async () => {
+    await road.signIn();
+    arm({ status: 403, body: { message: 'Token expired' } });
+    road.standIn.faults.add({ method: 'POST', path: '/auth/refresh', status: 500, malformed: true });
+    await thingsLoad(new Things(), true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(road.registry.get(AuthProvider).session).toBeNull();
+  });
+
+  it('drops the late page of a load started before clean()', async () => {
+    await road.signIn();
+    arm({ status: 200, body: page(['old'], 1, 2), delayMs: 150 });
+    arm({ status: 200, body: page(['new'], 1, 2) });
+    const holder = new Things();
+    const late = thingsLoad(holder, true);
+    await new Promise((r) => setTimeout(r, 30));
+    const fresh = thingsLoad(holder, true);
+    await Promise.all([late, fresh]);
+    expect(holder.rows).toEqual(['new']);
+    expect(holder.page).toBe(2);
+  });
+
+  it('asks for the same page again when the answer has no "currentPage", and stops past the bound', async () => {
+    await road.signIn();
+    arm({ status: 200, body: { things: ['a'] } });
+    arm({ status: 200, body: page(['b'], 1, 1) });
+    const holder = new Things();
+    await thingsLoad(holder, true);
+    expect([holder.page, holder.totalPages]).toEqual([1, 2]);
+    await thingsLoad(holder);
+    expect([holder.page, holder.totalPages]).toEqual([2, 1]);
+    expect(await thingsLoad(holder)).toBe(true);
+    expect(count('/things')).toBe(2);
+    expect(holder.rows).toEqual(['a', 'b']);
+  });
+
+  it('appends nothing of a page with one bad row', async () => {
+    await road.signIn();
+    arm({ status: 200, body: page(['a', 5 as unknown as string], 1, 2) });
+    const holder = new Things();
+    expect(await thingsLoad(holder, true)).toBe(false);
+    expect(holder.rows).toEqual([]);
+    expect(noticeCenter.shown?.text).toBe('not a thing');
+  });
+
+  it('keeps quiet on a screen that is gone, while the holder still changes', async () => {
+    await road.signIn();
+    arm({ status: 200, body: page(['a'], 1, 1) });
+    arm({ status: 500, body: { message: 'boom' } });
+    const gone = detachedContext(road.registry, false);
+    const holder = new Things();
+    await thingsLoad(holder, true, gone);
+    expect(holder.rows).toEqual(['a']);
+    await runCall(gone, {
+      request: () => guard(505, () => sendJson('GET', buildUrl(baseUrl(), '/things'), header)),
+      ok: () => true,
+      failed: false,
+    });
+    expect(noticeCenter.shown).toBeNull();
+  });
+});
+
+describe('failures without a server', () => {
+  it.each([
+    ['en', networkFailureEn],
+    ['ar', networkFailureKu],
+  ])('a JSON request shows the fixed network text in %s', async (lang, text) => {
+    setLocale(lang);
+    setBaseUrl('http://127.0.0.1:9/api/v1');
+    const holder = new Things();
+    expect(await thingsLoad(holder, true)).toBe(false);
+    expect(noticeCenter.shown?.text).toBe(text);
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it('a multipart upload shows the error’s own text', async () => {
+    setBaseUrl('http://127.0.0.1:9/api/v1');
+    await runCall(road.ctx, {
+      request: () => sendMultipart('POST', buildUrl(baseUrl(), '/shops'), {}, [['name', 'x']], null, 500),
+      ok: () => true,
+      failed: false,
+    });
+    const text = noticeCenter.shown?.text ?? '';
+    expect(text).not.toBe(networkFailureEn);
+    expect(text.length).toBeGreaterThan(0);
+  });
+});
