@@ -1,0 +1,140 @@
+import type { StandInStore } from './store';
+import { demoShopIds, demoUsers } from './seed';
+
+/**
+ * The sale lines and stock additions that the per-user reports add up. Until the order and
+ * item routes keep their own, a deterministic demo history stands in for them, laid over the
+ * last 45 days so that date filters find something.
+ */
+export interface SaleFact {
+  saleId: string;
+  orderId: string;
+  orderNo: number;
+  userId: string;
+  username: string;
+  shopId: string | null;
+  itemId: string;
+  barcode: string;
+  name: string;
+  quantity: number;
+  sellPrice: number;
+  buyPrice: number;
+  createdAt: string;
+}
+
+export interface AdditionFact {
+  itemId: string;
+  barcode: string;
+  name: string;
+  userId: string;
+  username: string;
+  shopId: string | null;
+  quantity: number;
+  buyPrice: number;
+  broken: number;
+  createdAt: string;
+}
+
+export interface ReportFacts {
+  sales: SaleFact[];
+  additions: AdditionFact[];
+}
+
+const factsKey = 'userReportFacts';
+
+const demoItems = [
+  { name: 'Wireless Mouse', barcode: '6291041500213', buy: 9000, sell: 15000 },
+  { name: 'USB-C Cable 1m', barcode: '6291041500220', buy: 2500, sell: 5000 },
+  { name: 'Phone Case', barcode: '6291041500237', buy: 3000, sell: 7000 },
+  { name: 'Screen Protector', barcode: '6291041500244', buy: 1000, sell: 3000 },
+  { name: 'Power Bank 10000mAh', barcode: '6291041500251', buy: 18000, sell: 27000 },
+  { name: 'Bluetooth Speaker', barcode: '6291041500268', buy: 22000, sell: 35000 },
+  { name: 'Earbuds', barcode: '6291041500275', buy: 12000, sell: 20000 },
+  { name: 'Wall Charger 20W', barcode: '6291041500282', buy: 6000, sell: 11000 },
+];
+
+// A small fixed-seed generator: the same history on every reset.
+function generator(seed: number) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const idOf = (prefix: string, n: number) => `${prefix}-${String(n).padStart(4, '0')}-4c7e-9d2a-5b1f3e8c6a${String(n % 100).padStart(2, '0')}`;
+
+function buildFacts(now: number): ReportFacts {
+  const random = generator(20261101);
+  const byName = new Map(demoUsers.map((u) => [u.username, u]));
+  const sellers = ['cashier', 'admin', 'shopadmin', 'roamingcashier', 'superadmin'].map((n) => byName.get(n)!);
+  const adders = ['storekeeper', 'superadmin', 'admin'].map((n) => byName.get(n)!);
+  const hour = 3600_000;
+  const sales: SaleFact[] = [];
+  let saleNo = 0;
+  for (let orderNo = 1; orderNo <= 90; orderNo++) {
+    // the cashier sells most; the others now and then
+    const pickSeller = random();
+    const seller = pickSeller < 0.5 ? sellers[0] : sellers[1 + Math.floor(random() * (sellers.length - 1))];
+    const createdAt = new Date(now - Math.floor(random() * 45 * 24) * hour - 20 * 60_000).toISOString();
+    const orderId = idOf('5a0e0000', orderNo);
+    const lines = 1 + Math.floor(random() * 3);
+    for (let l = 0; l < lines; l++) {
+      const item = demoItems[Math.floor(random() * demoItems.length)];
+      saleNo++;
+      sales.push({
+        saleId: idOf('5a1e0000', saleNo),
+        orderId,
+        orderNo,
+        userId: seller.id,
+        username: seller.username,
+        shopId: seller.shopId,
+        itemId: idOf('17e30000', demoItems.indexOf(item) + 1),
+        barcode: item.barcode,
+        name: item.name,
+        quantity: 1 + Math.floor(random() * 4),
+        sellPrice: item.sell,
+        buyPrice: item.buy,
+        createdAt,
+      });
+    }
+  }
+  const additions: AdditionFact[] = [];
+  for (let n = 0; n < 36; n++) {
+    const adder = adders[n % 3 === 0 ? 0 : Math.floor(random() * adders.length)];
+    const item = demoItems[Math.floor(random() * demoItems.length)];
+    additions.push({
+      itemId: idOf('17e30000', demoItems.indexOf(item) + 1),
+      barcode: item.barcode,
+      name: item.name,
+      userId: adder.id,
+      username: adder.username,
+      shopId: adder.shopId ?? demoShopIds.storage,
+      quantity: 10 + Math.floor(random() * 40),
+      buyPrice: item.buy,
+      broken: random() < 0.2 ? 1 : 0,
+      createdAt: new Date(now - Math.floor(random() * 45 * 24) * hour).toISOString(),
+    });
+  }
+  return { sales, additions };
+}
+
+/** The history, made at the first use after each reset. */
+export function reportFacts(store: StandInStore): ReportFacts {
+  let facts = store.extra.get(factsKey) as ReportFacts | undefined;
+  if (!facts) {
+    facts = buildFacts(Date.now());
+    store.extra.set(factsKey, facts);
+  }
+  return facts;
+}
+
+/** How many orders a user sold and how many stock additions they made, for the user records. */
+export function userCounts(store: StandInStore, userId: string): { orders: number; items: number } {
+  const facts = reportFacts(store);
+  const orders = new Set(facts.sales.filter((s) => s.userId === userId).map((s) => s.orderId));
+  return { orders: orders.size, items: facts.additions.filter((a) => a.userId === userId).length };
+}
