@@ -1,0 +1,65 @@
+import { Box, UnstyledButton } from '@mantine/core';
+import { useLocation } from 'react-router';
+import { isMobile, useScreenWidth } from '../constant/constants';
+import { router } from '../platform/router_facade';
+import { useRead } from '../platform/registry';
+import { NavBarProvider } from '../providers/nav_bar_provider';
+import { FitText } from '../widgets/fit_text';
+import { frameDrawer } from './frame_drawer';
+
+/** Deep purple at 20 % opacity marks the entry of the page on show. */
+export const currentEntryColor = 'rgba(103, 58, 183, 0.2)';
+
+/** One menu entry: its icon above its label; a tap opens its page and names it in the top bar. */
+export function NavBarCard({ icon, label, route }: { icon: string; label: string; route: string }) {
+  const nav = useRead(NavBarProvider);
+  const width = useScreenWidth();
+  const current = useLocation().pathname === route;
+
+  const onTap = () => {
+    router.go(route);
+    void nav.updateScreen(label);
+    // the side bar stays; only the drawer that covers a narrow screen closes
+    if (isMobile(width)) frameDrawer.close();
+  };
+
+  return (
+    <UnstyledButton
+      onClick={onTap}
+      aria-current={current ? 'page' : undefined}
+      style={{
+        width: '100%',
+        aspectRatio: '1 / 1',
+        borderRadius: 10,
+        background: current ? currentEntryColor : '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+        padding: 4,
+        overflow: 'hidden',
+      }}
+    >
+      <Box style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <img src={icon} alt="" width={40} draggable={false} style={{ maxHeight: '100%', objectFit: 'contain' }} />
+      </Box>
+      <Box h={40} w="100%" style={{ flexShrink: 0 }}>
+        <FitText
+          maxSize={16}
+          minSize={12}
+          style={{
+            fontWeight: 500,
+            lineHeight: 1.2,
+            textAlign: 'center',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#1D1B20',
+          }}
+        >
+          {label}
+        </FitText>
+      </Box>
+    </UnstyledButton>
+  );
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { navEntries, routeAllowed, visibleEntries } from './nav_entries';
+
+const allLabels = navEntries.map((e) => e.en);
+const labels = (roles: readonly string[] | null | undefined) => visibleEntries(roles).map((e) => e.en);
+
+describe('which menu entries a role list sees', () => {
+  it.each([
+    ['the super administrator', ['ROLE_SUPER_ADMIN'], allLabels],
+    ['the shop administrator', ['ROLE_SHOP_ADMIN'], allLabels],
+    ['an administrator', ['ROLE_ADMIN'], allLabels],
+    ['an administrator with other roles too', ['ROLE_SALLER', 'ROLE_ADMIN'], allLabels],
+    ['a seller', ['ROLE_SALLER'], ['Cashier', 'Settings']],
+    ['the demo cashier', ['ROLE_SALLER', 'ROLE_ORDER'], ['Cashier', 'Settings']],
+    ['orders without the order list', ['ROLE_ORDER'], []],
+    ['the order list', ['ROLE_ORDER_LIST'], ['List of Order']],
+    ['the user manager', ['ROLE_USER'], ['Users']],
+    [
+      'the storekeeper',
+      ['ROLE_KOGA', 'ROLE_ADD_ITEM', 'ROLE_ITEM', 'ROLE_SEND_ITEM', 'ROLE_RECEIVE_ITEM', 'ROLE_RECOVERY', 'ROLE_BROKEN'],
+      ['Add Item', 'Storage', 'List Item', 'Return to shop', 'Send Item', 'Receive Item', 'Broken'],
+    ],
+    [
+      'the accountant',
+      ['ROLE_MASRWF', 'ROLE_WASL', 'ROLE_COUBON', 'ROLE_SALES_ON_ORDER', 'ROLE_ORDER_LIST'],
+      ['List of Order', 'Sales on order', 'Coupon', 'Expenses', 'Receipt'],
+    ],
+    ['a wholesaler', ['ROLE_WHOLE'], ['Wholesaler']],
+    ['a role name in other letters', ['role_admin', 'Role_Saller'], []],
+    ['a role name with a blank', ['ROLE_ADMIN '], []],
+    ['no roles', [], []],
+    ['no session', null, []],
+  ])('%s', (_who, roles, expected) => {
+    expect(labels(roles)).toEqual(expected);
+  });
+
+  it('keeps the menu order and the nineteen entries', () => {
+    expect(navEntries).toHaveLength(19);
+    expect(allLabels.slice(0, 3)).toEqual(['Dashboard', 'Users', 'Cashier']);
+    expect(allLabels[18]).toBe('Settings');
+  });
+
+  it('leaves Dashboard, Withdraw and Shop to the administrators', () => {
+    expect(navEntries.filter((e) => e.role === null).map((e) => e.en)).toEqual(['Dashboard', 'Withdraw', 'Shop']);
+  });
+});
+
+describe('which routes a role list may open', () => {
+  it.each([
+    ['/users', ['ROLE_SALLER', 'ROLE_ORDER'], false],
+    ['/users', ['ROLE_USER'], true],
+    ['/setting', ['ROLE_SALLER'], true],
+    ['/dashboard', ['ROLE_SALLER'], false],
+    ['/dashboard', ['ROLE_SHOP_ADMIN'], true],
+    ['/shops', ['ROLE_USER'], false],
+    ['/list_order', ['ROLE_ORDER'], false],
+    // routes without a menu entry are not the menu's to refuse
+    ['/home', [], true],
+    ['/notification', [], true],
+    ['/transfer-money-history', ['ROLE_WHOLE'], true],
+    ['/show_user_info', null, true],
+  ])('%s for %j: %s', (path, roles, allowed) => {
+    expect(routeAllowed(path, roles)).toBe(allowed);
+  });
+});
