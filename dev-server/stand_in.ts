@@ -86,6 +86,8 @@ export class StandIn {
 
       for (const register of featureRoutes) register(app, this);
       if (this.control) this.controlRoutes(app);
+      // Unknown paths still pass the hooks above, so scripted faults work on any path.
+      app.all('/*', async (request, reply) => sendMessage(reply, 404, `No route ${request.method} ${this.pathOf(request.url)}`));
     };
   }
 

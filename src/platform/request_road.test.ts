@@ -70,6 +70,8 @@ describe('the paged load on the request road', () => {
     await road.signIn();
     arm({ status: 403, body: { message: 'Token expired' }, times: 5 });
     arm({ status: 200, body: page(['x'], 1, 1), times: 5 });
+    // the renewal takes a moment, as a real one does, so all five meet the 403 first
+    road.standIn.faults.add({ method: 'POST', path: '/auth/refresh', delayMs: 100, passThrough: true });
     const holders = Array.from({ length: 5 }, () => new Things());
     const results = await Promise.all(holders.map((h) => thingsLoad(h)));
     expect(results).toEqual([true, true, true, true, true]);

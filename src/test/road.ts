@@ -27,7 +27,8 @@ export async function startRoad() {
     ctx: detachedContext(registry, true) as ScreenContext,
     async signIn(username = 'admin', password = demoPassword): Promise<void> {
       await registry.get(AuthProvider).getLocal();
-      const ok = await new AuthService(detachedContext(registry, true)).loginService(password, username);
+      // signed in from a context whose screen is gone, so its notice does not crowd the test's
+      const ok = await new AuthService(detachedContext(registry, false)).loginService(password, username);
       if (!ok) throw new Error(`could not sign in as ${username}`);
     },
     async stop(): Promise<void> {

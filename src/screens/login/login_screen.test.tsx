@@ -60,10 +60,13 @@ describe('login screen', () => {
     renderWithApp(<LoginScreen />, road.registry);
     const { username, password } = fields();
     expect(password.type).toBe('password');
-    expect(username.style.getPropertyValue('-webkit-text-security')).toBe('disc');
+    expect(username).toHaveAttribute('data-masked', 'true');
     await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(password.type).toBe('text');
-    expect(username.style.getPropertyValue('-webkit-text-security')).toBe('disc');
+    expect(username).toHaveAttribute('data-masked', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'Show user name' }));
+    expect(username).toHaveAttribute('data-masked', 'false');
+    expect(password.type).toBe('text');
   });
 
   it('shows the checks only after pressing Login, and sends nothing then', async () => {

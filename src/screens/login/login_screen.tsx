@@ -118,6 +118,7 @@ export function LoginScreen() {
             onKeyDown={onUsernameKey}
             radius={8}
             styles={{ input: showUsername ? undefined : maskedStyle }}
+            data-masked={!showUsername}
             rightSection={
               <EyeButton
                 visible={showUsername}
