@@ -5,10 +5,9 @@ import { decodeJson, encodeJson } from '../models/record_engine';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { errorText } from '../platform/http';
 import { prefs } from '../platform/prefs';
-import { pushMessaging } from '../platform/push';
+import { pushMessaging, type TopicCaller } from '../platform/push';
 import { router } from '../platform/router_facade';
 import { secureStore } from '../platform/secure_store';
-import { userTopics } from '../tools/push_topics';
 
 export const userDataKey = 'userData';
 export const notificationTokenKey = 'notificationToken';
@@ -155,8 +154,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const stored = await prefs.getStringList(notificationTokenKey);
       if (stored && stored.length > 0) return true;
-      const push = pushMessaging();
-      for (const topic of userTopics(user.shop?.id, user.roles)) await push.subscribeToTopic(topic);
+      await pushMessaging().subscribeUserTopics(this.topicCaller(user));
       await prefs.setStringList(notificationTokenKey, [...(user.roles ?? [])]);
       return true;
     } catch (error) {
@@ -165,14 +163,15 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /** Drops the shop and role topics (when this device has them) and the device's push token. */
   async unSubscribeNotificationToken(user: User | null): Promise<boolean> {
     if (!user) return false;
     try {
       const push = pushMessaging();
       const stored = await prefs.getStringList(notificationTokenKey);
       if (stored && stored.length > 0) {
-        void prefs.setStringList(notificationTokenKey, []);
-        for (const topic of userTopics(user.shop?.id, user.roles)) await push.unsubscribeFromTopic(topic);
+        void prefs.setStringList(notificationTokenKey, []).catch(() => undefined);
+        await push.unsubscribeUserTopics(this.topicCaller(user));
       }
       await push.deleteToken();
       return true;
@@ -180,5 +179,14 @@ export class AuthProvider extends ChangeNotifier {
       console.error('topic unsubscription failed:', errorText(error));
       return false;
     }
+  }
+
+  private topicCaller(user: User): TopicCaller {
+    return {
+      userId: user.id ?? '',
+      accessToken: this.session?.user === user ? (this.session.token ?? '') : '',
+      roles: user.roles ?? null,
+      shopId: user.shop?.id ?? null,
+    };
   }
 }
