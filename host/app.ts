@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { StandIn } from '../dev-server/stand_in';
 import type { HostConfig } from './config';
+import { registerPush } from './push_routes';
 
 export interface Host {
   app: FastifyInstance;
@@ -43,6 +44,7 @@ export async function createHost(config: HostConfig): Promise<Host> {
     standIn = new StandIn({ control: config.standInControl, prefix: '/api/v1' });
     await app.register(standIn.plugin(), { prefix: '/api/v1' });
   }
+  await registerPush(app, process.env);
 
   const headers = securityHeaders(config);
   app.addHook('onSend', async (request, reply) => {
