@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { keyValueStore } from '../platform/kv_store';
 import { pushMessaging } from '../platform/push';
+import { registerServiceWorker } from '../platform/service_worker';
 import { RegistryScope } from '../platform/registry';
 import { setTokenRenewal } from '../platform/request_road';
 import { AuthService } from '../services/auth_service';
@@ -14,6 +15,7 @@ import { createRootRegistry } from './root_registry';
 
 export async function startApplication(container: HTMLElement): Promise<void> {
   setTokenRenewal((ctx) => new AuthService(ctx).updateUserToken());
+  void registerServiceWorker();
   await setUpPush(pushMessaging(), pushHandlers);
   // A browser that refuses storage still starts, in English with empty settings.
   try {

@@ -9,6 +9,7 @@ import { useScreenContext } from '../../platform/screen_context';
 import { AddItemProvider } from '../../providers/add_item_provider';
 import { AddUserProvider } from '../../providers/add_user_provider';
 import { AuthService } from '../../services/auth_service';
+import { askNotificationPermission } from '../../tools/local_notifications';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { validateLoginPassword, validateLoginUsername } from './login_validators';
 
@@ -44,6 +45,8 @@ export function LoginScreen() {
     setSubmitted(true);
     if (validateLoginUsername(username) !== null || validateLoginPassword(password) !== null) return;
     if (busy.current) return;
+    // Browsers let a page ask for notifications only during a tap like this one.
+    askNotificationPermission();
     busy.current = true;
     dialog.current = showLoadingDialog(ctx);
     // The previous user's pickers must not show for the next one.
