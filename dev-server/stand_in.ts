@@ -62,6 +62,16 @@ export class StandIn {
   plugin(): FastifyPluginAsync {
     return async (app) => {
       await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
+      // The client sends its JSON content type on every request, a DELETE without a body too.
+      app.removeContentTypeParser('application/json');
+      app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+        if (text === '') return done(null, undefined);
+        try {
+          done(null, JSON.parse(text as string));
+        } catch {
+          done(Object.assign(new Error('The body is not JSON'), { statusCode: 400 }), undefined);
+        }
+      });
 
       app.addHook('onRequest', async (request, reply) => {
         const path = this.pathOf(request.url);
