@@ -1,6 +1,6 @@
 import { parse, isLosslessNumber } from 'lossless-json';
 import { getLocale } from '../localization/locale';
-import { errorText, isNetworkFailure, type Reply } from './http';
+import { errorText, isNetworkFailure, logRequestError, type Reply } from './http';
 import { networkFailureEn, noticeCenter } from './notices';
 import type { PagedState } from './paged_state';
 import type { ScreenContext } from './screen_context';
@@ -41,6 +41,12 @@ export function showError(ctx: ScreenContext, error: unknown): void {
   showNotice(ctx, noticeRed, isNetworkFailure(error) ? networkFailureText() : errorText(error));
 }
 
+/** For the loads that stay quiet: only a failed transfer is shown; any other error is printed. */
+function reportError(ctx: ScreenContext, error: unknown, quiet: boolean | undefined): void {
+  if (quiet && !isNetworkFailure(error)) logRequestError(error);
+  else showError(ctx, error);
+}
+
 /** The "message" of an answer; a missing or non-text one cannot be read. */
 export function readMessage(body: string): string {
   const json = JSON.parse(body) as unknown;
@@ -64,6 +70,8 @@ export interface CallSpec<T> {
   other?: (reply: Reply) => T | Promise<T>;
   /** False for calls that never renew (the login, the password change). */
   renew?: boolean;
+  /** Errors other than a failed transfer are printed, not shown. */
+  quietErrors?: boolean;
 }
 
 /**
@@ -81,7 +89,7 @@ export async function runCall<T>(ctx: ScreenContext, spec: CallSpec<T>, attempt 
     showNotice(ctx, noticeRed, readMessage(reply.body));
     return spec.failed;
   } catch (error) {
-    showError(ctx, error);
+    reportError(ctx, error, spec.quietErrors);
     return spec.failed;
   }
 }
@@ -99,6 +107,12 @@ export interface PageSpec<T> {
   onPage?: (json: Record<string, unknown>) => void;
   /** Other statuses are silent unless the feature says otherwise. */
   showOtherStatus?: boolean;
+  /** Errors other than a failed transfer are printed, not shown. */
+  quietErrors?: boolean;
+  /** An answer without the list changes only the paging. */
+  listOptional?: boolean;
+  /** "totalPages" and "currentPage" must both be whole numbers, else nothing of the page is kept. */
+  strictPaging?: boolean;
 }
 
 function wholeNumber(value: unknown): number | undefined {
@@ -140,11 +154,17 @@ export async function loadPage<T>(
       if (!json || typeof json !== 'object' || Array.isArray(json)) throw new Error('The answer is not an object');
       const body = json as Record<string, unknown>;
       const list = body[spec.listKey];
-      if (!Array.isArray(list)) throw new Error(`The answer has no "${spec.listKey}" list`);
-      const rows = list.map((element) => spec.read(element));
-      spec.append(rows);
+      const absent = list === undefined || list === null;
+      if (!Array.isArray(list) && !(absent && spec.listOptional)) {
+        throw new Error(`The answer has no "${spec.listKey}" list`);
+      }
+      const rows = Array.isArray(list) ? list.map((element) => spec.read(element)) : [];
       const totalPages = wholeNumber(body.totalPages);
       const currentPage = wholeNumber(body.currentPage);
+      if (spec.strictPaging && (totalPages === undefined || currentPage === undefined)) {
+        throw new Error('The answer\'s "totalPages" and "currentPage" must be whole numbers');
+      }
+      if (Array.isArray(list)) spec.append(rows);
       if (totalPages !== undefined) holder.totalPages = totalPages;
       if (currentPage !== undefined) holder.page = currentPage + 1;
       spec.onPage?.(body);
@@ -169,7 +189,7 @@ export async function loadPage<T>(
     if (stale()) return true;
     holder.isFetching = false;
     stopLoading();
-    showError(ctx, error);
+    reportError(ctx, error, spec.quietErrors);
     return false;
   }
 }
