@@ -6,14 +6,18 @@ import path from 'node:path';
 import { StandIn } from '../dev-server/stand_in';
 import type { HostConfig } from './config';
 import { registerPush } from './push_routes';
+import { deviceRoutes, hostOrigins } from './device_routes';
+import { SocketIoProvider } from './display_link';
 
 export interface Host {
   app: FastifyInstance;
   standIn: StandIn | null;
+  /** The customer display's link; null when its port could not be taken. */
+  displayLink?: SocketIoProvider | null;
 }
 
-function securityHeaders(config: HostConfig): Record<string, string> {
-  const display = `ws://127.0.0.1:${config.displayPort} ws://localhost:${config.displayPort}`;
+function securityHeaders(config: HostConfig, displayPort = config.displayPort): Record<string, string> {
+  const display = `ws://127.0.0.1:${displayPort} ws://localhost:${displayPort}`;
   return {
     'Content-Security-Policy': [
       "default-src 'self'",
@@ -46,7 +50,30 @@ export async function createHost(config: HostConfig): Promise<Host> {
   }
   await registerPush(app, process.env);
 
-  const headers = securityHeaders(config);
+  // The link starts before the headers are written, so they name the port it really took.
+  const origins = () => hostOrigins(app, config.appOrigins ?? []);
+  let displayLink: SocketIoProvider | null = new SocketIoProvider({
+    port: config.displayPort,
+    allowOrigin: (origin) => origins().has(origin),
+  });
+  try {
+    await displayLink.ready;
+  } catch (error) {
+    // the shop can still sell without the customer display
+    console.error(`The customer display link could not listen on 127.0.0.1:${config.displayPort}: ${(error as Error).message}`);
+    await displayLink.close();
+    displayLink = null;
+  }
+  app.addHook('onClose', async () => {
+    await displayLink?.close();
+  });
+  await app.register(deviceRoutes, {
+    displayPort: () => displayLink?.port ?? null,
+    origins,
+    printers: config.networkPrinters ?? [],
+  });
+
+  const headers = securityHeaders(config, displayLink?.port ?? config.displayPort);
   app.addHook('onSend', async (request, reply) => {
     if (!request.url.startsWith('/api/')) for (const [k, v] of Object.entries(headers)) reply.header(k, v);
   });
@@ -81,5 +108,5 @@ export async function createHost(config: HostConfig): Promise<Host> {
     );
   }
 
-  return { app, standIn };
+  return { app, standIn, displayLink };
 }

@@ -1,3 +1,5 @@
+import { normalPrinterAddress } from '../src/platform/printer';
+
 /** The host's settings, all from the environment; nothing secret has a default here. */
 export interface HostConfig {
   port: number;
@@ -7,6 +9,10 @@ export interface HostConfig {
   distDir: string;
   /** Test-only control routes of the stand-in (never with an upstream). */
   standInControl: boolean;
+  /** Origins of our pages besides the ones this host serves (the display link and the printer relay accept these). */
+  appOrigins?: string[];
+  /** Network receipt printers the host may relay to, as "host:port". */
+  networkPrinters?: string[];
 }
 
 function port(text: string | undefined, fallback: number): number {
@@ -14,6 +20,26 @@ function port(text: string | undefined, fallback: number): number {
   const n = Number.parseInt(text, 10);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`Not a port: ${text}`);
   return n;
+}
+
+function list(text: string | undefined): string[] {
+  return (text ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+}
+
+function origins(text: string | undefined): string[] {
+  return list(text).map((o) => {
+    const origin = new URL(o).origin;
+    if (origin === 'null' || origin !== o.replace(/\/+$/, '')) throw new Error(`Not an origin: ${o}`);
+    return origin;
+  });
+}
+
+function printers(text: string | undefined): string[] {
+  return list(text).map((p) => {
+    const address = normalPrinterAddress(p);
+    if (address === null) throw new Error(`Not a printer address: ${p}`);
+    return address;
+  });
 }
 
 export function readConfig(env: NodeJS.ProcessEnv, distDir: string): HostConfig {
@@ -29,5 +55,7 @@ export function readConfig(env: NodeJS.ProcessEnv, distDir: string): HostConfig 
     displayPort: port(env.DISPLAY_PORT, 3001),
     distDir,
     standInControl: env.STAND_IN_CONTROL === '1' && upstream === null,
+    appOrigins: origins(env.APP_ORIGINS),
+    networkPrinters: printers(env.NETWORK_PRINTERS),
   };
 }

@@ -6,11 +6,14 @@ import { readConfig } from './config';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const config = readConfig(process.env, path.resolve(here, '..', 'dist'));
-const { app, standIn } = await createHost(config);
+const { app, standIn, displayLink } = await createHost(config);
 await app.listen({ port: config.port, host: config.host });
 
 const shown = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
 console.log(`KASSIVO is running: open http://${shown}:${config.port}/`);
+if (displayLink) {
+  console.log(`Customer display: open http://127.0.0.1:${config.port}/?args=multi_window (link on 127.0.0.1:${displayLink.port})`);
+}
 if (standIn) {
   console.log('Using the built-in stand-in server with demo data.');
   // The default demo password is public; one set in DEMO_PASSWORD is not printed.
