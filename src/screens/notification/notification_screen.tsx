@@ -1,5 +1,156 @@
-import PlaceholderScreen from '../placeholder/placeholder_screen';
+import { Box, Group, Stack, Text } from '@mantine/core';
+import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { pick } from '../../localization/tr';
+import type { NotificationModel } from '../../models/notification_model';
+import { useWatch } from '../../platform/registry';
+import { useScreenContext, type ScreenContext } from '../../platform/screen_context';
+import { NotificationProvider } from '../../providers/notification_provider';
+import { NotificationService } from '../../services/notification_service';
+import { formatDateText } from '../../tools/date_format';
+import { showConfirmDialog } from '../../widgets/confirm_dialog';
+import { FitText } from '../../widgets/fit_text';
+import { MyImageWidget } from '../../widgets/image_widget';
+import { EmptyListView, ListSpinner, PagedRow } from '../../widgets/paged_list';
 
+/** How long a pointer is held on a row before it counts as a long press. */
+export const longPressMs = 500;
+// a finger that wanders this far is scrolling, not pressing
+const moveTolerance = 10;
+
+/** Asks before deleting; a row without an id has nothing to delete. */
+export async function deleteNotification(ctx: ScreenContext, id: string): Promise<void> {
+  if (id === '') return;
+  const confirmed = await showConfirmDialog({
+    type: 'error',
+    title: pick('Delete', 'سڕینەوە'),
+    text: pick('Are you sure you want to delete this notification?', 'دڵنیایت دەتەوێت ئەم ئاگاداریە بسڕیتەوە؟'),
+    confirm: pick('Yes', 'بەڵێ'),
+    cancel: pick('No', 'نەخێر'),
+  });
+  if (confirmed) void new NotificationService(ctx).deleteNotification(id);
+}
+
+/**
+ * A pointer held still on the element, or its context menu (a right click, the menu key), runs
+ * the action once; the click that ends a long press goes nowhere.
+ */
+function useLongPress(action: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const fired = useRef(false);
+
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    start.current = null;
+  };
+  useEffect(() => cancel, []);
+
+  const fire = () => {
+    if (fired.current) return;
+    fired.current = true;
+    action();
+  };
+
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      if (e.button !== 0) return;
+      cancel();
+      fired.current = false;
+      start.current = { x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        fire();
+      }, longPressMs);
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const from = start.current;
+      if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > moveTolerance) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: MouseEvent) => {
+      e.preventDefault();
+      // a touch held long raises both the timer and the context menu
+      if (timer.current) cancel();
+      else if (fired.current) return;
+      fire();
+    },
+    onClickCapture: (e: MouseEvent) => {
+      if (!fired.current) return;
+      fired.current = false;
+      e.preventDefault();
+      e.stopPropagation();
+    },
+  };
+}
+
+function NotificationRow({ notification, onLongPress }: { notification: NotificationModel; onLongPress: () => void }) {
+  const press = useLongPress(onLongPress);
+  const viewed = notification.isView === true;
+  return (
+    <Box
+      tabIndex={0}
+      data-testid="notification-row"
+      data-viewed={viewed}
+      {...press}
+      style={{
+        borderRadius: 10,
+        border: '1px solid rgba(158, 158, 158, 0.2)',
+        marginBlock: 2,
+        background: viewed ? 'rgba(158, 158, 158, 0.2)' : '#FFFFFF',
+        padding: '8px 16px',
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+        touchAction: 'pan-y',
+      }}
+    >
+      <Group wrap="nowrap" align="flex-start" gap={16}>
+        <MyImageWidget url={notification.item?.url ?? ''} width={50} height={50} cacheWidth={150} fit="cover" />
+        <Stack gap={2} style={{ flex: 1, minWidth: 0 }}>
+          <Box h={24}>
+            <FitText maxSize={16} minSize={12} maxLines={1}>
+              {notification.title ?? ''}
+            </FitText>
+          </Box>
+          <Text size="sm" c="dimmed" style={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+            {`${notification.description ?? ''}\n${formatDateText(notification.createdAt, 'dd-MM-yyyy hh:mma')}`}
+          </Text>
+        </Stack>
+      </Group>
+    </Box>
+  );
+}
+
+/** The shop's notifications, newest pages appended as the list is scrolled; a long press deletes one. */
 export function NotificationScreen() {
-  return <PlaceholderScreen name="NotificationScreen" />;
+  const ctx = useScreenContext();
+  const holder = useWatch(NotificationProvider);
+
+  useEffect(() => {
+    void new NotificationService(ctx).getNotification(true);
+  }, [ctx]);
+
+  const rows = holder.notifications;
+  const nextPage = () => void new NotificationService(ctx).getNotification();
+
+  return (
+    <Box bg="white" p={20} style={{ minHeight: '100%', boxSizing: 'border-box' }}>
+      {holder.isLoading ? (
+        <ListSpinner />
+      ) : rows.length > 0 ? (
+        rows.map((n, i) => (
+          <PagedRow key={n.id ?? `row-${i}`} index={i} length={rows.length} onNearEnd={nextPage}>
+            <NotificationRow notification={n} onLongPress={() => void deleteNotification(ctx, n.id ?? '')} />
+          </PagedRow>
+        ))
+      ) : (
+        <EmptyListView
+          text={pick('Notification Not Found', 'هیچ ئاگاداریێک نەدۆزرایەوە')}
+          onRefresh={() => void new NotificationService(ctx).getNotification(true)}
+        />
+      )}
+    </Box>
+  );
 }

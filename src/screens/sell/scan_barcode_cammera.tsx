@@ -88,7 +88,7 @@ export function scanBarcodeCammera(ctx: ScreenContext, action: (code: string) =>
       <CameraSheet
         onDismiss={() => sheet.close()}
         onReport={(codes) => {
-          if (done || codes.length === 0) return;
+          if (done || !sheet.isOpen || codes.length === 0) return;
           done = true;
           sheet.close();
           const text = codes[0]?.rawValue ?? '';

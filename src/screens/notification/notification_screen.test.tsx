@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoShopIds } from '../../../dev-server/seed';
+import { setLocale } from '../../localization/locale';
+import { dialogs } from '../../platform/dialogs';
+import { noticeCenter } from '../../platform/notices';
+import { NotificationProvider } from '../../providers/notification_provider';
+import { renderWithApp } from '../../test/render';
+import { startRoad, type Road } from '../../test/road';
+import { longPressMs, NotificationScreen } from './notification_screen';
+
+let road: Road;
+
+beforeEach(async () => {
+  road = await startRoad();
+  setLocale('en');
+  await road.signIn('admin');
+});
+afterEach(async () => {
+  await vi.waitFor(() => expect(road.registry.get(NotificationProvider).isFetching).toBe(false));
+  await road.stop();
+  setLocale('en');
+});
+
+const gets = () => road.standIn.log.filter((r) => r.method === 'GET' && r.url.startsWith('/notification'));
+const deletes = () => road.standIn.log.filter((r) => r.method === 'DELETE');
+
+async function seed(count: number): Promise<string[]> {
+  const response = await fetch(`${road.baseUrl}/__control/notifications`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ shopId: demoShopIds.erbil, count }),
+  });
+  return ((await response.json()) as { ids: string[] }).ids;
+}
+
+async function show() {
+  renderWithApp(<NotificationScreen />, road.registry);
+  await vi.waitFor(() => expect(road.registry.get(NotificationProvider).isLoading).toBe(false));
+}
+
+const rows = () => screen.queryAllByTestId('notification-row');
+
+async function longPress(row: HTMLElement) {
+  fireEvent.pointerDown(row, { button: 0, clientX: 10, clientY: 10 });
+  await act(async () => new Promise((r) => setTimeout(r, longPressMs + 50)));
+  fireEvent.pointerUp(row);
+  fireEvent.click(row);
+}
+
+describe('the notification screen', () => {
+  it('shows 25 notifications from two pages, asking for each page once', async () => {
+    await seed(25);
+    await show();
+    await vi.waitFor(() => expect(rows()).toHaveLength(25));
+    expect(gets()).toHaveLength(2);
+    expect(within(rows()[0]!).getByText('Notification 1')).toBeInTheDocument();
+    expect(within(rows()[24]!).getByText('Notification 25')).toBeInTheDocument();
+    expect(road.registry.get(NotificationProvider).page).toBe(3);
+  });
+
+  it('shows the creation time in local time and greys a viewed row', async () => {
+    await seed(2);
+    const [viewed, fresh] = road.standIn.store.notifications.filter((n) => n.shopId === demoShopIds.erbil);
+    // 13:05 in Baghdad (UTC+3), where the tests run
+    Object.assign(viewed!, { createdAt: '2025-03-07T10:05:00.000Z', is_view: true, description: 'Two left' });
+    Object.assign(fresh!, { createdAt: '2025-03-06T21:10:00.000Z', is_view: false });
+    await show();
+    await vi.waitFor(() => expect(rows()).toHaveLength(2));
+    const [first, second] = rows();
+    expect(first).toHaveTextContent('Two left 07-03-2025 01:05PM');
+    expect(second).toHaveTextContent('07-03-2025 12:10AM');
+    expect(first).toHaveStyle({ background: 'rgba(158, 158, 158, 0.2)' });
+    expect(second).toHaveStyle({ background: '#FFFFFF' });
+  });
+
+  it('shows the empty view, whose refresh loads page 1 again', async () => {
+    await seed(0);
+    await show();
+    expect(await screen.findByText('Notification Not Found')).toBeInTheDocument();
+    await seed(3);
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await vi.waitFor(() => expect(rows()).toHaveLength(3));
+    expect(gets().map((r) => r.url.match(/page=\d+/)?.[0])).toEqual(['page=1', 'page=1']);
+  });
+
+  it('asks before deleting: "No" keeps the row, "Yes" deletes, reloads and confirms', async () => {
+    const ids = await seed(3);
+    await show();
+    await vi.waitFor(() => expect(rows()).toHaveLength(3));
+
+    await longPress(rows()[1]!);
+    const ask = await screen.findByRole('alertdialog', { name: 'Delete' });
+    expect(ask).toHaveTextContent('Are you sure you want to delete this notification?');
+    await userEvent.click(within(ask).getByRole('button', { name: 'No' }));
+    expect(deletes()).toHaveLength(0);
+    expect(rows()).toHaveLength(3);
+
+    await longPress(rows()[1]!);
+    await userEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Yes' }));
+    await vi.waitFor(() => expect(rows()).toHaveLength(2));
+    expect(deletes().map((r) => r.url)).toEqual([`/notification/${ids[1]}`]);
+    expect(gets().at(-1)?.url).toContain('page=1&');
+    expect(noticeCenter.shown?.text).toBe('Delete Notification Success');
+    expect(dialogs.count).toBe(0);
+  });
+
+  it('opens the same question from the context menu, in Kurdish too', async () => {
+    setLocale('ar');
+    await seed(1);
+    await show();
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.contextMenu(rows()[0]!);
+    const ask = await screen.findByRole('alertdialog', { name: 'سڕینەوە' });
+    expect(ask).toHaveTextContent('دڵنیایت دەتەوێت ئەم ئاگاداریە بسڕیتەوە؟');
+    expect(within(ask).getByRole('button', { name: 'بەڵێ' })).toBeInTheDocument();
+    await userEvent.click(within(ask).getByRole('button', { name: 'نەخێر' }));
+    expect(dialogs.count).toBe(0);
+  });
+
+  it('does not take a short tap or a moved finger for a long press', async () => {
+    await seed(1);
+    await show();
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    const row = rows()[0]!;
+    fireEvent.pointerDown(row, { button: 0, clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(row);
+    fireEvent.pointerDown(row, { button: 0, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(row, { clientX: 10, clientY: 60 });
+    await act(async () => new Promise((r) => setTimeout(r, longPressMs + 50)));
+    expect(dialogs.count).toBe(0);
+  });
+});
