@@ -32,7 +32,6 @@ declare const self: {
   clients: {
     matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly WindowClientLike[]>;
     openWindow(url: string): Promise<unknown>;
-    claim(): Promise<void>;
   };
   skipWaiting(): Promise<void>;
   addEventListener(type: string, listener: (event: Event) => void): void;
@@ -57,10 +56,6 @@ registerRoute(
 
 self.addEventListener('install', () => {
   void self.skipWaiting();
-});
-
-self.addEventListener('activate', (event) => {
-  (event as WorkerEvent).waitUntil(self.clients.claim());
 });
 
 // An open page shows the message as a foreground one; otherwise the worker shows it.
