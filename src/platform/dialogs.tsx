@@ -103,15 +103,17 @@ export function DialogHost() {
   const stack = useSyncExternalStore(dialogs.subscribe, dialogs.snapshot, dialogs.snapshot);
   return (
     <>
-      {stack.map(({ handle, options }) => {
+      {stack.map(({ handle, options }, i) => {
         const dismissible = options.dismissible ?? true;
+        // every open modal hears the Escape key; only the top one may close on it
+        const isTop = i === stack.length - 1;
         return (
           <Modal
             key={handle.id}
             opened
             onClose={() => dismissible && handle.close()}
             closeOnClickOutside={dismissible}
-            closeOnEscape={dismissible}
+            closeOnEscape={dismissible && isTop}
             withCloseButton={options.withCloseButton ?? false}
             title={options.title}
             size={options.size ?? 'auto'}
