@@ -1,5 +1,6 @@
-import PlaceholderScreen from '../placeholder/placeholder_screen';
+import { UserListPage } from './widgets/user_list_page';
 
+/** The shop's users other than wholesalers. */
 export function UsersScreen() {
-  return <PlaceholderScreen name="UsersScreen" />;
+  return <UserListPage wholesaler={false} />;
 }

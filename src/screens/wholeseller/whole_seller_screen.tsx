@@ -1,5 +1,6 @@
-import PlaceholderScreen from '../placeholder/placeholder_screen';
+import { UserListPage } from '../users/widgets/user_list_page';
 
+/** The shop's wholesalers: users holding "ROLE_WHOLE". */
 export function WholeSellerScreen() {
-  return <PlaceholderScreen name="WholeSellerScreen" />;
+  return <UserListPage wholesaler />;
 }
