@@ -152,8 +152,9 @@ describe('the add form', () => {
     const user = userEvent.setup();
     await show('admin');
     await user.click(screen.getByRole('button', { name: 'Add New User' }));
-    const submit = await screen.findByRole('button', { name: 'Add New User', exact: true });
-    const form = submit.closest('form')!;
+    // while the form shows, the floating button leads back to the list
+    expect(screen.getByRole('button', { name: 'Users' })).toBeInTheDocument();
+    const form = (await screen.findByRole('button', { name: 'Add New User' })).closest('form')!;
     await user.click(within(form).getByRole('button', { name: 'Add New User' }));
     for (const message of ['First Name Required', 'Last Name Required', 'Username Required', 'Role Required Select At Least One', 'Phone Required', 'Email Required', 'Password Required']) {
       expect(within(form).getByText(message)).toBeInTheDocument();
