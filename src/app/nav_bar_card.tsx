@@ -24,12 +24,14 @@ export function NavBarCard({ icon, label, route }: { icon: string; label: string
   };
 
   return (
+    // the square is the cell's, so the grid cannot squeeze it
+    <Box style={{ aspectRatio: '1 / 1', minWidth: 0 }}>
     <UnstyledButton
       onClick={onTap}
       aria-current={current ? 'page' : undefined}
       style={{
         width: '100%',
-        aspectRatio: '1 / 1',
+        height: '100%',
         borderRadius: 10,
         background: current ? currentEntryColor : '#FFFFFF',
         display: 'flex',
@@ -61,5 +63,6 @@ export function NavBarCard({ icon, label, route }: { icon: string; label: string
         </FitText>
       </Box>
     </UnstyledButton>
+    </Box>
   );
 }

@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { navEntries } from '../src/app/nav_entries';
+import { expect, signIn, test, useLanguage } from './fixtures';
+
+const label = (en: string, lang: 'en' | 'ar') => {
+  const entry = navEntries.find((e) => e.en === en)!;
+  return lang === 'en' ? entry.en : entry.ku;
+};
+const allLabels = (lang: 'en' | 'ar') => navEntries.map((e) => (lang === 'en' ? e.en : e.ku));
+
+const phone = { width: 390, height: 844 };
+const desktop = { width: 1280, height: 800 };
+
+const sideBar = (page: Page) => page.locator('aside').getByRole('navigation', { name: 'menu' });
+const drawer = (page: Page) => page.getByRole('dialog').getByRole('navigation', { name: 'menu' });
+const title = (page: Page) => page.locator('header').getByRole('heading');
+const menuButton = (page: Page) => page.locator('header').getByRole('button', { name: 'menu' });
+
+/** The entries of a menu, by their labels, without the logo. */
+async function entryLabels(menu: ReturnType<typeof sideBar>): Promise<string[]> {
+  const texts = await menu.getByRole('button').allInnerTexts();
+  return texts.map((t) => t.trim()).filter((t) => t !== '');
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`the frame in ${lang}`, () => {
+    test.beforeEach(async ({ page }) => {
+      if (lang === 'ar') await useLanguage(page, 'ar');
+    });
+
+    test('on a desktop: the side bar with every entry, an entry opens its page and names it', async ({ page }) => {
+      await page.setViewportSize(desktop);
+      await signIn(page, 'admin');
+      await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+      await expect(sideBar(page)).toBeVisible();
+      await expect.poll(() => entryLabels(sideBar(page))).toEqual(allLabels(lang));
+      await expect(sideBar(page)).toHaveCSS('width', '250px');
+      await page.screenshot({ path: `test-results/frame-desktop-${lang}.png`, animations: 'disabled' });
+
+      await sideBar(page).getByRole('button', { name: label('Users', lang), exact: true }).click();
+      await expect(page).toHaveURL(/\/users$/);
+      await expect(title(page)).toHaveText(label('Users', lang));
+      await expect(sideBar(page).getByRole('button', { name: label('Users', lang), exact: true })).toHaveAttribute('aria-current', 'page');
+      // a tap in the side bar never hides it, and no drawer opens
+      await expect(sideBar(page)).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      // the menu button hides the side bar, a second tap shows it again
+      await menuButton(page).click();
+      await expect(sideBar(page)).toHaveCount(0);
+      await menuButton(page).click();
+      await expect(sideBar(page)).toBeVisible();
+
+      // the logo goes home and clears the title
+      await sideBar(page).getByRole('button', { name: 'KASSIVO' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(title(page)).toHaveText('');
+    });
+
+    test('on a phone: no side bar; the drawer opens, an entry tap names the page and closes it', async ({ page }) => {
+      await page.setViewportSize(phone);
+      await signIn(page, 'admin');
+      await expect(page.locator('aside')).toHaveCount(0);
+      await menuButton(page).click();
+      await expect(drawer(page)).toBeVisible();
+      await expect.poll(() => entryLabels(drawer(page))).toEqual(allLabels(lang));
+      await page.screenshot({ path: `test-results/frame-phone-drawer-${lang}.png`, animations: 'disabled' });
+
+      await drawer(page).getByRole('button', { name: label('Shop', lang), exact: true }).click();
+      await expect(page).toHaveURL(/\/shops$/);
+      await expect(title(page)).toHaveText(label('Shop', lang));
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+
+    test('a cashier sees only what the role opens, and is sent home from a typed address', async ({ page }) => {
+      await page.setViewportSize(lang === 'en' ? phone : desktop);
+      await signIn(page, 'cashier');
+      if (lang === 'en') await menuButton(page).click();
+      const menu = lang === 'en' ? drawer(page) : sideBar(page);
+      await expect.poll(() => entryLabels(menu)).toEqual([label('Cashier', lang), label('Settings', lang)]);
+      if (lang === 'en') await page.keyboard.press('Escape');
+
+      await page.goto('/users');
+      await expect(page).toHaveURL(/\/home$/);
+      await page.goto('/dashboard');
+      await expect(page).toHaveURL(/\/home$/);
+      // a page the role opens is kept across a reload
+      await page.goto('/setting');
+      await expect(page).toHaveURL(/\/setting$/);
+    });
+  });
+}
+
+test('the language button switches the frame, and the title keeps the text the last entry set', async ({ page }) => {
+  await page.setViewportSize(desktop);
+  await signIn(page, 'admin');
+  await sideBar(page).getByRole('button', { name: 'Storage' }).click();
+  await expect(title(page)).toHaveText('Storage');
+  await page.locator('header').getByRole('button', { name: 'language' }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(sideBar(page).getByRole('button', { name: label('Storage', 'ar'), exact: true })).toBeVisible();
+  await expect(title(page)).toHaveText('Storage');
+});
+
+test('the bell opens the notifications over the page, and back returns to it', async ({ page }) => {
+  await page.setViewportSize(phone);
+  await signIn(page, 'admin');
+  await page.locator('header').getByRole('button', { name: 'notifications' }).click();
+  await expect(page).toHaveURL(/\/notification$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+});
