@@ -57,6 +57,7 @@ describe('role tests', () => {
     const auth = new AuthProvider();
     await auth.getLocal();
     if (roles) auth.setUser(model(roles));
+    await settle(); // the session write runs on its own; let it land before the next case
     const { isAdmin, isShopAdmin, isSuperAdmin, isUserRole } = auth;
     expect({ isAdmin, isShopAdmin, isSuperAdmin, isUserRole }).toEqual(expected);
   });
