@@ -12,6 +12,10 @@ declare module 'fastify' {
     /** The signed-in user of a request with a live bearer token. */
     userId?: string;
   }
+  interface FastifyContextConfig {
+    /** Answered without a bearer token: pictures, which image tags load without one. */
+    open?: boolean;
+  }
 }
 
 export interface StandInOptions {
@@ -85,7 +89,7 @@ export class StandIn {
             return sendJson(reply, fault.status ?? 500, fault.body ?? { message: 'Scripted failure' });
           }
         }
-        if (openPaths.has(path)) return;
+        if (openPaths.has(path) || request.routeOptions.config?.open === true) return;
         const auth = request.headers.authorization ?? '';
         const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
         if (!token) return sendMessage(reply, 401, 'Please login first');

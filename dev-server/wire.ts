@@ -13,7 +13,8 @@ export function shopJson(shop: ShopRow, origin: string) {
     active: shop.active,
     createdAt: shop.createdAt,
     updatedAt: shop.updatedAt,
-    url: shop.picture ? `${origin}/shops/image/${encodeURIComponent(shop.id)}` : null,
+    // the address changes with every update, so a cached picture is never shown for a new one
+    url: shop.picture ? `${origin}/shops/image/${encodeURIComponent(shop.id)}?v=${Date.parse(shop.updatedAt) || 0}` : null,
   };
 }
 
