@@ -69,8 +69,9 @@ describe('the notification screen', () => {
     await show();
     await vi.waitFor(() => expect(rows()).toHaveLength(2));
     const [first, second] = rows();
-    expect(first).toHaveTextContent('Two left 07-03-2025 01:05PM');
-    expect(second).toHaveTextContent('07-03-2025 12:10AM');
+    expect(within(first!).getByText('Two left')).toBeInTheDocument();
+    expect(within(first!).getByText('07-03-2025 01:05PM')).toBeInTheDocument();
+    expect(within(second!).getByText('07-03-2025 12:10AM')).toBeInTheDocument();
     expect(first).toHaveStyle({ background: 'rgba(158, 158, 158, 0.2)' });
     expect(second).toHaveStyle({ background: '#FFFFFF' });
   });

@@ -16,6 +16,7 @@ import { EmptyListView, ListSpinner, PagedRow } from '../../widgets/paged_list';
 export const longPressMs = 500;
 // a finger that wanders this far is scrolling, not pressing
 const moveTolerance = 10;
+const afterPressMs = 1500;
 
 /** Asks before deleting; a row without an id has nothing to delete. */
 export async function deleteNotification(ctx: ScreenContext, id: string): Promise<void> {
@@ -37,7 +38,9 @@ export async function deleteNotification(ctx: ScreenContext, id: string): Promis
 function useLongPress(action: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
+  // when the held pointer last ran the action: a touch held long also raises a context menu and a click
+  const firedAt = useRef(0);
+  const justFired = () => Date.now() - firedAt.current < afterPressMs;
 
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -46,21 +49,16 @@ function useLongPress(action: () => void) {
   };
   useEffect(() => cancel, []);
 
-  const fire = () => {
-    if (fired.current) return;
-    fired.current = true;
-    action();
-  };
-
   return {
     onPointerDown: (e: PointerEvent) => {
-      if (e.button !== 0) return;
       cancel();
-      fired.current = false;
+      firedAt.current = 0;
+      if (e.button !== 0) return;
       start.current = { x: e.clientX, y: e.clientY };
       timer.current = setTimeout(() => {
         timer.current = null;
-        fire();
+        firedAt.current = Date.now();
+        action();
       }, longPressMs);
     },
     onPointerMove: (e: PointerEvent) => {
@@ -72,14 +70,13 @@ function useLongPress(action: () => void) {
     onPointerCancel: cancel,
     onContextMenu: (e: MouseEvent) => {
       e.preventDefault();
-      // a touch held long raises both the timer and the context menu
-      if (timer.current) cancel();
-      else if (fired.current) return;
-      fire();
+      cancel();
+      if (justFired()) return;
+      action();
     },
     onClickCapture: (e: MouseEvent) => {
-      if (!fired.current) return;
-      fired.current = false;
+      if (!justFired()) return;
+      firedAt.current = 0;
       e.preventDefault();
       e.stopPropagation();
     },
@@ -114,8 +111,11 @@ function NotificationRow({ notification, onLongPress }: { notification: Notifica
               {notification.title ?? ''}
             </FitText>
           </Box>
-          <Text size="sm" c="dimmed" style={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-            {`${notification.description ?? ''}\n${formatDateText(notification.createdAt, 'dd-MM-yyyy hh:mma')}`}
+          <Text size="sm" c="dimmed" style={{ overflowWrap: 'anywhere' }}>
+            {notification.description ?? ''}
+            <br />
+            {/* the time reads left to right in both languages */}
+            <bdi dir="ltr">{formatDateText(notification.createdAt, 'dd-MM-yyyy hh:mma')}</bdi>
           </Text>
         </Stack>
       </Group>
