@@ -55,7 +55,7 @@ function shopForm(overrides: Record<string, string | null> = {}, image: Buffer |
   };
   const form = new FormData();
   for (const [key, value] of Object.entries(values)) if (value !== null) form.append(key, value);
-  if (image) form.append('image', new Blob([image], { type: 'image/jpg' }), 'logo.jpg');
+  if (image) form.append('image', new Blob([Uint8Array.from(image)], { type: 'image/jpg' }), 'logo.jpg');
   return form;
 }
 

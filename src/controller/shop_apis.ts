@@ -1,0 +1,107 @@
+import { baseUrl, header } from '../constant/apis';
+import {
+  buildUrl,
+  guard,
+  logRequestError,
+  pathWithId,
+  sendJson,
+  sendMultipart,
+  substitute,
+  type QueryPairs,
+  type Reply,
+} from '../platform/http';
+
+export interface NewShopValues {
+  name: string;
+  /** The shop's phone. */
+  phone: string;
+  location: string;
+  description: string;
+  firstName: string;
+  lastName: string;
+  password: string;
+  username: string;
+  email: string;
+  /** The shop administrator's phone. */
+  phoneUser: string;
+}
+
+export interface ShopUpdateValues {
+  name: string;
+  phone: string;
+  location: string;
+  description: string;
+}
+
+const substituteStatus = 500;
+
+/** The uploads carry only the session's token; the browser sets the multipart content type. */
+function multipartHeaders(): Record<string, string> {
+  return { Authorization: header.Authorization ?? '', 'Content-Type': 'multipart/form-data' };
+}
+
+/** An upload whose address cannot be built is answered like any other failed upload. */
+function upload(
+  method: 'POST' | 'PUT',
+  path: () => string,
+  fields: QueryPairs,
+  image: File | null,
+): Promise<Reply> {
+  let url: string;
+  try {
+    url = buildUrl(baseUrl(), path());
+  } catch (error) {
+    logRequestError(error);
+    return Promise.resolve(substitute(substituteStatus, error));
+  }
+  const file = image ? { field: 'image', file: image, fileName: image.name } : null;
+  return sendMultipart(method, url, multipartHeaders(), fields, file, substituteStatus);
+}
+
+/** The "/shops" requests. */
+export class ShopAPIS {
+  /** Given a search (an empty one too), it is sent; no paging keys. */
+  getShopAPI(search?: string | null): Promise<Reply> {
+    return guard(substituteStatus, () =>
+      sendJson('GET', buildUrl(baseUrl(), '/shops', search == null ? [] : [['search', search]]), header),
+    );
+  }
+
+  /** Creates a shop together with its first administrator. */
+  addShopAPI(values: NewShopValues, image: File): Promise<Reply> {
+    const fields: [string, string][] = [
+      ['name', values.name],
+      ['phone', values.phone],
+      ['location', values.location],
+    ];
+    if (values.description !== '') fields.push(['description', values.description]);
+    fields.push(
+      ['firstName', values.firstName],
+      ['lastName', values.lastName],
+      ['password', values.password],
+      ['repeat_password', values.password],
+      ['username', values.username],
+      ['email', values.email],
+      ['phoneUser', values.phoneUser],
+    );
+    return upload('POST', () => '/shops', fields, image);
+  }
+
+  /**
+   * The description always goes, an empty one too, so that clearing it is saved; the image only
+   * when a new one was picked.
+   */
+  updateShopAPI(id: string, values: ShopUpdateValues, image: File | null): Promise<Reply> {
+    const fields: [string, string][] = [
+      ['name', values.name],
+      ['phone', values.phone],
+      ['location', values.location],
+      ['description', values.description],
+    ];
+    return upload('PUT', () => pathWithId('/shops', id), fields, image);
+  }
+
+  deleteShopAPI(id: string): Promise<Reply> {
+    return guard(substituteStatus, () => sendJson('DELETE', buildUrl(baseUrl(), pathWithId('/shops', id)), header));
+  }
+}
