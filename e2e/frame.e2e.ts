@@ -110,3 +110,20 @@ test('the bell opens the notifications over the page, and back returns to it', a
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
 });
+
+test('at 620 the menu button opens the drawer; from 621 the side bar shows, one column wide until 850', async ({ page }) => {
+  await page.setViewportSize({ width: 620, height: 800 });
+  await signIn(page, 'storekeeper');
+  await expect(page.locator('aside')).toHaveCount(0);
+  await menuButton(page).click();
+  await expect(drawer(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.setViewportSize({ width: 700, height: 800 });
+  await expect(sideBar(page)).toHaveCSS('width', '140px');
+  const [first, second] = await sideBar(page).getByRole('button', { name: /./ }).filter({ hasText: /./ }).all();
+  const [a, b] = [await first!.boundingBox(), await second!.boundingBox()];
+  expect(b!.y).toBeGreaterThan(a!.y + a!.height - 1);
+  await page.screenshot({ path: 'test-results/frame-700-en.png', animations: 'disabled' });
+});
