@@ -8,8 +8,7 @@ import {
 } from '../../platform/printer';
 import { readShopInfo } from '../../settings/shop_info';
 import { takeLastShownOrder } from './last_shown_order';
-import { buildReceipt, type ReceiptArt } from './receipt';
-import { browserReceiptArt } from './receipt_art';
+import type { ReceiptArt } from './receipt';
 
 /** The printers found so far, in the order they were first found, each once. */
 export const availabePrinterDevices = new Set<PrinterDevice>();
@@ -27,13 +26,14 @@ function defaultTransports(): PrinterTransport[] {
 }
 
 let transports: PrinterTransport[] | null = null;
-let art: ReceiptArt = browserReceiptArt;
+// the encoder is loaded with the first receipt, not with the frame that starts the scans
+let art: ReceiptArt | null = null;
 let scanning: Promise<boolean> | null = null;
 
 /** Replaces the transports and the drawing of the receipt (tests); null restores the browser's. */
 export function configurePrinting(options: { transports?: PrinterTransport[] | null; art?: ReceiptArt | null }): void {
   if (options.transports !== undefined) transports = options.transports;
-  if (options.art !== undefined) art = options.art ?? browserReceiptArt;
+  if (options.art !== undefined) art = options.art;
   availabePrinterDevices.clear();
 }
 
@@ -77,7 +77,9 @@ export async function printPOS80MMOpenCashDrawer(): Promise<string | undefined> 
     }
     if (!chosen) return printerNotFound;
     if (!order) return nothingToPrint;
-    const bytes = await buildReceipt(await readShopInfo(), order, art);
+    const { buildReceipt } = await import('./receipt');
+    const drawing = art ?? (await import('./receipt_art')).browserReceiptArt;
+    const bytes = await buildReceipt(await readShopInfo(), order, drawing);
     await chosen.transport.send(chosen, bytes);
     return undefined;
   } catch (error) {
