@@ -52,8 +52,8 @@ async function openFromMenu(page: Page, lang: Lang, en: string) {
 
 const userList = (page: Page) => page.getByRole('main').getByRole('list');
 
+/** Signs in and opens a users page; the language is chosen before, as a stored choice would be. */
 async function openUsers(page: Page, lang: Lang, username: string, entry = 'Users') {
-  await useLanguage(page, lang);
   await signIn(page, username);
   await openFromMenu(page, lang, entry);
   await expect(userList(page)).toBeVisible();
@@ -63,6 +63,7 @@ for (const lang of ['en', 'ar'] as const) {
   for (const size of sizes) {
     test(`an administrator adds, finds, re-keys and deletes a user (${lang}, ${size.name})`, async ({ page, standIn }, info) => {
       await page.setViewportSize({ width: size.width, height: size.height });
+      await useLanguage(page, lang);
       await openUsers(page, lang, 'shopadmin');
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'en' ? 'ltr' : 'rtl');
       const shot = (name: string) =>
