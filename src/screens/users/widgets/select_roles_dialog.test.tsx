@@ -16,7 +16,7 @@ async function open(selection: string[], wholesaler = false) {
 
 describe('the roles dialog', () => {
   it('offers 16 tiles with the held roles ticked, and hands back a new list on Save', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const held = ['ROLE_SHOP_ADMIN', 'ROLE_USER'];
     const { dialog, result } = await open(held);
     const boxes = within(dialog).getAllByRole('checkbox');
@@ -34,7 +34,7 @@ describe('the roles dialog', () => {
   });
 
   it('changes nothing when closed without Save', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const held = ['ROLE_USER'];
     const { dialog, result } = await open(held);
     await user.click(within(dialog).getByRole('checkbox', { name: 'ORDER' }));
@@ -45,7 +45,7 @@ describe('the roles dialog', () => {
   });
 
   it('offers the wholesaler role alone in wholesaler mode, keeping the other roles held', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { dialog, result } = await open(['ROLE_SHOP_ADMIN', 'ROLE_ITEM'], true);
     expect(within(dialog).getAllByRole('checkbox')).toHaveLength(1);
     await user.click(within(dialog).getByRole('checkbox', { name: 'WHOLE' }));

@@ -67,7 +67,7 @@ describe('the profile dialog', () => {
   });
 
   it('shows the signed-in user and signs out, leaving no stored session', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await road.signIn('shopadmin');
     await waitFor(async () => expect(await secureStore.read('userData')).not.toBeNull());
     renderWithApp(<div />, road.registry);

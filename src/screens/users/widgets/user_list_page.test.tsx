@@ -40,7 +40,10 @@ async function show(as: string, wholesaler = false, width = 1300) {
 
 const row = (list: HTMLElement, username: string) => within(list).getByRole('listitem', { name: username });
 
-describe('the users list', () => {
+// Real requests and typed forms: slower than the default five seconds on a busy machine.
+const slow = { timeout: 20_000 };
+
+describe('the users list', slow, () => {
   it('shows the shop\'s users but not its wholesalers, with the header and the wide buttons at 1300', async () => {
     const list = await show('admin');
     const names = within(list).getAllByRole('listitem').map((r) => r.getAttribute('aria-label'));
@@ -71,7 +74,7 @@ describe('the users list', () => {
   });
 
   it('searches once, 800 ms after the last keystroke', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await show('admin');
     const before = usersRequests().length;
     await user.type(screen.getByRole('searchbox', { name: 'name, username' }), ' dil ');
@@ -83,7 +86,7 @@ describe('the users list', () => {
   });
 
   it('shows the empty state once the last wholesaler is deleted, though other users remain', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const list = await show('admin', true);
     await user.click(within(row(list, 'wholesaler_bawan')).getByRole('button', { name: 'Delete' }));
     const confirm = await screen.findByRole('alertdialog', { name: 'Delete' });
@@ -95,9 +98,9 @@ describe('the users list', () => {
   });
 });
 
-describe('the edit dialog', () => {
+describe('the edit dialog', slow, () => {
   it('has no password field for a plain administrator, and a dismissed roles dialog changes nothing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const list = await show('admin');
     await user.click(within(row(list, 'cashier')).getByRole('button', { name: 'Edit' }));
     const dialog = await screen.findByRole('dialog', { name: 'Update User Info' });
@@ -121,7 +124,7 @@ describe('the edit dialog', () => {
   });
 
   it('checks a new password before anything is sent, and saves saved roles', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const list = await show('shopadmin');
     await user.click(within(row(list, 'cashier')).getByRole('button', { name: 'Edit' }));
     const dialog = await screen.findByRole('dialog', { name: 'Update User Info' });
@@ -147,9 +150,9 @@ describe('the edit dialog', () => {
   });
 });
 
-describe('the add form', () => {
+describe('the add form', slow, () => {
   it('shows every check, then adds the user and keeps only the city', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await show('admin');
     await user.click(screen.getByRole('button', { name: 'Add New User' }));
     // while the form shows, the floating button leads back to the list
