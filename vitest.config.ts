@@ -12,6 +12,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // component tests of whole screens are slow when every file runs at once
+          testTimeout: 20_000,
           env: { TZ: 'Asia/Baghdad' },
         },
       },

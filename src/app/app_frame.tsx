@@ -1,25 +1,20 @@
-import {
-  ActionIcon,
-  Box,
-  Button,
-  Drawer,
-  Group,
-  MantineThemeProvider,
-  Title,
-  type MantineThemeOverride,
-} from '@mantine/core';
-import { IconBell, IconLanguage, IconMenu2 } from '@tabler/icons-react';
-import { useMemo } from 'react';
+import { ActionIcon, Box, Drawer, Group, Title } from '@mantine/core';
+import { IconBell, IconLanguage, IconMenu2, IconUserCircle } from '@tabler/icons-react';
+import { useEffect, useRef } from 'react';
 import { Navigate, Outlet, useLocation } from 'react-router';
-import { isMobile, useScreenWidth } from '../constant/constants';
+import { useScreenWidth } from '../constant/constants';
 import { setLocale } from '../localization/locale';
 import { router } from '../platform/router_facade';
 import { useRead, useWatch } from '../platform/registry';
+import { useScreenContext } from '../platform/screen_context';
 import { AuthProvider } from '../providers/auth_provider';
 import { LocalProvider } from '../providers/local_provider';
 import { NavBarProvider } from '../providers/nav_bar_provider';
 import { NotificationProvider } from '../providers/notification_provider';
 import { isEnglish, updateLocalLanguage } from '../tools/local_tool';
+import { scanAvailabePrinters } from '../tools/Print_tool/print_uitlty';
+import { ShopService } from '../services/shop_service';
+import { showUserProfile } from '../screens/users/show_user_porfile';
 import { DrawerScreen } from './drawer_screen';
 import { drawerWidth, menuButtonToggles, showsSideBar } from './drawer_sizes';
 import { frameDrawer, useFrameDrawerOpen } from './frame_drawer';
@@ -27,26 +22,26 @@ import { routeAllowed } from './nav_entries';
 
 const openWithoutSession = ['/login', '/loading_screen'];
 
-// Text buttons keep the toolkit's own spacing; compact buttons sit inside rows and tiles.
-const unpaddedVariants = new Set(['subtle', 'transparent']);
-
-/**
- * The buttons' spacing: raised buttons 20 by 15, outlined ones 20 by 15, or 10 by 10 on a
- * narrow screen.
- */
-export function frameTheme(mobile: boolean): MantineThemeOverride {
-  return {
-    components: {
-      Button: Button.extend({
-        styles: (_theme, props) => {
-          const variant = props.variant ?? 'filled';
-          if (unpaddedVariants.has(variant) || String(props.size ?? '').startsWith('compact')) return {};
-          const [block, inline] = variant === 'outline' && mobile ? [10, 10] : [15, 20];
-          return { root: { height: 'auto', paddingBlock: block, paddingInline: inline } };
-        },
-      }),
-    },
+/** Opens the signed-in user's profile; while its dialog is open, further taps do nothing. */
+function ProfileButton() {
+  const ctx = useScreenContext();
+  const auth = useRead(AuthProvider);
+  const open = useRef(false);
+  const onProfile = async () => {
+    const session = auth.session;
+    if (!session || open.current) return;
+    open.current = true;
+    try {
+      await showUserProfile(ctx, session);
+    } finally {
+      open.current = false;
+    }
   };
+  return (
+    <ActionIcon variant="subtle" color="dark" size="lg" aria-label="profile" onClick={() => void onProfile()}>
+      <IconUserCircle />
+    </ActionIcon>
+  );
 }
 
 function TopBar({ width }: { width: number }) {
@@ -93,7 +88,7 @@ function TopBar({ width }: { width: number }) {
           <ActionIcon variant="subtle" color="dark" size="lg" aria-label="language" onClick={onLanguage}>
             <IconLanguage />
           </ActionIcon>
-          {/* The profile button goes here: it opens the signed-in user's profile dialog, once at a time. */}
+          <ProfileButton />
         </Group>
       </Group>
     </Box>
@@ -108,13 +103,18 @@ export function AppFrame() {
   const drawerOpen = useFrameDrawerOpen();
   const { pathname } = useLocation();
   const session = auth.session;
-  const mobile = isMobile(width);
-  const theme = useMemo(() => frameTheme(mobile), [mobile]);
+  const ctx = useScreenContext();
+  const sessionUserId = session?.user?.id ?? null;
 
-  // Still to be wired in, as effects so that they run when their inputs change, not on every render:
-  // - the printer scan, once when the frame first shows, not waited for;
-  // - the shop list for the pickers, once per session (keyed on the session user's id, so a token
-  //   renewal does not load it again), not waited for.
+  // The printer list is looked for once when the frame first shows, not on every rebuild.
+  useEffect(() => {
+    void scanAvailabePrinters();
+  }, []);
+
+  // The pickers' shop list loads once per session: a token renewal or a resize loads nothing.
+  useEffect(() => {
+    if (sessionUserId !== null) void new ShopService(ctx).getShop();
+  }, [ctx, sessionUserId]);
 
   // A browser lets anyone type any address: without a session only the start and login pages
   // open, and a page with a menu entry opens only for those whom the menu offers it.
@@ -123,7 +123,6 @@ export function AppFrame() {
 
   const sideBar = showsSideBar(width, session !== null, nav.showSideBar);
   return (
-    <MantineThemeProvider theme={theme}>
       <Box style={{ display: 'flex', height: '100dvh', overflow: 'hidden' }}>
         <Drawer
           opened={drawerOpen}
@@ -150,6 +149,5 @@ export function AppFrame() {
           </Box>
         </Box>
       </Box>
-    </MantineThemeProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { createTheme, type CSSProperties, type MantineColorsTuple } from '@mantine/core';
+import { Button, createTheme, type CSSProperties, type MantineColorsTuple } from '@mantine/core';
 
 /** The Material palette's primary deep purple, used by the filled action buttons. */
 export const deepPurple = '#673AB7';
@@ -13,18 +13,31 @@ const m3Purple: MantineColorsTuple = [
 
 export const primaryColor = '#6750A4';
 
+// Text buttons keep the toolkit's own spacing; compact buttons sit inside rows and tiles.
+const unpaddedVariants = new Set(['subtle', 'transparent']);
+
+/**
+ * Raised buttons 20 by 15 of inner space, outlined ones 20 by 15, or 10 by 10 on a narrow
+ * screen; dialogs get it too, since the theme covers the whole application.
+ */
 export function appTheme(mobile: boolean) {
   return createTheme({
+    components: {
+      Button: Button.extend({
+        styles: (_theme, props) => {
+          const variant = props.variant ?? 'filled';
+          if (unpaddedVariants.has(variant) || String(props.size ?? '').startsWith('compact')) return {};
+          const [block, inline] = variant === 'outline' && mobile ? [10, 10] : [15, 20];
+          return { root: { height: 'auto', paddingBlock: block, paddingInline: inline } };
+        },
+      }),
+    },
     primaryColor: 'm3',
     primaryShade: 6,
     colors: { m3: m3Purple },
     fontFamily:
       'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans Arabic", "Helvetica Neue", Arial, sans-serif',
     defaultRadius: 'md',
-    other: {
-      elevatedPadding: '15px 20px',
-      outlinedPadding: mobile ? '10px 10px' : '15px 20px',
-    },
   });
 }
 

@@ -107,32 +107,37 @@ export function DialogHost() {
         const dismissible = options.dismissible ?? true;
         // every open modal hears the Escape key; only the top one may close on it
         const isTop = i === stack.length - 1;
+        const withHeader = options.title !== undefined || options.withCloseButton === true;
         return (
-          <Modal
+          <Modal.Root
             key={handle.id}
             opened
             onClose={() => dismissible && handle.close()}
             closeOnClickOutside={dismissible}
             closeOnEscape={dismissible && isTop}
-            withCloseButton={options.withCloseButton ?? false}
-            title={options.title}
             size={options.size ?? 'auto'}
             centered={options.centered ?? true}
             fullScreen={options.fullScreen}
             padding={options.padding}
             radius={options.radius}
-            aria-label={options.label}
             trapFocus
             returnFocus
             transitionProps={{ duration: 0 }}
-            styles={
-              options.bare
-                ? { content: { background: 'transparent', boxShadow: 'none' }, body: { padding: 0 } }
-                : undefined
-            }
           >
-            {options.render(handle)}
-          </Modal>
+            <Modal.Overlay />
+            <Modal.Content
+              aria-label={options.title === undefined ? options.label : undefined}
+              style={options.bare ? { background: 'transparent', boxShadow: 'none' } : undefined}
+            >
+              {withHeader ? (
+                <Modal.Header>
+                  {options.title !== undefined ? <Modal.Title>{options.title}</Modal.Title> : null}
+                  {options.withCloseButton ? <Modal.CloseButton /> : null}
+                </Modal.Header>
+              ) : null}
+              <Modal.Body style={options.bare ? { padding: 0 } : undefined}>{options.render(handle)}</Modal.Body>
+            </Modal.Content>
+          </Modal.Root>
         );
       })}
     </>

@@ -56,7 +56,7 @@ describe('role tests', () => {
   ])('%j', async (roles, expected) => {
     const auth = new AuthProvider();
     await auth.getLocal();
-    if (roles) auth.setUser(model(roles));
+    if (roles) await auth.setUser(model(roles));
     await settle(); // the session write runs on its own; let it land before the next case
     const { isAdmin, isShopAdmin, isSuperAdmin, isUserRole } = auth;
     expect({ isAdmin, isShopAdmin, isSuperAdmin, isUserRole }).toEqual(expected);
@@ -67,7 +67,7 @@ describe('the stored session', () => {
   it('is written without the password, sealed, and restored whole', async () => {
     const auth = new AuthProvider();
     await auth.getLocal();
-    auth.setUser(model());
+    await auth.setUser(model());
     await settle();
     const stored = await secureStore.read(userDataKey);
     expect(stored).not.toContain('secret-password');
@@ -109,7 +109,7 @@ describe('the stored session', () => {
   it('keeps a renewed token in memory only', async () => {
     const auth = new AuthProvider();
     await auth.getLocal();
-    auth.setUser(model());
+    await auth.setUser(model());
     await settle();
     auth.updateToken('access-token-2');
     expect(auth.session?.token).toBe('access-token-2');
@@ -124,7 +124,7 @@ describe('logout', () => {
   it('drops the session, the header and the stored session, and notifies at once', async () => {
     const auth = new AuthProvider();
     await auth.getLocal();
-    auth.setUser(model());
+    await auth.setUser(model());
     await settle();
     const listener = vi.fn();
     auth.addListener(listener);
@@ -139,7 +139,7 @@ describe('logout', () => {
   it('does not wait more than five seconds for a push service that hangs', async () => {
     const auth = new AuthProvider();
     await auth.getLocal();
-    auth.setUser(model());
+    await auth.setUser(model());
     await settle();
     push.deleteToken = () => new Promise(() => {});
     vi.useFakeTimers();
@@ -156,11 +156,11 @@ describe('logout', () => {
   it('unsubscribes the topics it subscribed, once per device', async () => {
     const auth = new AuthProvider();
     await auth.getLocal();
-    auth.setUser(model());
+    await auth.setUser(model());
     await settle();
     expect(push.log).toEqual(['+all_3f2a', '+ROLE_SALLER_3f2a', '+ROLE_ORDER_3f2a']);
     expect(await prefs.getStringList(notificationTokenKey)).toEqual(['ROLE_SALLER', 'ROLE_ORDER']);
-    auth.setUser(model());
+    await auth.setUser(model());
     await settle();
     expect(push.log).toHaveLength(3);
     await auth.logout();

@@ -87,7 +87,7 @@ export class AuthProvider extends ChangeNotifier {
       const text = await secureStore.read(userDataKey);
       if (text !== null) {
         const model = AuthModel.fromJson(decodeJson(text));
-        this.setUser(model);
+        void this.setUser(model);
         return model;
       }
     } catch (error) {
@@ -97,14 +97,16 @@ export class AuthProvider extends ChangeNotifier {
     return null;
   }
 
-  setUser(model: AuthModel): void {
+  /** Makes the model the session; gives the running write of the stored session, which nothing has to wait for. */
+  setUser(model: AuthModel): Promise<boolean> {
     const user = model.user;
     if (!user) throw new Error('A session must carry its user');
     this.session = model;
     header.Authorization = `Bearer ${model.token ?? ''}`;
     this.notifyListeners();
-    void this.saveLocal(model);
+    const saved = this.saveLocal(model);
     void this.saveNotificationToken(user);
+    return saved;
   }
 
   async saveLocal(model: AuthModel): Promise<boolean> {

@@ -41,7 +41,7 @@ const settle = () => new Promise((r) => setTimeout(r, 30));
 async function signedIn(model: AuthModel): Promise<AuthProvider> {
   const auth = new AuthProvider();
   await auth.getLocal();
-  auth.setUser(model);
+  await auth.setUser(model);
   await settle();
   return auth;
 }
@@ -80,7 +80,7 @@ describe('subscribing at sign-in and restore', () => {
   it('does not subscribe again at a restore or a second sign-in without a sign-out', async () => {
     const auth = await signedIn(session(['ROLE_SALLER']));
     await restart();
-    auth.setUser(session(['ROLE_SALLER']));
+    await auth.setUser(session(['ROLE_SALLER']));
     await settle();
     expect(push.log).toEqual(['+all_3f2a', '+ROLE_SALLER_3f2a']);
   });

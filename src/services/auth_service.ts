@@ -38,8 +38,10 @@ export class AuthService {
           showNotice(ctx, noticeRed, loginFailed());
           return false;
         }
-        this.auth.setUser(model);
+        const saved = this.auth.setUser(model);
         showNotice(ctx, noticeGreen, pick('Login Success ', 'چوونەژوورەوە سەرکەوتوو بوو '));
+        // A reload right after signing in must find the stored session, so the page moves on once it is written.
+        await saved;
         router.go('/home');
         return true;
       }
