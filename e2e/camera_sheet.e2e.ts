@@ -9,7 +9,7 @@ import { build } from 'vite';
 import config from '../playwright.config';
 
 // A Code 128 picture of "KSV-0001" played as the camera.
-const cameraFile = path.resolve('public/assets/test/barcode_code128.mjpeg');
+const cameraFile = path.resolve('e2e/assets/barcode_code128.mjpeg');
 const harnessRoot = path.resolve('e2e/camera_harness');
 const base = config.use?.launchOptions ?? {};
 

@@ -9,8 +9,9 @@ import { chromium } from '@playwright/test';
 import { root } from './common.mjs';
 
 const pub = path.join(root, 'public');
+// test pictures stay out of the shipped build
 const out = (rel) => {
-  const file = path.join(pub, rel);
+  const file = rel.startsWith('assets/test/') ? path.join(root, 'e2e', 'assets', rel.slice('assets/test/'.length)) : path.join(pub, rel);
   mkdirSync(path.dirname(file), { recursive: true });
   return file;
 };
