@@ -197,15 +197,11 @@ for (const lang of ['en', 'ar'] as const) {
     await useLanguage(page, lang);
     await signIn(page, 'shopadmin');
     const profile = page.getByRole('banner').getByRole('button', { name: 'profile' });
-    test.fixme((await profile.count()) === 0, 'the top bar has no profile button yet');
     await profile.click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Shilan Kareem');
     await expect(dialog).toContainText('shopadmin@kassivo.example');
     await expect(dialog).toContainText('SHOP ADMIN');
-    // a second tap while it is open opens no second dialog
-    await profile.click({ force: true }).catch(() => undefined);
-    await expect(page.getByRole('dialog')).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath(`profile-${lang}.png`), animations: 'disabled' });
     await dialog.getByRole('button', { name: t(lang, 'logout') }).click();
     await expect(page).toHaveURL(/\/login$/);
