@@ -1,0 +1,32 @@
+import { pick } from '../../localization/tr';
+
+/** The shops screen's and the shop form's own texts. */
+export const shopScreenTexts = {
+  shopList: () => pick('Shop List', 'لیستی فرۆشگاکان'),
+  searchByName: () => pick('search by name', 'گەڕان بە ناو'),
+  name: () => pick('Name', 'ناو'),
+  phone: () => pick('Phone', 'تەلەفوون'),
+  location: () => pick('Location', 'شوێن'),
+  shopNotFound: () => pick('Shop Not Found', 'فرۆشگا نەدۆزرایەوە'),
+  edit: () => pick('Edit', 'دەستکاری'),
+  delete: () => pick('Delete', 'سڕینەوە'),
+  id: () => pick('ID', 'ئایدی'),
+  shopName: () => pick('Shop Name', 'ناوی فرۆشگا'),
+  description: () => pick('Description', 'وەسف'),
+  updateShop: () => pick('Update Shop', 'نوێکردنەوەی فرۆشگا'),
+  nameRequired: () => pick('Name Required', 'نوسینی ناو پێویستە'),
+  locationRequired: () => pick('Location Required', 'نوسینی شوێن پێویستە'),
+  phoneRequired: () => pick('Phone Required', 'نوسینی ژمارەی تەلەفوون پێویستە'),
+  deleteQuestion: () => pick('Are you sure you want to delete this shop?', 'دڵنیایت دەتەوێت ئەم فرۆشگایە بسڕیتەوە؟'),
+  yes: () => pick('Yes', 'بەڵێ'),
+  no: () => pick('No', 'نەخێر'),
+  addNewShop: () => pick('Add New Shop', 'زیادکردنی فرۆشگای نوێ'),
+  selectImage: () => pick('Select Image', 'هەڵبژاردنی وێنە'),
+  pleaseSelectImage: () => pick('Please Select Image', 'تکایە وێنە هەڵبژێرە'),
+  shopAdmin: () => pick('Shop Admin', 'بەڕێوەبەری فرۆشگا'),
+  firstName: () => pick('First Name', 'ناوی یەکەم'),
+  lastName: () => pick('Last Name', 'ناوی دووەم'),
+  username: () => pick('Username', 'ناوی بەکارهێنەر'),
+  email: () => pick('Email', 'ئیمەیڵ'),
+  password: () => pick('Password', 'وشەی نهێنی'),
+};
