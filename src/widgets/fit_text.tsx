@@ -26,7 +26,10 @@ export function FitText({
     const fit = () => {
       let next = maxSize;
       el.style.fontSize = `${next}px`;
-      while (next > minSize && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)) {
+      // Arabic-script letters reach below the line box; that alone is no overflow.
+      const overflows = () =>
+        el.scrollHeight > el.clientHeight + Math.ceil(next * 0.35) || el.scrollWidth > el.clientWidth + 1;
+      while (next > minSize && overflows()) {
         next -= 1;
         el.style.fontSize = `${next}px`;
       }
