@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sendJson, sendMessage } from '../json';
+import { answer, forbidden, holds, invalid, Refusal } from '../refusal';
 import { paginate } from '../paging';
 import { hashPassword } from '../passwords';
 import type { Query } from '../shared_routes';
@@ -12,20 +13,7 @@ export const shopOwnerRoles = ['ROLE_SUPER_ADMIN'];
 /** The other administrators may edit their own shop. */
 export const ownShopEditorRoles = ['ROLE_SHOP_ADMIN', 'ROLE_ADMIN'];
 
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
-// A forbidden action is refused with 401, not 403: the client answers a 403 by renewing its token.
-const forbidden = (text: string) => new Refusal(401, text);
-const invalid = (text: string) => new Refusal(400, text);
-
-const holds = (user: UserRow, roles: readonly string[]) => user.roles.some((r) => roles.includes(r));
 const length = (value: string) => [...value].length;
 
 interface Picture {
@@ -129,19 +117,6 @@ export function shopsRoutes(app: FastifyInstance, standIn: StandIn): void {
     return shop;
   };
 
-  const answer = async (reply: FastifyReply, work: () => unknown) => {
-    try {
-      return await work();
-    } catch (error) {
-      if (error instanceof Refusal) return sendMessage(reply, error.status, error.message);
-      // the multipart reader's own refusals: too large, too many files
-      const status = (error as { statusCode?: unknown }).statusCode;
-      if (typeof status === 'number' && status >= 400 && status < 500 && status !== 403) {
-        return sendMessage(reply, status, (error as Error).message);
-      }
-      throw error;
-    }
-  };
 
   const wire = (request: FastifyRequest, shop: ShopRow) => shopJson(shop, standIn.origin(request));
 

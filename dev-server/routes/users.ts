@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendJson, sendMessage } from '../json';
+import { answer, forbidden, holds, invalid, Refusal } from '../refusal';
 import { paginate } from '../paging';
 import { hashPassword } from '../passwords';
 import { sharedRoute, type Query } from '../shared_routes';
@@ -21,20 +22,7 @@ export const passwordRoles = ['ROLE_SUPER_ADMIN', 'ROLE_SHOP_ADMIN', 'ROLE_USER'
 /** Given only with a shop or by the system, never through the user requests. */
 const reservedRoles = ['ROLE_SUPER_ADMIN', 'ROLE_SHOP_ADMIN'];
 
-const holds = (user: UserRow, roles: readonly string[]) => user.roles.some((r) => roles.includes(r));
 
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-// A forbidden action is refused with 401, not 403: the client answers a 403 by renewing its token.
-const forbidden = (text: string) => new Refusal(401, text);
-const invalid = (text: string) => new Refusal(400, text);
 
 function text(body: Record<string, unknown>, key: string, min: number, max: number): string {
   const value = body[key];
@@ -163,14 +151,6 @@ export function usersRoutes(app: FastifyInstance, standIn: StandIn): void {
   const nameTaken = (username: string, exceptId?: string) =>
     store.users.some((u) => u.id !== exceptId && u.username.toLowerCase() === username.toLowerCase());
 
-  const answer = (reply: FastifyReply, work: () => unknown) => {
-    try {
-      return work();
-    } catch (error) {
-      if (error instanceof Refusal) return sendMessage(reply, error.status, error.message);
-      throw error;
-    }
-  };
 
   const wire = (request: FastifyRequest, user: UserRow) =>
     usersJson(store, user, standIn.origin(request), userCounts(store, user.id));
