@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { UsersModel } from '../models/users_model';
+import { appRoutes } from './app_routes';
+import { landingFor } from './loading_screen';
+import { isSendFromExtra, userFromExtra } from './route_extras';
+
+describe('route extras', () => {
+  it.each([
+    [undefined, 'true'],
+    [{ isSend: 'cash_out' }, 'cash_out'],
+    [{ isSend: 'true' }, 'true'],
+    [{}, null],
+  ])('the money history gets %j -> %j', (extra, expected) => {
+    expect(isSendFromExtra(extra)).toBe(expected);
+  });
+
+  it('gives the user information page the user of the extra, or an empty user', () => {
+    const u = new UsersModel({ id: 'u-7', username: 'dilan' });
+    expect(userFromExtra({ user: u, isWholesaler: true })).toBe(u);
+    const empty = userFromExtra(undefined);
+    expect(empty).toBeInstanceOf(UsersModel);
+    expect(empty.id).toBeNull();
+  });
+});
+
+describe('landing after the session is restored', () => {
+  const known = appRoutes.map((r) => r.path);
+  it.each([
+    [null, ['ROLE_SALLER'], '/home'],
+    ['/', ['ROLE_SALLER'], '/home'],
+    ['/login', ['ROLE_SALLER'], '/home'],
+    ['/setting', ['ROLE_SALLER'], '/setting'],
+    ['/users?tab=1', ['ROLE_USER'], '/users?tab=1'],
+    ['/users', ['ROLE_SALLER'], '/home'],
+    ['/notification', ['ROLE_SALLER'], '/notification'],
+    ['/no-such-page', ['ROLE_ADMIN'], '/home'],
+  ])('%j for %j lands on %s', (target, roles, expected) => {
+    expect(landingFor(target, roles, known)).toBe(expected);
+  });
+
+  it('keeps the 31 routes in their order', () => {
+    expect(known).toHaveLength(31);
+    expect(known.slice(0, 3)).toEqual(['/home', '/list-item-select-to-print-screen', '/wholeSeller']);
+    expect(known.at(-1)).toBe('/sales_of_order');
+  });
+});
