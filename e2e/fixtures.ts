@@ -30,10 +30,14 @@ export const test = base.extend<{ standIn: StandIn }, { host: HostFixture }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ host }, use) => use(host.baseURL),
-  standIn: async ({ host }, use) => {
-    host.standIn.reset();
-    await use(host.standIn);
-  },
+  // every test starts from the demo data, whether or not it looks at the stand-in itself
+  standIn: [
+    async ({ host }, use) => {
+      host.standIn.reset();
+      await use(host.standIn);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

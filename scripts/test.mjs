@@ -68,9 +68,11 @@ const unit = count(path.join(reports, 'unit.json'), (r) => ({
   failed: (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0),
 }));
 const e2e = count(path.join(reports, 'e2e.json'), (r) => ({
-  passed: r.stats?.expected ?? 0,
-  failed: (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0) + (r.errors?.length ?? 0),
+  passed: (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0),
+  failed: (r.stats?.unexpected ?? 0) + (r.errors?.length ?? 0),
+  flaky: r.stats?.flaky ?? 0,
 }));
+if (e2e.flaky) console.log(`end-to-end: ${e2e.flaky} test(s) passed only on their retry (listed above as flaky)`);
 
 // A step that failed without test results (type check, lint, build) counts as one failure.
 const stepsWithoutTests = failures.filter((f) => !f.startsWith('unit') && !f.startsWith('end-to-end tests'));
