@@ -7,7 +7,9 @@ test.describe('signing in', () => {
     await page.goto('/');
     await page.getByLabel('Email or Username').fill('admin');
     await page.getByLabel('Password', { exact: true }).fill(demoPassword);
+    const loginAnswer = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/login'));
     await page.getByRole('button', { name: 'Login' }).click();
+    const session = (await (await loginAnswer).json()) as { token: string; refreshToken: string };
     await expect(page.getByText('Login Success')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByTestId('welcome-animation').locator('svg')).toBeVisible();
@@ -17,16 +19,7 @@ test.describe('signing in', () => {
     await expect(page).toHaveURL(/\/setting$/);
     await expect(page.getByRole('button', { name: 'menu' })).toBeVisible();
 
-    // the access token is nowhere in the clear: not in localStorage, sessionStorage, cookies or IndexedDB
-    const token = await page.evaluate(async () => {
-      const res = await fetch('/api/v1/auth/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ username: 'admin', password: 'kassivo-demo' }),
-      });
-      return ((await res.json()) as { token: string }).token;
-    });
-    void token;
+    // the tokens are nowhere in the clear: not in localStorage, sessionStorage, cookies or IndexedDB
     const dump = await page.evaluate(async () => {
       const parts: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), document.cookie];
       for (const info of await indexedDB.databases()) {
@@ -50,8 +43,11 @@ test.describe('signing in', () => {
       }
       return parts.join('\n');
     });
-    expect(dump).not.toMatch(/"token"|refreshToken|kassivo-demo/);
-    expect(consoleLines.join('\n')).not.toMatch(/Bearer|kassivo-demo|refresh_token/);
+    for (const secret of [session.token, session.refreshToken, demoPassword]) {
+      expect(dump).not.toContain(secret);
+      expect(consoleLines.join('\n')).not.toContain(secret);
+    }
+    expect(dump).not.toContain('refreshToken');
   });
 
   test('the language button turns the page right to left, and the choice survives a reload', async ({ page }) => {
