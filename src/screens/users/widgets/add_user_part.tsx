@@ -1,5 +1,5 @@
-import { Box, Button, Group, PasswordInput, Stack, TextInput, Title } from '@mantine/core';
-import { useRef, useState, type ChangeEvent } from 'react';
+import { Box, Button, Group, PasswordInput, Stack, Title } from '@mantine/core';
+import { useRef, useState } from 'react';
 import { primaryBtnTheme } from '../../../constant/themes';
 import { pick } from '../../../localization/tr';
 import { useRead } from '../../../platform/registry';
@@ -8,73 +8,37 @@ import { AuthProvider } from '../../../providers/auth_provider';
 import { UsersService } from '../../../services/users_service';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
 import { showLoadingDialog } from '../../../widgets/loading_dialog';
+import { validatePassword } from '../user_checks';
+import { canManageUsers } from '../user_roles';
 import {
-  validateEmail,
-  validateFirstName,
-  validateLastName,
-  validatePassword,
-  validatePhone,
-  validateRoles,
-  validateUsername,
-} from '../user_checks';
-import { canManageUsers, rolesFieldText } from '../user_roles';
-import { showSelectRolesDialog } from './select_roles_dialog';
-import { CityField, RolesField, fieldLabels, focusNextOnEnter } from './user_form_fields';
-
-const cell = { xs: 12, sm: 6, md: 4, lg: 4 };
-
-interface Entries {
-  firstName: string;
-  lastName: string;
-  username: string;
-  location: string;
-  phone: string;
-  email: string;
-  password: string;
-}
+  CityField,
+  RolesField,
+  cell,
+  checkEntries,
+  fieldLabels,
+  focusNextOnEnter,
+  hasErrors,
+  useUserForm,
+  type Entries,
+} from './user_form_fields';
 
 const empty: Entries = { firstName: '', lastName: '', username: '', location: '', phone: '', email: '', password: '' };
-
-type Errors = Partial<Record<keyof Entries | 'roles', string | null>>;
 
 /** The add-user form that the users and the wholesalers screens show in place of their lists. */
 export function AddUserPart({ size, isWholesaler }: { size: number; isWholesaler: boolean }) {
   const ctx = useScreenContext();
   const auth = useRead(AuthProvider);
-  const [entries, setEntries] = useState<Entries>(empty);
+  const form = useUserForm(ctx, () => empty, () => [], isWholesaler);
+  const { entries, errors, selection, rolesText, set, openRoles, text } = form;
   const [city, setCity] = useState<string | null>(null);
-  const [selection, setSelection] = useState<string[]>([]);
-  const [rolesText, setRolesText] = useState('');
-  const [errors, setErrors] = useState<Errors>({});
   const busy = useRef(false);
-
-  const set = (key: keyof Entries) => (e: ChangeEvent<HTMLInputElement>) => {
-    const value = e.currentTarget.value;
-    setEntries((s) => ({ ...s, [key]: value }));
-  };
-
-  const openRoles = async () => {
-    const chosen = await showSelectRolesDialog(ctx, selection, isWholesaler);
-    if (chosen) {
-      setSelection(chosen);
-      setRolesText(rolesFieldText(chosen));
-    }
-  };
 
   const submitAddUser = async () => {
     // The server decides too; this only keeps the form from sending what it would refuse.
     if (!canManageUsers(auth.session?.user?.roles) || busy.current) return;
-    const found: Errors = {
-      firstName: validateFirstName(entries.firstName),
-      lastName: validateLastName(entries.lastName),
-      username: validateUsername(entries.username),
-      roles: validateRoles(rolesText),
-      phone: validatePhone(entries.phone),
-      email: validateEmail(entries.email),
-      password: validatePassword(entries.password),
-    };
-    setErrors(found);
-    if (Object.values(found).some((e) => e !== null)) return;
+    const found = checkEntries(entries, rolesText, validatePassword(entries.password));
+    form.setErrors(found);
+    if (hasErrors(found)) return;
     busy.current = true;
     const loading = showLoadingDialog(ctx);
     try {
@@ -91,26 +55,14 @@ export function AddUserPart({ size, isWholesaler }: { size: number; isWholesaler
       });
       if (ok && ctx.mounted()) {
         // the city stays for the next user
-        setEntries(empty);
-        setSelection([]);
-        setRolesText('');
+        form.setEntries(empty);
+        form.chooseRoles([]);
       }
     } finally {
       loading.close();
       busy.current = false;
     }
   };
-
-  const text = (key: keyof Entries, label: string) => (
-    <TextInput
-      label={label}
-      value={entries[key]}
-      onChange={set(key)}
-      error={errors[key]}
-      dir="ltr"
-      onKeyDown={focusNextOnEnter}
-    />
-  );
 
   const title = pick('Add New User', 'زیادکردنی بەکارهێنەری نوێ');
   return (

@@ -1,5 +1,5 @@
-import { Button, Group, PasswordInput, Stack, Switch, TextInput, Title } from '@mantine/core';
-import { useRef, useState, type ChangeEvent } from 'react';
+import { Button, Group, PasswordInput, Stack, Switch, Title } from '@mantine/core';
+import { useRef, useState } from 'react';
 import { primaryBtnTheme } from '../../../constant/themes';
 import { pick } from '../../../localization/tr';
 import { openDialog, type DialogHandle } from '../../../platform/dialogs';
@@ -10,83 +10,53 @@ import type { UsersModel } from '../../../models/users_model';
 import { UsersService } from '../../../services/users_service';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
 import { showLoadingDialog } from '../../../widgets/loading_dialog';
+import { validateNewPassword } from '../user_checks';
+import { canEditUser, canSetPasswords } from '../user_roles';
 import {
-  validateEmail,
-  validateFirstName,
-  validateLastName,
-  validateNewPassword,
-  validatePhone,
-  validateRoles,
-  validateUsername,
-} from '../user_checks';
-import { canEditUser, canSetPasswords, rolesFieldText } from '../user_roles';
-import { showSelectRolesDialog } from './select_roles_dialog';
-import { CityField, RolesField, cityChoiceFor, fieldLabels, focusNextOnEnter } from './user_form_fields';
-
-const cell = { xs: 12, sm: 6, md: 4, lg: 4 };
-
-interface Entries {
-  firstName: string;
-  lastName: string;
-  username: string;
-  location: string;
-  phone: string;
-  email: string;
-  password: string;
-}
-
-type Errors = Partial<Record<keyof Entries | 'roles', string | null>>;
+  CityField,
+  RolesField,
+  cell,
+  checkEntries,
+  cityChoiceFor,
+  fieldLabels,
+  focusNextOnEnter,
+  hasErrors,
+  useUserForm,
+} from './user_form_fields';
 
 function EditUserForm({ user, wholesaler, handle }: { user: UsersModel; wholesaler: boolean; handle: DialogHandle }) {
   const ctx = useScreenContext();
   const auth = useRead(AuthProvider);
-  const [entries, setEntries] = useState<Entries>(() => ({
-    firstName: user.firstName ?? '',
-    lastName: user.lastName ?? '',
-    username: user.username ?? '',
-    location: user.location ?? '',
-    phone: user.phone ?? '',
-    email: user.email ?? '',
-    password: '',
-  }));
+  // A copy of the roles: the row behind the dialog keeps the stored ones until the change is saved.
+  const form = useUserForm(
+    ctx,
+    () => ({
+      firstName: user.firstName ?? '',
+      lastName: user.lastName ?? '',
+      username: user.username ?? '',
+      location: user.location ?? '',
+      phone: user.phone ?? '',
+      email: user.email ?? '',
+      password: '',
+    }),
+    () => [...(user.roles ?? [])],
+    wholesaler,
+  );
+  const { entries, errors, selection, rolesText, set, openRoles, text } = form;
   const [active, setActive] = useState(user.active ?? true);
   const [cityText, setCityText] = useState(user.city ?? '');
   const [cityChoice, setCityChoice] = useState<string | null>(() => cityChoiceFor(user.city) ?? (user.city || null));
-  // A copy: the row behind the dialog keeps the stored roles until the change is saved.
-  const [selection, setSelection] = useState<string[]>(() => [...(user.roles ?? [])]);
-  const [rolesText, setRolesText] = useState(() => rolesFieldText(user.roles));
-  const [errors, setErrors] = useState<Errors>({});
   const busy = useRef(false);
   // read once, as the dialog opens
   const [withPassword] = useState(() => canSetPasswords(auth.session?.user?.roles));
 
-  const set = (key: keyof Entries) => (e: ChangeEvent<HTMLInputElement>) => {
-    const value = e.currentTarget.value;
-    setEntries((s) => ({ ...s, [key]: value }));
-  };
-
-  const openRoles = async () => {
-    const chosen = await showSelectRolesDialog(ctx, selection, wholesaler);
-    if (chosen) {
-      setSelection(chosen);
-      setRolesText(rolesFieldText(chosen));
-    }
-  };
 
   const submitUserUpdate = async () => {
     const viewer = auth.session?.user?.roles;
     if (!canEditUser(viewer, user.roles) || busy.current) return;
-    const found: Errors = {
-      firstName: validateFirstName(entries.firstName),
-      lastName: validateLastName(entries.lastName),
-      username: validateUsername(entries.username),
-      roles: validateRoles(rolesText),
-      phone: validatePhone(entries.phone),
-      email: validateEmail(entries.email),
-      password: withPassword ? validateNewPassword(entries.password) : null,
-    };
-    setErrors(found);
-    if (Object.values(found).some((e) => e !== null)) return;
+    const found = checkEntries(entries, rolesText, withPassword ? validateNewPassword(entries.password) : null);
+    form.setErrors(found);
+    if (hasErrors(found)) return;
     busy.current = true;
     const loading = showLoadingDialog(ctx);
     let ok = false;
@@ -111,17 +81,6 @@ function EditUserForm({ user, wholesaler, handle }: { user: UsersModel; wholesal
     }
     if (ok) handle.close(true);
   };
-
-  const text = (key: keyof Entries, label: string) => (
-    <TextInput
-      label={label}
-      value={entries[key]}
-      onChange={set(key)}
-      error={errors[key]}
-      dir="ltr"
-      onKeyDown={focusNextOnEnter}
-    />
-  );
 
   return (
     <form

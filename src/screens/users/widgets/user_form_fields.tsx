@@ -1,7 +1,91 @@
 import { Select, TextInput } from '@mantine/core';
-import type { KeyboardEvent } from 'react';
+import { useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { pick } from '../../../localization/tr';
-import { userCities } from '../user_checks';
+import type { ScreenContext } from '../../../platform/screen_context';
+import {
+  userCities,
+  validateEmail,
+  validateFirstName,
+  validateLastName,
+  validatePhone,
+  validateRoles,
+  validateUsername,
+} from '../user_checks';
+import { rolesFieldText } from '../user_roles';
+import { showSelectRolesDialog } from './select_roles_dialog';
+
+/** Each field's share of the form's grid. */
+export const cell = { xs: 12, sm: 6, md: 4, lg: 4 };
+
+/** The typed values of the add and edit forms. */
+export interface Entries {
+  firstName: string;
+  lastName: string;
+  username: string;
+  location: string;
+  phone: string;
+  email: string;
+  password: string;
+}
+
+export type Errors = Partial<Record<keyof Entries | 'roles', string | null>>;
+
+/** The checks both forms share; the password check is each form's own. */
+export function checkEntries(entries: Entries, rolesText: string, password: string | null): Errors {
+  return {
+    firstName: validateFirstName(entries.firstName),
+    lastName: validateLastName(entries.lastName),
+    username: validateUsername(entries.username),
+    roles: validateRoles(rolesText),
+    phone: validatePhone(entries.phone),
+    email: validateEmail(entries.email),
+    password,
+  };
+}
+
+export const hasErrors = (errors: Errors) => Object.values(errors).some((e) => e !== null);
+
+/**
+ * The form's values, checks and chosen roles. The roles dialog works on a copy, so the
+ * selection changes only when it is saved.
+ */
+export function useUserForm(ctx: ScreenContext, initial: () => Entries, roles: () => string[], wholesaler: boolean) {
+  const [entries, setEntries] = useState<Entries>(initial);
+  const [errors, setErrors] = useState<Errors>({});
+  const [selection, setSelection] = useState<string[]>(roles);
+  const [rolesText, setRolesText] = useState(() => rolesFieldText(roles()));
+
+  const set = (key: keyof Entries) => (e: ChangeEvent<HTMLInputElement>) => {
+    const value = e.currentTarget.value;
+    setEntries((s) => ({ ...s, [key]: value }));
+  };
+
+  const openRoles = async () => {
+    const chosen = await showSelectRolesDialog(ctx, selection, wholesaler);
+    if (chosen) {
+      setSelection(chosen);
+      setRolesText(rolesFieldText(chosen));
+    }
+  };
+
+  const chooseRoles = (chosen: string[]) => {
+    setSelection(chosen);
+    setRolesText(rolesFieldText(chosen));
+  };
+
+  const text = (key: keyof Entries, label: string): ReactNode => (
+    <TextInput
+      label={label}
+      value={entries[key]}
+      onChange={set(key)}
+      error={errors[key]}
+      dir="ltr"
+      onKeyDown={focusNextOnEnter}
+    />
+  );
+
+  return { entries, setEntries, errors, setErrors, selection, rolesText, chooseRoles, set, openRoles, text };
+}
 
 export const fieldLabels = {
   firstName: () => pick('First Name', 'ناوی یەکەم'),
