@@ -66,9 +66,10 @@ function hostNames(text: string | undefined): string[] {
   });
 }
 
+/** A base URL that is only a path ("/api/v1") is on the page's own origin: nothing to allow. */
 function apiOrigin(text: string | undefined): string | null {
   const base = text?.trim();
-  if (!base) return null;
+  if (!base || !/^https?:\/\//i.test(base)) return null;
   return new URL(base).origin;
 }
 
