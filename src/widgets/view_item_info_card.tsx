@@ -25,9 +25,13 @@ export function openWebAddress(value: string): boolean {
  * on its value opens the whole value as a web address.
  */
 export function ViewItemInfoCard({ title, value, isLink = false }: { title: string; value: string; isLink?: boolean }) {
+  // a value's own line breaks are kept, so a description of many lines shows them
   const content = (
-    <Text fz="lg" fw={500} c={primaryColor} lineClamp={isLink ? 1 : 40}
-      // a value's own line breaks are kept, so a description of many lines shows them
+    <Text
+      fz="lg"
+      fw={500}
+      c={primaryColor}
+      lineClamp={isLink ? 1 : 40}
       style={{ overflowWrap: 'anywhere', whiteSpace: isLink ? undefined : 'pre-line' }}
     >
       {value}
