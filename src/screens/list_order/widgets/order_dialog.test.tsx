@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createRootRegistry } from '../../../app/root_registry';
@@ -6,7 +6,7 @@ import { setLocale } from '../../../localization/locale';
 import { AuthModel, User } from '../../../models/auth_model';
 import { CouponModel, OrderItem, OrderModel, Sales } from '../../../models/sale_models';
 import { OrderUser } from '../../../models/users_model';
-import { dialogs } from '../../../platform/dialogs';
+import { dialogs, type DialogHandle } from '../../../platform/dialogs';
 import type { PrinterTransport } from '../../../platform/printer';
 import { detachedContext } from '../../../platform/screen_context';
 import { AuthProvider } from '../../../providers/auth_provider';
@@ -37,6 +37,8 @@ const cashier = { isAdmin: false, isShopOrSuperAdmin: false };
 const cards = (o: OrderModel, viewer = admin) => Object.fromEntries(orderSummaryCards(o, viewer).map((c) => [c.title, c.value]));
 
 afterEach(() => {
+  // unmounted first, so closing what is left open updates no screen
+  cleanup();
   setLocale('en');
   dialogs.closeAll();
   Object.defineProperty(window, 'innerWidth', { value: 1024, configurable: true, writable: true });
@@ -104,7 +106,11 @@ describe('the order dialog', () => {
     const registry = createRootRegistry();
     registry.get(AuthProvider).session = new AuthModel({ user: new User({ id: 'u', roles }) });
     renderWithApp(<div />, registry);
-    return showOrderDialog(detachedContext(registry, true), order());
+    let handle!: DialogHandle;
+    act(() => {
+      handle = showOrderDialog(detachedContext(registry, true), order());
+    });
+    return handle;
   }
 
   it.each([
