@@ -34,7 +34,8 @@ export function ViewItemInfoCard({ title, value, isLink = false }: { title: stri
       lineClamp={isLink ? 1 : 40}
       style={{ overflowWrap: 'anywhere', whiteSpace: isLink ? undefined : 'pre-line' }}
     >
-      {value}
+      {/* isolated, so an amount or a Latin name keeps its own order in a right-to-left page */}
+      <bdi>{value}</bdi>
     </Text>
   );
   return (

@@ -122,10 +122,15 @@ describe('the order dialog', () => {
     const lines = within(dialog).getByRole('list', { name: 'List of Order' });
     const first = within(lines).getAllByRole('listitem')[0]!;
     expect(within(dialog).queryByText('Item Image') !== null).toBe(header);
-    expect(within(first).getByText(header ? 'Notebook A5' : 'Item Name : Notebook A5')).toBeInTheDocument();
-    expect(within(first).getByText(header ? '3,000 IQD' : 'Price : 3,000 IQD')).toBeInTheDocument();
-    // 3000 - 2 × 750.5
-    expect(within(first).getByText(header ? '1,499 IQD' : 'Profit : 1,499 IQD')).toBeInTheDocument();
+    const cellTexts = within(first)
+      .getAllByText((_, el) => el?.tagName === 'BDI')
+      .map((bdi) => bdi.parentElement!.textContent);
+    // 3000 - 2 × 750.5 is the profit
+    expect(cellTexts).toEqual(
+      header
+        ? ['Notebook A5', '1001', '2', '3,000 IQD', '1,499 IQD']
+        : ['Item Name : Notebook A5', 'Barcode : 1001', 'Quantity : 2', 'Price : 3,000 IQD', 'Profit : 1,499 IQD'],
+    );
     expect(scans).toBe(1);
   });
 
@@ -133,7 +138,7 @@ describe('the order dialog', () => {
     open(1280, ['ROLE_SHOP_ADMIN']);
     const lines = within(await screen.findByRole('list', { name: 'List of Order' })).getAllByRole('listitem');
     expect(lines.map((l) => l.dataset.tint)).toEqual(['green', 'red']);
-    expect(within(lines[1]!).getByText('-3 IQD')).toBeInTheDocument();
+    expect(within(lines[1]!).getByText('-3 IQD', { selector: 'bdi' })).toBeInTheDocument();
   });
 
   it('shows a seller no profit, neither the card nor the column, and closes on Cancel', async () => {

@@ -1,5 +1,6 @@
 import { ActionIcon, Box, Button, Divider, Group, Stack, Text, Title, Tooltip } from '@mantine/core';
 import { IconInfoCircle } from '@tabler/icons-react';
+import type { ReactNode } from 'react';
 import type { OrderModel, Sales } from '../../../models/sale_models';
 import { openDialog, type DialogHandle } from '../../../platform/dialogs';
 import type { ScreenContext } from '../../../platform/screen_context';
@@ -57,7 +58,7 @@ export function orderSummaryCards(order: OrderModel, viewer: OrderViewer): InfoC
 // The Kurdish font's glyphs reach below their line; room for them keeps that from counting as overflow.
 const fitLine = { paddingBottom: '0.3em' };
 
-function Cell({ children }: { children: string }) {
+function Cell({ children }: { children: ReactNode }) {
   return (
     <FitText maxSize={16} minSize={11} style={fitLine}>
       {children}
@@ -95,7 +96,13 @@ function ProfitTip({ line }: { line: Sales }) {
 function LineRow({ line, width, withProfit }: { line: Sales; width: number; withProfit: boolean }) {
   const header = showsLinesHeader(width);
   const spans = lineSpans(withProfit);
-  const titled = (title: string, value: string) => (header ? value : `${title} : ${value}`);
+  // the value is isolated, so an amount or a Latin name keeps its own order in a right-to-left page
+  const titled = (title: string, value: string): ReactNode => (
+    <>
+      {header ? null : `${title} : `}
+      <bdi>{value}</bdi>
+    </>
+  );
   const cells = [
     titled(t.itemName(), text(line.item?.name)),
     titled(t.barcode(), text(line.item?.barcode)),
