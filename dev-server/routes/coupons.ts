@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { actorHolding } from '../actors';
 import { couponByCode, couponsOf, couponStatus } from '../coupons_store';
 import { sendJson } from '../json';
 import { period } from '../period';
-import { answer, forbidden, holds, invalid, Refusal } from '../refusal';
+import { answer, invalid, Refusal } from '../refusal';
 import { couponJson } from '../sale_wire';
 import { sharedRoute, type Query } from '../shared_routes';
 import type { StandIn } from '../stand_in';
-import type { UserRow } from '../store';
 import { sellerRoles } from './sale';
 
 /** Who reads coupons: the sellers, who take them at the till, and the coupon staff. */
@@ -15,11 +15,7 @@ export const couponReaderRoles = [...sellerRoles, 'ROLE_COUBON'];
 export function couponRoutes(app: FastifyInstance, standIn: StandIn): void {
   const { store } = standIn;
 
-  const readerOf = (request: FastifyRequest): UserRow => {
-    const actor = store.user(request.userId);
-    if (!actor || !holds(actor, couponReaderRoles)) throw forbidden('You may not read coupons');
-    return actor;
-  };
+  const readerOf = (request: FastifyRequest) => actorHolding(store, request, couponReaderRoles, 'You may not read coupons');
 
   // The cashier's check: the coupon of a code, when a sale may still use it.
   app.get('/coupon/:code', async (request, reply) =>

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { actorHolding } from '../actors';
 import { couponByCode, couponStatus } from '../coupons_store';
 import { lastBatchOf, planShopDraw, takeFromShop, type Draw } from '../items_store';
 import { sendJson } from '../json';
@@ -80,11 +81,7 @@ function readSale(raw: unknown): Sale {
 export function saleRoutes(app: FastifyInstance, standIn: StandIn): void {
   const { store } = standIn;
 
-  const sellerOf = (request: FastifyRequest): UserRow => {
-    const actor = store.user(request.userId);
-    if (!actor || !holds(actor, sellerRoles)) throw forbidden('Only a seller may use the till');
-    return actor;
-  };
+  const sellerOf = (request: FastifyRequest) => actorHolding(store, request, sellerRoles, 'Only a seller may use the till');
 
   /** A sale is booked to the one who sells it; an administrator may book it to a seller of the same shop. */
   const bookedTo = (actor: UserRow, userId: string): UserRow => {

@@ -55,8 +55,9 @@ export function orderSummaryCards(order: OrderModel, viewer: OrderViewer): InfoC
   return cards;
 }
 
-// The Kurdish font's glyphs reach below their line; room for them keeps that from counting as overflow.
-const fitLine = { paddingBottom: '0.3em' };
+// One line that shrinks to fit. The Kurdish font's glyphs reach below their line; room for them
+// keeps that from counting as overflow.
+const fitLine = { paddingBottom: '0.3em', whiteSpace: 'nowrap', textOverflow: 'ellipsis' } as const;
 
 function Cell({ children }: { children: ReactNode }) {
   return (
