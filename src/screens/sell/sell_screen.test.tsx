@@ -5,6 +5,7 @@ import { setLocale } from '../../localization/locale';
 import { dialogs } from '../../platform/dialogs';
 import { noticeCenter } from '../../platform/notices';
 import { noticeGreen, noticeRed } from '../../platform/request_road';
+import { SellItems } from '../../models/sale_models';
 import { SellProvider } from '../../providers/sell_provider';
 import { renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
@@ -99,6 +100,18 @@ describe('the cashier', () => {
     await typeBarcode(user, '1004');
     await waitFor(() => expect(notices()).toEqual([[noticeRed, 'Quantity Must Be Less Than Available Quantity']]));
     expect(cartNames()).toEqual([]);
+  });
+
+  it('starts another user with an empty cart, empty fields and no coupon', async () => {
+    const left = sell();
+    left.followUser('the-last-user');
+    left.itemList = [new SellItems({ barcode: '1001', name: 'Notebook A5', quantity: 3, price: 1500 })];
+    left.buyerName.text = 'Hemin';
+    left.couponCode.text = 'NEWROZ';
+    showCashier();
+    await waitFor(() => expect(screen.getByText('0 IQD', { selector: 'span' })).toBeInTheDocument());
+    expect(cartNames()).toEqual([]);
+    expect([left.buyerName.text, left.couponCode.text]).toEqual(['', '']);
   });
 
   it('says "No item to sell" for an empty cart and opens nothing', async () => {
