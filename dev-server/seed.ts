@@ -1,3 +1,4 @@
+import { seedCatalogue } from './catalogue_seed';
 import { hashPassword } from './passwords';
 import { seedSale } from './sale_seed';
 import type { StandInStore, UserRow } from './store';
@@ -69,4 +70,5 @@ export function seed(store: StandInStore): void {
   store.notifications = [];
   store.extra.clear();
   seedSale(store);
+  seedCatalogue(store);
 }
