@@ -142,10 +142,19 @@ export interface FilePart {
   fileName: string;
 }
 
+export interface MultipartOptions {
+  /**
+   * A transfer that fails rejects to the service as a network failure, as a JSON request's
+   * does, instead of coming back as the substitute.
+   */
+  transferFailureRejects?: boolean;
+}
+
 /**
  * A multipart upload. Everything, the transfer included, is guarded: any failure comes back as
- * the substitute carrying the error's own text. The browser sets the multipart content type with
- * its boundary, so any "Content-Type" given here is left out.
+ * the substitute carrying the error's own text (unless the transfer's failure is asked to reject).
+ * The browser sets the multipart content type with its boundary, so any "Content-Type" given
+ * here is left out.
  */
 export async function sendMultipart(
   method: Method,
@@ -154,7 +163,9 @@ export async function sendMultipart(
   fields: QueryPairs,
   file: FilePart | null,
   substituteStatus: number,
+  options: MultipartOptions = {},
 ): Promise<Reply> {
+  let init: RequestInit;
   try {
     const form = new FormData();
     for (const [key, value] of fields) form.append(key, value);
@@ -163,8 +174,15 @@ export async function sendMultipart(
     for (const [key, value] of Object.entries(headers)) {
       if (key.toLowerCase() !== 'content-type') sent[key] = value;
     }
-    return await fetchWithin(url, { method, headers: sent, body: form });
+    init = { method, headers: sent, body: form };
   } catch (error) {
+    logRequestError(error);
+    return substitute(substituteStatus, error);
+  }
+  try {
+    return await fetchWithin(url, init);
+  } catch (error) {
+    if (options.transferFailureRejects) throw new NetworkFailure(error);
     logRequestError(error);
     return substitute(substituteStatus, error);
   }

@@ -3,7 +3,7 @@ import { TextController } from '../platform/text_controller';
 import type { ItemModel } from '../models/item_model';
 import type { UsersModel } from '../models/users_model';
 
-/** The item catalogue and the add-item form's values. */
+/** The item catalogue with its filters, and the add-item form's values. */
 export class AddItemProvider extends PagedProvider {
   itemList: ItemModel[] = [];
   userId: string | null = null;
@@ -32,13 +32,55 @@ export class AddItemProvider extends PagedProvider {
   start: string | null = null;
   end: string | null = null;
   order: string | null = null;
+  /** Whose draft the form holds. */
+  private draftOwner: string | null = null;
 
   protected clearList(): void {
     this.itemList = [];
   }
 
+  /** Appends a page. */
   setItems(rows: ItemModel[]): Promise<void> {
     this.itemList = [...this.itemList, ...rows];
     return this.notifyNextTurn();
+  }
+
+  /**
+   * After an item was added: what describes that item goes, while the wholesaler, the positions
+   * and the notification quantity stay for the next one.
+   */
+  clearAddedItem(): void {
+    for (const field of [
+      this.name,
+      this.description,
+      this.buyPrice,
+      this.quantity,
+      this.sellPrice,
+      this.kogaQuantity,
+      this.barcode,
+      this.color,
+      this.link,
+      this.linkSecond,
+      this.linkThird,
+      this.size,
+    ]) {
+      field.clear();
+    }
+    this.image = null;
+    this.isTotal = false;
+  }
+
+  /**
+   * The draft, its picture included, belongs to whoever typed it: the same user finds it again
+   * after signing in anew, another user starts with an empty form.
+   */
+  followUser(userId: string | null): void {
+    if (userId === null || userId === this.draftOwner) return;
+    const other = this.draftOwner !== null;
+    this.draftOwner = userId;
+    if (!other) return;
+    this.clearAddedItem();
+    for (const field of [this.wholesalerId, this.positionShop, this.positionKoga, this.notifQuantity]) field.clear();
+    void this.update();
   }
 }

@@ -21,6 +21,12 @@ const WholeSellerScreen = named(() => import('../screens/wholeseller/whole_selle
 const ShopsScreen = named(() => import('../screens/shops/shops_screen'), 'ShopsScreen');
 const SettingScreen = named(() => import('../settings/setting_screen'), 'SettingScreen');
 const SellScreen = named(() => import('../screens/sell/sell_screen'), 'SellScreen');
+const AddItemScreen = named(() => import('../screens/add_item/add_item_screen'), 'AddItemScreen');
+const ListItemScreen = named(() => import('../screens/list_item/list_item_screen'), 'ListItemScreen');
+const ListItemSelectToPrintScreen = named(
+  () => import('../screens/list_item/list_item_select_to_print_screen'),
+  'ListItemSelectToPrintScreen',
+);
 
 function Lazy({ children }: { children: ReactNode }) {
   return (
@@ -59,7 +65,7 @@ export interface AppRoute {
 /** The 31 routes, matched in this order. */
 export const appRoutes: readonly AppRoute[] = [
   { path: '/home', build: () => <HomeScreen /> },
-  { path: '/list-item-select-to-print-screen', build: placeholder('ListItemSelectToPrintScreen') },
+  { path: '/list-item-select-to-print-screen', build: () => <ListItemSelectToPrintScreen /> },
   { path: '/wholeSeller', build: () => <WholeSellerScreen /> },
   { path: '/show_user_info', build: () => <ShowUserInfoRoute /> },
   { path: '/broken-item', build: placeholder('BrockenScreen') },
@@ -77,7 +83,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/notification', build: () => <NotificationScreen /> },
   { path: '/expenses', build: placeholder('ExpensesScreen') },
   { path: '/list_order', build: placeholder('ListOrderScreen') },
-  { path: '/list-item', build: placeholder('ListItemScreen') },
+  { path: '/list-item', build: () => <ListItemScreen /> },
   { path: '/users', build: () => <UsersScreen /> },
   { path: '/sell', build: () => <SellScreen /> },
   { path: '/stock_items', build: placeholder('StockScreen') },
@@ -85,7 +91,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/send_item', build: placeholder('SendItemScreen') },
   { path: '/receive_list', build: placeholder('ReceiveListScreen') },
   { path: '/shops', build: () => <ShopsScreen /> },
-  { path: '/addItem', build: placeholder('AddItemScreen') },
+  { path: '/addItem', build: () => <AddItemScreen /> },
   { path: '/total_sale', build: placeholder('TotalSaleScreen') },
   { path: '/total_buy', build: placeholder('TotalBuyScreen') },
   { path: '/sales_of_order', build: placeholder('SalesOfOrderScreen') },

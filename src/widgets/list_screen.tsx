@@ -118,6 +118,10 @@ export interface ListBodyProps<T> {
   onTap?: (row: T, index: number) => void;
   /** Drawn in the row's top corner (its number). */
   rowBadge?: (row: T, index: number) => ReactNode;
+  /** A row's border colour; light grey without one. */
+  rowBorder?: (row: T, index: number) => string | undefined;
+  /** For lists whose tap toggles a row: whether it is on (the row becomes a toggle button). */
+  rowPressed?: (row: T, index: number) => boolean;
   /** Asked for when the rows drawn come within the last ten loaded. */
   loadNext?: () => void;
   strictPaging?: boolean;
@@ -144,6 +148,8 @@ export interface ListScreenProps<T> extends ListBodyProps<T> {
   admin?: PanelSpec | null;
   /** Between the title row and the header (a totals card, tabs). */
   top?: ReactNode;
+  /** In the title row, before the search field (a switch of the list). */
+  beforeSearch?: ReactNode;
   /** The floating button (`ListAddButton`). */
   fab?: ReactNode;
   /** The screen's height; the whole page by default. */
@@ -180,11 +186,15 @@ function HeaderRow<T>({ columns, layout }: { columns: readonly ListColumn<T>[]; 
 
 function RowBox({
   tint,
+  border,
+  pressed,
   onTap,
   badge,
   children,
 }: {
   tint: string | undefined;
+  border?: string;
+  pressed?: boolean;
   onTap?: () => void;
   badge?: ReactNode;
   children: ReactNode;
@@ -192,6 +202,8 @@ function RowBox({
   return (
     <Box
       tabIndex={onTap ? 0 : undefined}
+      role={pressed !== undefined ? 'button' : undefined}
+      aria-pressed={pressed}
       onClick={onTap}
       onKeyDown={(e) => {
         if (onTap && e.key === 'Enter' && e.target === e.currentTarget) onTap();
@@ -199,7 +211,7 @@ function RowBox({
       style={{
         position: 'relative',
         background: tint ?? '#FFFFFF',
-        border: rowBorder,
+        border: border ? `1px solid ${border}` : rowBorder,
         borderRadius: 10,
         padding: 10,
         cursor: onTap ? 'pointer' : undefined,
@@ -257,7 +269,13 @@ export function ListBody<T>(props: ListBodyProps<T>) {
     if (props.renderRow) return props.renderRow(row, index);
     const tap = props.onTap;
     return (
-      <RowBox tint={props.tint?.(row, index)} onTap={tap ? () => tap(row, index) : undefined} badge={props.rowBadge?.(row, index)}>
+      <RowBox
+        tint={props.tint?.(row, index)}
+        border={props.rowBorder?.(row, index)}
+        pressed={props.rowPressed?.(row, index)}
+        onTap={tap ? () => tap(row, index) : undefined}
+        badge={props.rowBadge?.(row, index)}
+      >
         <GridCells row={row} index={index} columns={columns ?? []} layout={layout} labelled={labelled} />
       </RowBox>
     );
@@ -317,6 +335,7 @@ export function ListScreen<T>(props: ListScreenProps<T>) {
             <span />
           )}
           <Group gap={0} wrap="nowrap" style={{ maxWidth: '100%' }}>
+            {props.beforeSearch ?? null}
             {props.search ? <ListSearchField ctx={ctx} spec={props.search} joined={hasPanels} /> : null}
             {props.filters ? <PanelButton panel={props.filters} end={filterEnd} /> : null}
             {props.admin ? <PanelButton panel={props.admin} end={adminEnd} /> : null}

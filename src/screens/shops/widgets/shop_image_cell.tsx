@@ -43,10 +43,13 @@ export function ShopImageCell({
   picked,
   onPick,
   currentUrl,
+  centered = false,
 }: {
   picked: File | null;
   onPick: (file: File) => void;
   currentUrl?: string | null;
+  /** In the middle of its row, rather than a little in from its start. */
+  centered?: boolean;
 }) {
   const input = useRef<HTMLInputElement>(null);
   const pickedAddress = usePictureAddress(picked);
@@ -76,7 +79,7 @@ export function ShopImageCell({
   }
 
   return (
-    <Box maw={175}>
+    <Box maw={centered ? undefined : 175} style={centered ? { display: 'flex', justifyContent: 'center' } : undefined}>
       <UnstyledButton
         onClick={open}
         onKeyDown={(e: KeyboardEvent) => {
@@ -89,7 +92,7 @@ export function ShopImageCell({
         style={{
           width: 150,
           height: 150,
-          marginInlineStart: 25,
+          marginInlineStart: centered ? 0 : 25,
           borderRadius: 10,
           background: primaryAlpha(0.1),
           overflow: 'hidden',
@@ -121,7 +124,12 @@ export function nextFieldOnEnter(e: KeyboardEvent<HTMLInputElement>): void {
   e.preventDefault();
   const form = e.currentTarget.closest('form');
   if (!form) return;
-  const fields = [...form.querySelectorAll<HTMLInputElement>('input:not([type=hidden]):not([type=file]):not([disabled])')];
+  // a switch or a button kept out of the keyboard's way is skipped too
+  const fields = [
+    ...form.querySelectorAll<HTMLElement>(
+      'input:not([type=hidden]):not([type=file]):not([disabled]):not([tabindex="-1"]), textarea:not([disabled])',
+    ),
+  ];
   fields[fields.indexOf(e.currentTarget) + 1]?.focus();
 }
 
