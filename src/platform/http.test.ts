@@ -68,6 +68,14 @@ describe('sending without a server', () => {
     expect(isNetworkFailure(new Error(message))).toBe(false);
   });
 
+  it('a multipart upload asked to reject rejects as the network failure, like a JSON request', async () => {
+    const error = await sendMultipart('PUT', nowhere, {}, [['name', 'a']], null, 500, { transferFailureRejects: true }).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(NetworkFailure);
+  });
+
   it.each([
     [new Error('SocketException: Network is unreachable'), true],
     [new Error('Failed host lookup: example'), true],
