@@ -118,7 +118,7 @@ export interface ListBodyProps<T> {
   onTap?: (row: T, index: number) => void;
   /** Drawn in the row's top corner (its number). */
   rowBadge?: (row: T, index: number) => ReactNode;
-  /** A row's border colour; light grey without one. */
+  /** A row's border (a CSS border); the thin light grey line without one. */
   rowBorder?: (row: T, index: number) => string | undefined;
   /** For lists whose tap toggles a row: whether it is on (the row becomes a toggle button). */
   rowPressed?: (row: T, index: number) => boolean;
@@ -211,7 +211,7 @@ function RowBox({
       style={{
         position: 'relative',
         background: tint ?? '#FFFFFF',
-        border: border ? `1px solid ${border}` : rowBorder,
+        border: border ?? rowBorder,
         borderRadius: 10,
         padding: 10,
         cursor: onTap ? 'pointer' : undefined,

@@ -197,7 +197,7 @@ export function AddItemScreen() {
   }, [ctx, items]);
 
   return (
-    <Box p={isMobile(width) ? 0 : 'md'} style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
+    <Box p={isMobile(width) ? 0 : 'md'} pb={40} style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
       <AddItemsWidget size={width} />
     </Box>
   );

@@ -21,7 +21,6 @@ export const itemTexts = {
   notificationQuantity: () => 'Notification Quantity',
   quantity: () => pick('Quantity', 'ڕێژە'),
   stockQuantity: () => pick('Stock Quantity', 'ڕێژەی کۆگا'),
-  selectImage: () => pick('Select Image', 'هەڵبژاردنی وێنە'),
   pleaseSelectImage: () => pick('Please Select Image', 'تکایە وێنە هەڵبژێرە'),
   editItem: () => pick('Edit Item', 'دەستکاریکردنی بەرهەم'),
   updateItem: () => pick('Update Item', 'نوێکردنەوەی بەرهەم'),

@@ -34,7 +34,7 @@ describe('picking items for printing', () => {
     expect(stapler).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(stapler);
     expect(stapler).toHaveAttribute('aria-pressed', 'true');
-    expect(stapler.style.border).toBe('1px solid rgb(103, 80, 164)');
+    expect(stapler.style.border).toBe('2px solid rgb(103, 80, 164)');
     await userEvent.click(stapler);
     expect(stapler).toHaveAttribute('aria-pressed', 'false');
     expect(stapler.style.border).toBe('1px solid rgba(158, 158, 158, 0.2)');

@@ -79,7 +79,7 @@ export function ListItemSelectToPrintScreen() {
       rowKey={rowKey}
       rowLabel={rowLabel}
       tint={itemTint}
-      rowBorder={(item) => (isMarked(item) ? primaryColor : undefined)}
+      rowBorder={(item) => (isMarked(item) ? `2px solid ${primaryColor}` : undefined)}
       rowPressed={isMarked}
       onTap={(item) => setMarked((list) => toggleMarked(list, item))}
       loadNext={markedOnly ? undefined : () => loadItems(ctx)}
