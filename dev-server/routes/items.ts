@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { actorHolding } from '../actors';
 import { catalogueItemJson, itemTypeFor } from '../catalogue_wire';
 import { itemsOf, setItems, shopQuantityOf, type ItemRow } from '../items_store';
-import { sendJson, sendMessage } from '../json';
+import { sendJson, sendMessage, sendPicture } from '../json';
 import { readMultipartForm } from '../multipart_form';
 import { paginate } from '../paging';
 import { period } from '../period';
@@ -96,6 +96,23 @@ function pricesOf(values: Values): Prices {
   const pieces = shopQuantity + kogaQuantity;
   if (total && pieces === 0) throw invalid('A total price needs at least one piece');
   return { buyPrice: total ? buy / pieces : buy, sellPrice, shopQuantity, kogaQuantity };
+}
+
+/** What a new batch, added or renewed, takes from its form: prices, counts, places; it is the adding shop's. */
+function batchOf(values: Values, prices: Prices, actor: UserRow) {
+  return {
+    description: optionalText(values, 'description', descriptionLimit),
+    buyPrice: prices.buyPrice,
+    sellPrice: prices.sellPrice,
+    totalQuantity: prices.shopQuantity + prices.kogaQuantity,
+    kogaQuantity: prices.kogaQuantity,
+    shopQuantities: actor.shopId ? { [actor.shopId]: prices.shopQuantity } : {},
+    soldQuantity: 0,
+    notifQuantity: optionalWhole(values, 'notif_quantity'),
+    positionShop: optionalText(values, 'position_shop'),
+    positionKoga: optionalText(values, 'position_koga'),
+    shopId: actor.shopId,
+  };
 }
 
 function picture(bytes: Buffer): { bytes: Buffer; type: string } {
@@ -192,13 +209,7 @@ export function itemsRoutes(app: FastifyInstance, standIn: StandIn): void {
   app.get('/items/image/:id', { config: { open: true } }, async (request, reply) => {
     const { id } = request.params as { id: string };
     const stored = itemsOf(store).find((r) => r.id === id)?.picture;
-    if (!stored) return sendMessage(reply, 404, 'No picture');
-    return reply
-      .code(200)
-      .header('Content-Type', stored.type)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'no-cache')
-      .send(stored.bytes);
+    return sendPicture(reply, stored);
   });
 
   app.post('/items', { config: { roles: itemAdderRoles, refusal: 'You may not add items' } }, async (request, reply) =>
@@ -222,16 +233,7 @@ export function itemsRoutes(app: FastifyInstance, standIn: StandIn): void {
         id: store.newId(),
         name,
         barcode,
-        description: optionalText(values, 'description', descriptionLimit),
-        buyPrice: prices.buyPrice,
-        sellPrice: prices.sellPrice,
-        totalQuantity: prices.shopQuantity + prices.kogaQuantity,
-        kogaQuantity: prices.kogaQuantity,
-        shopQuantities: actor.shopId ? { [actor.shopId]: prices.shopQuantity } : {},
-        soldQuantity: 0,
-        notifQuantity: optionalWhole(values, 'notif_quantity'),
-        positionShop: optionalText(values, 'position_shop'),
-        positionKoga: optionalText(values, 'position_koga'),
+        ...batchOf(values, prices, actor),
         color: optionalText(values, 'color'),
         size: optionalText(values, 'size'),
         link: optionalText(values, 'link'),
@@ -239,7 +241,6 @@ export function itemsRoutes(app: FastifyInstance, standIn: StandIn): void {
         linkThird: optionalText(values, 'link_third'),
         userId: adder.id,
         wholesalerId,
-        shopId: actor.shopId,
         image: `${barcode}.jpg`,
         picture: stored,
         createdAt: at,
@@ -305,16 +306,7 @@ export function itemsRoutes(app: FastifyInstance, standIn: StandIn): void {
       const row: ItemRow = {
         ...source,
         id: store.newId(),
-        description: optionalText(values, 'description', descriptionLimit),
-        buyPrice: prices.buyPrice,
-        sellPrice: prices.sellPrice,
-        totalQuantity: prices.shopQuantity + prices.kogaQuantity,
-        kogaQuantity: prices.kogaQuantity,
-        shopQuantities: actor.shopId ? { [actor.shopId]: prices.shopQuantity } : {},
-        soldQuantity: 0,
-        notifQuantity: optionalWhole(values, 'notif_quantity'),
-        positionShop: optionalText(values, 'position_shop'),
-        positionKoga: optionalText(values, 'position_koga'),
+        ...batchOf(values, prices, actor),
         wholesalerId,
         color: optionalText(values, 'color') ?? source.color,
         link: optionalText(values, 'link') ?? source.link,
@@ -322,7 +314,6 @@ export function itemsRoutes(app: FastifyInstance, standIn: StandIn): void {
         linkThird: optionalText(values, 'link_third') ?? source.linkThird,
         size: optionalText(values, 'size') ?? source.size,
         userId: adder.id,
-        shopId: actor.shopId,
         createdAt: at,
         updatedAt: at,
       };

@@ -1,16 +1,6 @@
 import { baseUrl, header } from '../constant/apis';
 import type { JsonObject } from '../models/record_engine';
-import {
-  buildUrl,
-  guard,
-  logRequestError,
-  pathWithId,
-  sendJson,
-  sendMultipart,
-  substitute,
-  type QueryPairs,
-  type Reply,
-} from '../platform/http';
+import { buildUrl, guard, pathWithId, sendJson, sendUpload, type QueryPairs, type Reply } from '../platform/http';
 
 const substituteStatus = 500;
 
@@ -166,22 +156,11 @@ function multipartHeaders(): Record<string, string> {
   return { ...header, 'Content-Type': 'multipart/form-data' };
 }
 
-/**
- * An upload: a failure to prepare it comes back as the substitute, a failed transfer reaches
- * the service as the network failure it is.
- */
+/** An upload; a failed transfer reaches the service as the network failure it is. */
 function upload(method: 'POST' | 'PUT', path: () => string, fields: () => QueryPairs, image: File | null): Promise<Reply> {
-  let url: string;
-  let values: QueryPairs;
-  try {
-    url = buildUrl(baseUrl(), path());
-    values = fields();
-  } catch (error) {
-    logRequestError(error);
-    return Promise.resolve(substitute(substituteStatus, error));
-  }
-  const file = image ? { field: 'image', file: image, fileName: image.name || 'image.jpg' } : null;
-  return sendMultipart(method, url, multipartHeaders(), values, file, substituteStatus, { transferFailureRejects: true });
+  return sendUpload(method, () => buildUrl(baseUrl(), path()), multipartHeaders(), fields, image, substituteStatus, {
+    transferFailureRejects: true,
+  });
 }
 
 /** The "/items" requests of the catalogue. */

@@ -1,15 +1,5 @@
 import { baseUrl, header } from '../constant/apis';
-import {
-  buildUrl,
-  guard,
-  logRequestError,
-  pathWithId,
-  sendJson,
-  sendMultipart,
-  substitute,
-  type QueryPairs,
-  type Reply,
-} from '../platform/http';
+import { buildUrl, guard, pathWithId, sendJson, sendUpload, type QueryPairs, type Reply } from '../platform/http';
 
 export interface NewShopValues {
   name: string;
@@ -47,15 +37,7 @@ function upload(
   fields: QueryPairs,
   image: File | null,
 ): Promise<Reply> {
-  let url: string;
-  try {
-    url = buildUrl(baseUrl(), path());
-  } catch (error) {
-    logRequestError(error);
-    return Promise.resolve(substitute(substituteStatus, error));
-  }
-  const file = image ? { field: 'image', file: image, fileName: image.name } : null;
-  return sendMultipart(method, url, multipartHeaders(), fields, file, substituteStatus);
+  return sendUpload(method, () => buildUrl(baseUrl(), path()), multipartHeaders(), () => fields, image, substituteStatus);
 }
 
 /** The "/shops" requests. */

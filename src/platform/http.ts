@@ -189,6 +189,32 @@ export async function sendMultipart(
 }
 
 /**
+ * An upload whose address or fields cannot even be made is answered like any other failed
+ * upload; the picked file, when there is one, goes as the file part (named "image" unless said).
+ */
+export function sendUpload(
+  method: Method,
+  url: () => string,
+  headers: Record<string, string>,
+  fields: () => QueryPairs,
+  image: File | null,
+  substituteStatus: number,
+  options: MultipartOptions & { fileField?: string } = {},
+): Promise<Reply> {
+  let address: string;
+  let values: QueryPairs;
+  try {
+    address = url();
+    values = fields();
+  } catch (error) {
+    logRequestError(error);
+    return Promise.resolve(substitute(substituteStatus, error));
+  }
+  const file = image ? { field: options.fileField ?? 'image', file: image, fileName: image.name || 'image.jpg' } : null;
+  return sendMultipart(method, address, headers, values, file, substituteStatus, options);
+}
+
+/**
  * Browsers never say "Network is unreachable" or "Failed host lookup": a fetch that rejected
  * (marked at the send) is that network failure.
  */

@@ -1,39 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setBaseUrl } from '../constant/apis';
-import { setLocale } from '../localization/locale';
 import { networkFailureEn, noticeCenter } from '../platform/notices';
 import { detachedContext } from '../platform/screen_context';
 import { AddItemProvider } from '../providers/add_item_provider';
-import { pickedPicture, useNodeMultipart } from '../test/node_multipart';
-import { startRoad, type Road } from '../test/road';
+import { pickedPicture } from '../test/node_multipart';
+import { signedInRoad } from '../test/road_per_test';
 import { itemsOf } from '../../dev-server/items_store';
 import { demoShopIds, demoUsers } from '../../dev-server/seed';
 import { AddItemsService, type AddItemArgs } from './add_items_service';
 
-let road: Road;
-let undoMultipart: () => void;
+const road = signedInRoad('shopadmin', { uploads: true });
 
-beforeAll(async () => {
-  undoMultipart = await useNodeMultipart();
-});
-afterAll(() => undoMultipart());
-beforeEach(async () => {
-  road = await startRoad();
-  noticeCenter.clear();
-  setLocale('en');
-  await road.signIn('shopadmin');
-});
-afterEach(async () => {
-  await road.stop();
-});
-
-const service = () => new AddItemsService(road.ctx);
-const holder = () => road.registry.get(AddItemProvider);
+const service = () => new AddItemsService(road().ctx);
+const holder = () => road().registry.get(AddItemProvider);
 const notices = () => [noticeCenter.shown, ...noticeCenter.queued].filter((n) => n !== null).map((n) => [n.color, n.text]);
 const pages = () =>
-  road.standIn.log.filter((r) => r.method === 'GET' && r.url.startsWith('/items?')).map((r) => new URLSearchParams(r.url.split('?')[1]).get('page'));
+  road().standIn.log.filter((r) => r.method === 'GET' && r.url.startsWith('/items?')).map((r) => new URLSearchParams(r.url.split('?')[1]).get('page'));
 const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
-const rowNamed = (name: string) => itemsOf(road.standIn.store).find((r) => r.name === name);
+const rowNamed = (name: string) => itemsOf(road().standIn.store).find((r) => r.name === name);
 const red = '#F44336';
 const green = '#4CAF50';
 /** Lets the reload that a write starts without waiting come back. */
@@ -72,7 +56,7 @@ describe('the catalogue pages', () => {
   });
 
   it('asks for the same page again when an answer names no current page', async () => {
-    road.standIn.faults.add({ method: 'GET', path: '/items', status: 200, body: { items: [], totalPages: 5 } });
+    road().standIn.faults.add({ method: 'GET', path: '/items', status: 200, body: { items: [], totalPages: 5 } });
     await service().getItems({ isnew: true });
     expect(holder()).toMatchObject({ page: 1, totalPages: 5 });
     await service().getItems();
@@ -81,7 +65,7 @@ describe('the catalogue pages', () => {
 
   it('renews a token that ran out on a later page and appends that page once', async () => {
     await service().getItems({ isnew: true });
-    road.standIn.tokens.expireAllAccess();
+    road().standIn.tokens.expireAllAccess();
     expect(await service().getItems()).toBe(true);
     expect(holder().itemList).toHaveLength(28);
     expect(new Set(holder().itemList.map((i) => i.id)).size).toBe(28);
@@ -89,7 +73,7 @@ describe('the catalogue pages', () => {
   });
 
   it('drops the late page of a load that a new filter replaced', async () => {
-    road.standIn.faults.add({ method: 'GET', path: '/items', delayMs: 200, passThrough: true });
+    road().standIn.faults.add({ method: 'GET', path: '/items', delayMs: 200, passThrough: true });
     const late = service().getItems({ isnew: true });
     await expect.poll(() => pages()).toEqual(['1']);
     holder().type = '1';
@@ -100,7 +84,7 @@ describe('the catalogue pages', () => {
   });
 
   it('stays quiet about a refused page, and tells of a failed transfer', async () => {
-    road.standIn.faults.add({ method: 'GET', path: '/items', status: 500, body: { message: 'down' } });
+    road().standIn.faults.add({ method: 'GET', path: '/items', status: 500, body: { message: 'down' } });
     expect(await service().getItems({ isnew: true })).toBe(true);
     expect(notices()).toEqual([]);
     expect(holder().loadError).toEqual({ kind: 'status', status: 500, message: 'down' });
@@ -158,13 +142,13 @@ describe('the item writes', () => {
     const ok = await service().addRenewItem({ ...newItem, id: marker.id, buyPrice: '650', sellPrice: '1500', quantity: '10', userId: idOf('shopadmin') });
     expect(ok).toBe(true);
     expect(notices()).toEqual([]);
-    expect(itemsOf(road.standIn.store).filter((r) => r.barcode === marker.barcode).map((r) => r.buyPrice)).toEqual([600, 650]);
+    expect(itemsOf(road().standIn.store).filter((r) => r.barcode === marker.barcode).map((r) => r.buyPrice)).toEqual([600, 650]);
     await reloaded();
   });
 
   it('deletes without reloading for a screen that has gone, and shows why a sold item stays', async () => {
     const clips = rowNamed('Paper Clips, box')!;
-    const gone = new AddItemsService(detachedContext(road.registry, false));
+    const gone = new AddItemsService(detachedContext(road().registry, false));
     expect(await gone.deleteItem(clips.id)).toBe(true);
     expect(rowNamed('Paper Clips, box')).toBeUndefined();
     expect(pages()).toEqual([]);

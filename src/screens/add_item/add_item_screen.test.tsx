@@ -1,44 +1,29 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setLocale } from '../../localization/locale';
+import { describe, expect, it } from 'vitest';
 import { noticeCenter } from '../../platform/notices';
 import { AddItemProvider } from '../../providers/add_item_provider';
-import { pickedPicture, useNodeMultipart } from '../../test/node_multipart';
+import { pickedPicture } from '../../test/node_multipart';
 import { renderWithApp } from '../../test/render';
-import { startRoad, type Road } from '../../test/road';
+import { signedInRoad } from '../../test/road_per_test';
 import { itemsOf } from '../../../dev-server/items_store';
 import { demoUsers } from '../../../dev-server/seed';
 import { AddItemScreen } from './add_item_screen';
 
-let road: Road;
-let undoMultipart: () => void;
-
-beforeAll(async () => {
-  undoMultipart = await useNodeMultipart();
-});
-afterAll(() => undoMultipart());
-beforeEach(async () => {
-  road = await startRoad();
-  setLocale('en');
-  await road.signIn('shopadmin');
-});
-afterEach(async () => {
-  await road.stop();
-});
+const road = signedInRoad('shopadmin', { uploads: true });
 
 const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
 const field = (label: string) => screen.getByLabelText(label, { exact: true }) as HTMLInputElement;
 const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Add New Item' }));
-const posts = () => road.standIn.log.filter((r) => r.method === 'POST' && r.url === '/items');
+const posts = () => road().standIn.log.filter((r) => r.method === 'POST' && r.url === '/items');
 const notices = () => [noticeCenter.shown, ...noticeCenter.queued].filter((n) => n !== null).map((n) => n.text);
 // the drop-down's list is labelled by the field's label too
 const wholesaler = () => screen.getAllByLabelText('Wholesaler')[0] as HTMLInputElement;
 const picture = () => screen.getByRole('button', { name: 'Select Image' }).querySelector('img');
 
 function open() {
-  return renderWithApp(<AddItemScreen />, road.registry);
+  return renderWithApp(<AddItemScreen />, road().registry);
 }
 
 function pickPicture(container: HTMLElement, file = pickedPicture('glue.png')) {
@@ -49,7 +34,7 @@ function pickPicture(container: HTMLElement, file = pickedPicture('glue.png')) {
 
 async function chooseWholesaler(name: string) {
   // the drop-down fills once the shop's wholesalers have come
-  await waitFor(() => expect(road.registry.get(AddItemProvider).wholesalers.length).toBeGreaterThan(0));
+  await waitFor(() => expect(road().registry.get(AddItemProvider).wholesalers.length).toBeGreaterThan(0));
   await userEvent.click(wholesaler());
   await userEvent.click(await screen.findByRole('option', { name }));
 }
@@ -112,7 +97,7 @@ describe('the add-item form', () => {
     pickPicture(container);
     await waitFor(() => expect(picture()).not.toBeNull());
 
-    road.standIn.faults.add({ method: 'POST', path: '/items', status: 400, body: { message: 'Try again later' } });
+    road().standIn.faults.add({ method: 'POST', path: '/items', status: 400, body: { message: 'Try again later' } });
     submit();
     await waitFor(() => expect(notices()).toEqual(['Try again later']));
     expect(field('Name').value).toBe('Glue Stick');
@@ -122,7 +107,7 @@ describe('the add-item form', () => {
     noticeCenter.clear();
     submit();
     await waitFor(() => expect(notices()).toEqual(['Item added']));
-    const row = itemsOf(road.standIn.store).find((r) => r.name === 'Glue Stick')!;
+    const row = itemsOf(road().standIn.store).find((r) => r.name === 'Glue Stick')!;
     // with the switch on, the buy price was for all twelve pieces
     expect(row).toMatchObject({ buyPrice: 25, sellPrice: 750, color: 'Red', wholesalerId: idOf('wholesaler_bawan'), userId: idOf('shopadmin') });
     await waitFor(() => expect(field('Name').value).toBe(''));
@@ -148,12 +133,12 @@ describe('the add-item form', () => {
     again.unmount();
 
     // the same user signing in again finds it still
-    await road.signIn('shopadmin');
+    await road().signIn('shopadmin');
     const same = open();
     expect(field('Name').value).toBe('Half typed');
     same.unmount();
 
-    await road.signIn('admin');
+    await road().signIn('admin');
     open();
     expect(field('Name').value).toBe('');
     expect(field('Position In Shop').value).toBe('');

@@ -11,7 +11,7 @@ import { AddItemsService } from '../../services/add_items_service';
 import { ShopService } from '../../services/shop_service';
 import { UsersService } from '../../services/users_service';
 import { Colors, mySnackbarShow } from '../../tools/my_snakbar';
-import { showLoadingDialog } from '../../widgets/loading_dialog';
+import { writeBehindLoading } from '../../widgets/loading_dialog';
 import { scanBarcodeCammera } from '../sell/scan_barcode_cammera';
 import { ShopImageCell } from '../shops/widgets/shop_image_cell';
 import {
@@ -111,11 +111,8 @@ export function AddItemsWidget({ size }: { size: number }) {
       mySnackbarShow(Colors.red, ctx, t.pleaseSelectImage());
       return;
     }
-    busy.current = true;
-    const loading = showLoadingDialog(ctx);
-    let ok = false;
-    try {
-      ok = await new AddItemsService(ctx).addItem({
+    const ok = await writeBehindLoading(ctx, busy, () =>
+      new AddItemsService(ctx).addItem({
         isTotal: items.isTotal,
         barcode: items.barcode.text,
         buyPrice: items.buyPrice.text,
@@ -135,11 +132,8 @@ export function AddItemsWidget({ size }: { size: number }) {
         size: items.size.text,
         userId: auth.user?.id ?? '',
         wholesalerId: items.wholesalerId.text,
-      });
-    } finally {
-      loading.close();
-      busy.current = false;
-    }
+      }),
+    );
     if (ok) {
       items.clearAddedItem();
       if (ctx.mounted()) {

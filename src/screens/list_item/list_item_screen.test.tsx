@@ -1,29 +1,19 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLocale } from '../../localization/locale';
+import { describe, expect, it } from 'vitest';
 import { dialogs } from '../../platform/dialogs';
 import { AddItemProvider } from '../../providers/add_item_provider';
 import { renderWithApp } from '../../test/render';
-import { startRoad, type Road } from '../../test/road';
+import { signedInRoad } from '../../test/road_per_test';
 import { demoUsers } from '../../../dev-server/seed';
 import { ListItemScreen } from './list_item_screen';
 
-let road: Road;
-
-beforeEach(async () => {
-  road = await startRoad();
-  setLocale('en');
-  await road.signIn('shopadmin');
-});
-afterEach(async () => {
-  await road.stop();
-});
+const road = signedInRoad('shopadmin');
 
 const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
 /** The filter keys of each catalogue page asked for, without the ones every page carries. */
 const asked = () =>
-  road.standIn.log
+  road().standIn.log
     .filter((r) => r.method === 'GET' && r.url.startsWith('/items?'))
     .map((r) => {
       const query = new URLSearchParams(r.url.split('?')[1]);
@@ -52,7 +42,7 @@ const dayText = (day: number) => {
 
 describe('the item list', () => {
   it('opens on the first page of every place and shows each row with its tint and number', async () => {
-    renderWithApp(<ListItemScreen />, road.registry);
+    renderWithApp(<ListItemScreen />, road().registry);
     expect(await row('Spice Jars, set of 4')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Item List' })).toBeInTheDocument();
     const stapler = await row('Stapler');
@@ -70,14 +60,14 @@ describe('the item list', () => {
     ['a wholesaler\'s profile', { embedded: true, isWholesaler: true, userId: idOf('wholesaler_zagros') }, `wholesalerId=${idOf('wholesaler_zagros')}`, 10],
     ['another user\'s profile', { embedded: true, isWholesaler: false, userId: idOf('accountant') }, `userId=${idOf('accountant')}`, 5],
   ])('in %s asks for that user\'s items only, under no title', async (_name, props, query, count) => {
-    renderWithApp(<ListItemScreen {...props} />, road.registry);
+    renderWithApp(<ListItemScreen {...props} />, road().registry);
     await waitFor(() => expect(rows()).toHaveLength(count));
     expect(asked()).toEqual([query]);
     expect(screen.queryByRole('heading', { name: 'Item List' })).toBeNull();
   });
 
   it('filters by place and sorts; "All" asks for every place again and shows the label; Refresh keeps the sort only', async () => {
-    renderWithApp(<ListItemScreen />, road.registry);
+    renderWithApp(<ListItemScreen />, road().registry);
     await row('Stapler');
     const panel = await filters();
     await choose(panel, 'Filter By Location', 'Stock');
@@ -108,7 +98,7 @@ describe('the item list', () => {
   });
 
   it('offers to edit a tapped item or add it at a new price', async () => {
-    renderWithApp(<ListItemScreen />, road.registry);
+    renderWithApp(<ListItemScreen />, road().registry);
     await userEvent.click(within(await row('Stapler')).getByText('6291041600135'));
     const options = await screen.findByRole('dialog', { name: 'Choose Option' });
     expect(within(options).getAllByRole('button').map((b) => b.textContent)).toEqual(['Edit Item', 'Add Item With New Price']);
@@ -120,14 +110,14 @@ describe('the item list', () => {
   });
 
   it('starts again with an empty search and no place each time it opens; the sort stays', async () => {
-    const first = renderWithApp(<ListItemScreen />, road.registry);
+    const first = renderWithApp(<ListItemScreen />, road().registry);
     await row('Stapler');
-    const items = road.registry.get(AddItemProvider);
+    const items = road().registry.get(AddItemProvider);
     items.search = 'lamp';
     items.type = '3';
     items.order = 'barcode';
     first.unmount();
-    renderWithApp(<ListItemScreen />, road.registry);
+    renderWithApp(<ListItemScreen />, road().registry);
     await waitFor(() => expect(asked().at(-1)).toBe('order=barcode'));
     expect(screen.getByRole('searchbox', { name: 'barcode, name' })).toHaveValue('');
   });

@@ -10,6 +10,7 @@ import {
   itemListLayout,
   itemTint,
   loadItems,
+  openCatalogue,
   RowNumber,
   rowKey,
   rowLabel,
@@ -37,15 +38,7 @@ export function ListItemScreen({ embedded = false, isWholesaler = false, userId 
   const filters = useItemFilters(ctx, items, search);
 
   // Each opening starts from the screen's user and no place, search or period; the sort order stays.
-  useEffect(() => {
-    items.type = null;
-    items.search = null;
-    items.userId = userId;
-    items.isWholesaler = isWholesaler;
-    items.start = null;
-    items.end = null;
-    loadItems(ctx, true);
-  }, [ctx, items, userId, isWholesaler]);
+  useEffect(() => openCatalogue(ctx, items, userId, isWholesaler), [ctx, items, userId, isWholesaler]);
 
   return (
     <ListScreen

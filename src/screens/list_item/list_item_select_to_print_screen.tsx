@@ -9,7 +9,7 @@ import { AddItemProvider } from '../../providers/add_item_provider';
 import { ListScreen } from '../../widgets/list_screen';
 import { useListSearch } from '../../widgets/list_search';
 import { itemTexts as t } from '../add_item/item_texts';
-import { itemColumns, itemListLayout, itemTint, loadItems, rowKey, rowLabel, useItemFilters } from './widgets/item_list_parts';
+import { itemColumns, itemListLayout, itemTint, loadItems, openCatalogue, rowKey, rowLabel, useItemFilters } from './widgets/item_list_parts';
 
 const dayMs = 86_400_000;
 
@@ -48,15 +48,7 @@ export function ListItemSelectToPrintScreen() {
   });
   const filters = useItemFilters(ctx, items, search, lastMonth);
 
-  useEffect(() => {
-    items.type = null;
-    items.userId = null;
-    items.search = null;
-    items.start = null;
-    items.end = null;
-    items.isWholesaler = false;
-    loadItems(ctx, true);
-  }, [ctx, items]);
+  useEffect(() => openCatalogue(ctx, items, null, false), [ctx, items]);
 
   const isMarked = (item: ItemModel) => marked.some((m) => m.id === item.id);
 

@@ -45,29 +45,19 @@ function filterFor(kind: ItemFieldKind): (text: string) => string {
   return (text) => text;
 }
 
+function StepButton({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
+  return (
+    <ActionIcon variant="subtle" color="dark" tabIndex={-1} aria-label={label} onMouseDown={keepFocus} onClick={onClick}>
+      {icon}
+    </ActionIcon>
+  );
+}
+
 function Stepper({ controller }: { controller: TextController }) {
   return (
     <Group gap={0} wrap="nowrap">
-      <ActionIcon
-        variant="subtle"
-        color="dark"
-        tabIndex={-1}
-        aria-label={itemTexts.increase()}
-        onMouseDown={keepFocus}
-        onClick={() => increaseQuantity(controller)}
-      >
-        <IconPlus size={18} />
-      </ActionIcon>
-      <ActionIcon
-        variant="subtle"
-        color="dark"
-        tabIndex={-1}
-        aria-label={itemTexts.decrease()}
-        onMouseDown={keepFocus}
-        onClick={() => decreaseQuantity(controller)}
-      >
-        <IconMinus size={18} />
-      </ActionIcon>
+      <StepButton label={itemTexts.increase()} icon={<IconPlus size={18} />} onClick={() => increaseQuantity(controller)} />
+      <StepButton label={itemTexts.decrease()} icon={<IconMinus size={18} />} onClick={() => decreaseQuantity(controller)} />
     </Group>
   );
 }
@@ -75,31 +65,25 @@ function Stepper({ controller }: { controller: TextController }) {
 function TextField({ field, error }: { field: Extract<ItemField, { controller: TextController }>; error: string | null | undefined }) {
   const text = useControllerText(field.controller);
   const filter = filterFor(field.kind);
+  // what a one-line and a multi-line field share
+  const common = {
+    label: field.label,
+    value: text,
+    error,
+    dir: 'ltr',
+    radius: 8,
+  } as const;
   const set = (value: string) => {
     field.controller.text = filter(value);
   };
   if (field.kind === 'lines2' || field.kind === 'lines3') {
-    return (
-      <Textarea
-        label={field.label}
-        value={text}
-        onChange={(e) => set(e.currentTarget.value)}
-        error={error}
-        dir="ltr"
-        radius={8}
-        rows={field.kind === 'lines2' ? 2 : 3}
-      />
-    );
+    return <Textarea {...common} onChange={(e) => set(e.currentTarget.value)} rows={field.kind === 'lines2' ? 2 : 3} />;
   }
   const numeric = field.kind !== 'text';
   return (
     <TextInput
-      label={field.label}
-      value={text}
+      {...common}
       onChange={(e) => set(e.currentTarget.value)}
-      error={error}
-      dir="ltr"
-      radius={8}
       size="sm"
       inputMode={field.kind === 'decimal' ? 'decimal' : numeric ? 'numeric' : undefined}
       onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => nextFieldOnEnter(e)}

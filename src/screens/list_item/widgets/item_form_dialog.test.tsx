@@ -1,52 +1,39 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setLocale } from '../../../localization/locale';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ItemModel } from '../../../models/item_model';
 import { dialogs } from '../../../platform/dialogs';
 import { noticeCenter } from '../../../platform/notices';
 import { detachedContext } from '../../../platform/screen_context';
 import { AddItemProvider } from '../../../providers/add_item_provider';
 import { AddItemsService } from '../../../services/add_items_service';
-import { pickedPicture, useNodeMultipart } from '../../../test/node_multipart';
+import { pickedPicture } from '../../../test/node_multipart';
 import { renderWithApp } from '../../../test/render';
-import { startRoad, type Road } from '../../../test/road';
+import { signedInRoad } from '../../../test/road_per_test';
 import { itemsOf } from '../../../../dev-server/items_store';
 import { demoShopIds, demoUsers } from '../../../../dev-server/seed';
 import { showAddRenewItemDialog, showEditItemDialog } from './item_form_dialog';
 
-let road: Road;
-let undoMultipart: () => void;
-
-beforeAll(async () => {
-  undoMultipart = await useNodeMultipart();
-});
-afterAll(() => undoMultipart());
+const road = signedInRoad('shopadmin', { uploads: true });
 beforeEach(async () => {
-  road = await startRoad();
-  setLocale('en');
-  await road.signIn('shopadmin');
-  renderWithApp(<span />, road.registry);
+  renderWithApp(<span />, road().registry);
   // the rows as the list has them
-  const items = road.registry.get(AddItemProvider);
+  const items = road().registry.get(AddItemProvider);
   items.type = null;
-  await new AddItemsService(road.ctx).getItems({ isnew: true });
-  await new AddItemsService(road.ctx).getItems();
+  await new AddItemsService(road().ctx).getItems({ isnew: true });
+  await new AddItemsService(road().ctx).getItems();
 });
-afterEach(async () => {
-  dialogs.closeAll();
-  await road.stop();
-});
+afterEach(() => dialogs.closeAll());
 
 const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
-const listed = (name: string): ItemModel => road.registry.get(AddItemProvider).itemList.find((i) => i.name === name)!;
-const stored = (name: string) => itemsOf(road.standIn.store).filter((r) => r.name === name);
+const listed = (name: string): ItemModel => road().registry.get(AddItemProvider).itemList.find((i) => i.name === name)!;
+const stored = (name: string) => itemsOf(road().standIn.store).filter((r) => r.name === name);
 const fieldOf = (dialog: HTMLElement, label: string) => within(dialog).getAllByLabelText(label, { exact: true })[0] as HTMLInputElement;
 const labelsOf = (dialog: HTMLElement) => [...dialog.querySelectorAll('label')].map((l) => l.textContent);
 const notices = () => [noticeCenter.shown, ...noticeCenter.queued].filter((n) => n !== null).map((n) => n.text);
 
 async function openEdit(name: string) {
-  await showEditItemDialog(road.ctx, listed(name));
+  await showEditItemDialog(road().ctx, listed(name));
   return screen.findByRole('dialog', { name: 'Edit Item' });
 }
 
@@ -61,7 +48,7 @@ describe('the edit dialog', () => {
     // whole prices open without a fraction
     expect([fieldOf(dialog, 'Sell Price').value, fieldOf(dialog, 'Buy Price').value]).toEqual(['15000', '9000']);
     fireEvent.change(fieldOf(dialog, 'Name'), { target: { value: 'Wireless Mouse M2' } });
-    const [, newer] = itemsOf(road.standIn.store).filter((r) => r.barcode === '6291041500213');
+    const [, newer] = itemsOf(road().standIn.store).filter((r) => r.barcode === '6291041500213');
     const before = { ...newer!, shopQuantities: { ...newer!.shopQuantities } };
     await userEvent.click(within(dialog).getByRole('button', { name: 'Update Item' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Edit Item' })).toBeNull());
@@ -116,15 +103,15 @@ describe('the edit dialog', () => {
   });
 
   it('opens nothing when the screen that asked has gone while the wholesalers loaded', async () => {
-    road.registry.get(AddItemProvider).wholesalers = [];
-    await showEditItemDialog(detachedContext(road.registry, false), listed('Stapler'));
+    road().registry.get(AddItemProvider).wholesalers = [];
+    await showEditItemDialog(detachedContext(road().registry, false), listed('Stapler'));
     expect(dialogs.count).toBe(0);
   });
 });
 
 describe('the renew dialog', () => {
   it('opens with the price to keep and the places, asks for a buy price, and adds a batch for the signed-in user', async () => {
-    await showAddRenewItemDialog(road.ctx, listed('Desk Lamp LED'));
+    await showAddRenewItemDialog(road().ctx, listed('Desk Lamp LED'));
     const dialog = await screen.findByRole('dialog', { name: 'Add New Item' });
     expect(labelsOf(dialog)).toEqual([
       'Buy Price', 'Is Total Price', 'Sell Price', 'Position In Shop', 'Position In Stock', 'Notification Quantity', 'Wholesaler',

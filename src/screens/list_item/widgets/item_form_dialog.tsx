@@ -10,7 +10,7 @@ import { AddItemProvider } from '../../../providers/add_item_provider';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { AddItemsService } from '../../../services/add_items_service';
 import { UsersService } from '../../../services/users_service';
-import { showLoadingDialog } from '../../../widgets/loading_dialog';
+import { writeBehindLoading } from '../../../widgets/loading_dialog';
 import {
   barcodeRequiredValidator,
   buyPriceRequiredValidator,
@@ -111,19 +111,12 @@ function ItemForm({ ctx, mode, item, handle }: { ctx: ScreenContext; mode: Mode;
       isTotal,
       id: item.id ?? '',
     };
-    busy.current = true;
-    const loading = showLoadingDialog(ctx);
-    let ok = false;
-    try {
-      const service = new AddItemsService(ctx);
-      ok =
-        mode === 'edit'
-          ? await service.updateItem({ ...details, barcode: text('barcode'), name: text('name'), image })
-          : await service.addRenewItem({ ...details, userId: auth.user?.id ?? '' });
-    } finally {
-      loading.close();
-      busy.current = false;
-    }
+    const service = new AddItemsService(ctx);
+    const ok = await writeBehindLoading(ctx, busy, () =>
+      mode === 'edit'
+        ? service.updateItem({ ...details, barcode: text('barcode'), name: text('name'), image })
+        : service.addRenewItem({ ...details, userId: auth.user?.id ?? '' }),
+    );
     if (ok) handle.close(true);
   };
 

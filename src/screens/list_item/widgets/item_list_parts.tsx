@@ -77,6 +77,20 @@ export function loadItems(ctx: ScreenContext, isnew = false): void {
   void new AddItemsService(ctx).getItems({ isnew });
 }
 
+/**
+ * Opening a catalogue list: the given user (or wholesaler), and no place, search or period;
+ * the sort order stays as last chosen. Then the first page.
+ */
+export function openCatalogue(ctx: ScreenContext, items: AddItemProvider, userId: string | null, isWholesaler: boolean | null): void {
+  items.type = null;
+  items.search = null;
+  items.userId = userId;
+  items.isWholesaler = isWholesaler;
+  items.start = null;
+  items.end = null;
+  loadItems(ctx, true);
+}
+
 const noChoice = '-1';
 
 /**
