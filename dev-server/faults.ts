@@ -6,6 +6,8 @@ export interface Fault {
   method?: string;
   /** The path below the API base ("/notification"), or a regular expression source with "re:". */
   path: string;
+  /** Given: only requests whose query holds this text (e.g. "total=true"), or lacks it when it starts with "!". */
+  query?: string;
   status?: number;
   body?: unknown;
   /** A body that is not JSON at all. */
@@ -33,9 +35,13 @@ export class FaultScript {
   }
 
   /** Takes the first fault that matches, counting its use. */
-  take(method: string, path: string): Fault | null {
+  take(method: string, path: string, query = ''): Fault | null {
     for (const fault of this.faults) {
       if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) continue;
+      if (fault.query !== undefined) {
+        const wanted = fault.query.startsWith('!') ? fault.query.slice(1) : fault.query;
+        if (query.includes(wanted) === fault.query.startsWith('!')) continue;
+      }
       const matches = fault.path.startsWith('re:') ? new RegExp(fault.path.slice(3)).test(path) : fault.path === path;
       if (!matches) continue;
       const times = fault.times ?? 1;

@@ -81,7 +81,7 @@ export class StandIn {
         const path = this.pathOf(request.url);
         if (path.startsWith('/__control')) return;
         this.log.push({ method: request.method, url: this.relative(request.url), authorized: !!request.headers.authorization });
-        const fault = this.faults.take(request.method, path);
+        const fault = this.faults.take(request.method, path, request.url.split('?')[1] ?? '');
         if (fault) {
           if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
           if (!fault.passThrough) {
