@@ -8,7 +8,7 @@ export interface ExpenseRow {
   type: 1 | 2;
   price: number;
   payCash: number | null;
-  /** The deadline of the unpaid rest, an ISO text. */
+  /** The day of the deadline of the unpaid rest, at midnight UTC, as a date column answers it. */
   payLoanDate: string | null;
   codeExpenses: string | null;
   quantity: number | null;
@@ -116,7 +116,7 @@ function seedCashBook(store: StandInStore, now: number): CashBook {
       type: e.type,
       price: e.price,
       payCash: e.type === 1 ? e.price : (e.payCash ?? null),
-      payLoanDate: deadline ? deadline.toISOString() : null,
+      payLoanDate: deadline ? `${localDay(deadline)}T00:00:00.000Z` : null,
       codeExpenses: e.code ?? null,
       quantity: e.quantity ?? null,
       description: e.description,

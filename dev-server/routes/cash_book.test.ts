@@ -153,7 +153,7 @@ describe('expense and receipt writes', () => {
     const answer = await call('PUT', `/expenses/${w1003.id}`, 'admin', form({ description: 'Earbuds, black', price: '950000', pay_loan_date: '2031-05-03 00:00:00' }));
     const sent = answer.json.expenses as Record<string, unknown>;
     expect(sent).toMatchObject({ code_expenses: 'W-1003', quantity: 40, pay_cash: 500000, wholesalerId: idOf('wholesaler_bawan') });
-    expect(localDay(sent.pay_loan_date as string)).toBe('2031-05-03');
+    expect(sent.pay_loan_date).toBe('2031-05-03T00:00:00.000Z');
   });
 });
 

@@ -36,16 +36,11 @@ function wholeText(value: string | undefined, key: string): number {
   return Number(value);
 }
 
-/** The deadline as the client sends it, "2024-05-03 00:00:00", or an ISO text: kept as ISO. */
+/** The deadline as the client sends it, "2024-05-03 00:00:00": kept as that day's midnight in UTC, as a date column gives it. */
 function deadline(value: string): string {
   const match = /^(\d{4}-\d{2}-\d{2})(?: 00:00:00)?$/.exec(value);
-  if (match && isDay(match[1]!)) {
-    const [y, m, d] = match[1]!.split('-').map(Number) as [number, number, number];
-    return new Date(y, m - 1, d).toISOString();
-  }
-  const parsed = Date.parse(value);
-  if (Number.isNaN(parsed)) throw invalid('"pay_loan_date" must be a day');
-  return new Date(parsed).toISOString();
+  if (!match || !isDay(match[1]!)) throw invalid('"pay_loan_date" must be a day');
+  return `${match[1]}T00:00:00.000Z`;
 }
 
 interface Form {
