@@ -1,4 +1,4 @@
-import { Select, TextInput } from '@mantine/core';
+import { Select } from '@mantine/core';
 import { useState } from 'react';
 import type { WaslValues } from '../../../controller/wasl_apis';
 import type { UsersModel } from '../../../models/users_model';
@@ -7,8 +7,7 @@ import { DayField } from '../../../widgets/day_picker_dialog';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
 import { dayFromText } from '../../../constant/date_filter';
 import { cashBookTexts, receiptTexts as t } from '../../cash_book/cash_book_texts';
-import { digitsOnly } from '../../shops/shop_rules';
-import { doneOnEnter, nextFieldOnEnter } from '../../shops/widgets/shop_image_cell';
+import { FormTextField } from '../../cash_book/cash_book_form';
 
 export interface WaslEntries {
   receiptId: string;
@@ -63,7 +62,7 @@ export function waslValues(entries: WaslEntries): WaslValues {
   };
 }
 
-/** The amounts and the quantity are whole numbers: only digits go in, typed or pasted. */
+/** The amounts and the quantity are whole numbers (the quantity too, and the paid amount of an edit). */
 const digitFields = new Set<keyof WaslEntries>(['totalAmount', 'paidAmount', 'quantity']);
 
 /** One line for each field on phones, two fields a line from 600. */
@@ -87,23 +86,13 @@ export function WaslFields({
 }) {
   // the edit's drop-down starts with nothing chosen, its hint naming the receipt's wholesaler
   const [chosen, setChosen] = useState(isAdd);
-  const set = (key: keyof WaslEntries) => (value: string) =>
-    onChange({ ...entries, [key]: digitFields.has(key) ? digitsOnly(value) : value });
+  const set = (key: keyof WaslEntries) => (value: string) => onChange({ ...entries, [key]: value });
   const text = (key: keyof WaslEntries, label: string, last = false) => (
-    <TextInput
-      label={label}
-      value={entries[key]}
-      onChange={(e) => set(key)(e.currentTarget.value)}
-      error={errors[key]}
-      inputMode={digitFields.has(key) ? 'numeric' : undefined}
-      dir="ltr"
-      radius={8}
-      onKeyDown={last ? doneOnEnter : nextFieldOnEnter}
-    />
+    <FormTextField label={label} value={entries[key]} onChange={set(key)} error={errors[key]} digits={digitFields.has(key)} last={last} />
   );
   const options = wholesalers.map((w) => ({ value: w.id ?? '', label: `${w.firstName ?? ''} ${w.lastName ?? ''}`.trim() }));
   return (
-    <ResponsiveGrid gap={10} style={{ padding: 10 }}>
+    <ResponsiveGrid gap={10}>
       <ResponsiveCell {...half}>{text('receiptId', t.receiptId())}</ResponsiveCell>
       <ResponsiveCell {...half}>{text('totalAmount', cashBookTexts.totalAmount())}</ResponsiveCell>
       <ResponsiveCell {...half}>{text('paidAmount', t.payedAmount())}</ResponsiveCell>
