@@ -31,23 +31,14 @@ export function expenseTotalQuery(start: string | null, end: string | null, shop
 
 /** The expense requests of "/expenses", all of type 1. */
 export class ExpenseAPIS {
-  getExpenseAPI(
-    start: string | null,
-    end: string | null,
-    page: number,
-    shopId: string,
-    userId: string | null,
-    isWholesaler: boolean,
-  ): Promise<Reply> {
-    return guard(cashBookSubstitute, () =>
-      sendJson('GET', buildUrl(baseUrl(), '/expenses', expenseListQuery(start, end, page, shopId, userId, isWholesaler)), header),
-    );
+  /** The arguments are those of `expenseListQuery`. */
+  getExpenseAPI(...args: Parameters<typeof expenseListQuery>): Promise<Reply> {
+    return guard(cashBookSubstitute, () => sendJson('GET', buildUrl(baseUrl(), '/expenses', expenseListQuery(...args)), header));
   }
 
-  getExpenseTotalPriceAPI(start: string | null, end: string | null, shopId: string, userId: string | null): Promise<Reply> {
-    return guard(cashBookSubstitute, () =>
-      sendJson('GET', buildUrl(baseUrl(), '/expenses', expenseTotalQuery(start, end, shopId, userId)), header),
-    );
+  /** The arguments are those of `expenseTotalQuery`. */
+  getExpenseTotalPriceAPI(...args: Parameters<typeof expenseTotalQuery>): Promise<Reply> {
+    return guard(cashBookSubstitute, () => sendJson('GET', buildUrl(baseUrl(), '/expenses', expenseTotalQuery(...args)), header));
   }
 
   /** The picture is optional. */

@@ -74,30 +74,14 @@ function optionalFields(values: WaslValues): [string, string][] {
 
 /** The receipt requests of "/expenses", all of type 2. */
 export class WaslAPIS {
-  getWaslAPI(
-    end: string | null,
-    isWholesaler: boolean | null,
-    page: number,
-    search: string | null,
-    shopId: string,
-    start: string | null,
-    status: string | null,
-    userId: string | null,
-  ): Promise<Reply> {
-    const query = waslListQuery(end, isWholesaler, page, search, shopId, start, status, userId);
-    return guard(cashBookSubstitute, () => sendJson('GET', buildUrl(baseUrl(), '/expenses', query), header));
+  /** The arguments are those of `waslListQuery`. */
+  getWaslAPI(...args: Parameters<typeof waslListQuery>): Promise<Reply> {
+    return guard(cashBookSubstitute, () => sendJson('GET', buildUrl(baseUrl(), '/expenses', waslListQuery(...args)), header));
   }
 
-  getWaslTotalPriceAPI(
-    end: string | null,
-    shopId: string,
-    start: string | null,
-    status: string | null,
-    userId: string | null,
-    isWholesaler: boolean | null,
-  ): Promise<Reply> {
-    const query = waslTotalQuery(end, shopId, start, status, userId, isWholesaler);
-    return guard(cashBookSubstitute, () => sendJson('GET', buildUrl(baseUrl(), '/expenses', query), header));
+  /** The arguments are those of `waslTotalQuery`. */
+  getWaslTotalPriceAPI(...args: Parameters<typeof waslTotalQuery>): Promise<Reply> {
+    return guard(cashBookSubstitute, () => sendJson('GET', buildUrl(baseUrl(), '/expenses', waslTotalQuery(...args)), header));
   }
 
   addWaslAPI(date: string, image: File, values: WaslValues): Promise<Reply> {
