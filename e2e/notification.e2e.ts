@@ -12,6 +12,13 @@ async function seed(page: Page, count: number): Promise<string[]> {
   return ((await response.json()) as { ids: string[] }).ids;
 }
 
+async function scrollToLast(page: Page, text: string) {
+  await expect(async () => {
+    await page.getByRole('list').evaluate((list) => list.parentElement!.scrollBy(0, 2000));
+    await expect(rows(page).filter({ hasText: text })).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
+
 async function openList(page: Page) {
   await page.locator('header').getByRole('button', { name: 'notifications' }).click();
   await expect(page).toHaveURL(/\/notification$/);
@@ -23,10 +30,9 @@ test('on a phone: 25 notifications arrive over two pages, each asked for once', 
   await seed(page, 25);
   await openList(page);
   await expect(rows(page).first()).toContainText('Notification 1');
-  await rows(page).nth(19).scrollIntoViewIfNeeded();
-  await expect(rows(page)).toHaveCount(25);
-  await rows(page).nth(24).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  // the list draws only the rows in view: scroll to its end until the last one is drawn
+  await scrollToLast(page, 'Notification 25');
+  await expect(page.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '25');
   expect(pageRequests(standIn)).toEqual(['1', '2']);
   await page.screenshot({ path: 'test-results/notifications-phone-en.png', animations: 'disabled' });
 });

@@ -132,7 +132,7 @@ function routes(app: FastifyInstance, standIn: StandIn): void {
     ensureSeeded(store);
     const body = (request.body ?? {}) as { shopId?: unknown; count?: unknown };
     const shopId = typeof body.shopId === 'string' && body.shopId !== '' ? body.shopId : null;
-    const count = typeof body.count === 'number' && Number.isInteger(body.count) && body.count >= 0 ? Math.min(body.count, 1000) : 0;
+    const count = typeof body.count === 'number' && Number.isInteger(body.count) && body.count >= 0 ? Math.min(body.count, 5000) : 0;
     const made = Array.from({ length: count }, (_, i) =>
       row(store, shopId, seedBase - i * hour, {
         title: `Notification ${i + 1}`,

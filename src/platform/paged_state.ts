@@ -1,5 +1,14 @@
 import { ChangeNotifier } from './change_notifier';
 
+/**
+ * Why the last load of a list failed, so an empty list can say which: the network, the
+ * server's own answer, or an answer that could not be read.
+ */
+export type ListLoadError =
+  | { kind: 'network' }
+  | { kind: 'status'; status: number; message: string | null }
+  | { kind: 'error'; message: string };
+
 /** What the shared paged-list load needs of a holder. */
 export interface PagedState {
   page: number;
@@ -9,8 +18,12 @@ export interface PagedState {
   isLoading: boolean;
   /** Grows with every clean(); an answer to an older generation is dropped. */
   readonly generation: number;
+  /** Set by a failed load, cleared when the next one starts. */
+  loadError?: ListLoadError | null;
   clean(): unknown;
   setIsLoading(value: boolean): unknown;
+  /** Tells the list's watchers that something of it changed. */
+  update?(): unknown;
 }
 
 /**
@@ -23,6 +36,7 @@ export abstract class PagedProvider extends ChangeNotifier implements PagedState
   totalPages = 2;
   isFetching = false;
   isLoading = false;
+  loadError: ListLoadError | null = null;
   private gen = 0;
 
   get generation(): number {
@@ -38,6 +52,7 @@ export abstract class PagedProvider extends ChangeNotifier implements PagedState
     this.totalPages = 2;
     this.isFetching = false;
     this.isLoading = false;
+    this.loadError = null;
     this.gen++;
   }
 
@@ -55,4 +70,59 @@ export abstract class PagedProvider extends ChangeNotifier implements PagedState
   update(): Promise<void> {
     return this.notifyNextTurn();
   }
+}
+
+/**
+ * The paging of one more list inside a holder that keeps two (a report with its item list and
+ * its top list): the holder owns it, notifies for it, and cleans it on its own.
+ */
+export class PageCursor implements PagedState {
+  page = 1;
+  limit = 20;
+  totalPages = 2;
+  isFetching = false;
+  isLoading = false;
+  loadError: ListLoadError | null = null;
+  private gen = 0;
+  private readonly owner: { update(): unknown };
+  private readonly clearList: () => void;
+
+  constructor(owner: { update(): unknown }, clearList: () => void) {
+    this.owner = owner;
+    this.clearList = clearList;
+  }
+
+  get generation(): number {
+    return this.gen;
+  }
+
+  clean(): unknown {
+    this.clearList();
+    this.page = 1;
+    this.limit = 20;
+    this.totalPages = 2;
+    this.isFetching = false;
+    this.isLoading = false;
+    this.loadError = null;
+    this.gen++;
+    return this.owner.update();
+  }
+
+  setIsLoading(value: boolean): unknown {
+    this.isLoading = value;
+    return this.owner.update();
+  }
+
+  update(): unknown {
+    return this.owner.update();
+  }
+}
+
+/**
+ * For a request made beside a list load (its totals): true while the list is still on the
+ * generation it was on when the request started. Among the current ones the last answer wins.
+ */
+export function currentGeneration(holder: Pick<PagedState, 'generation'>): () => boolean {
+  const generation = holder.generation;
+  return () => holder.generation === generation;
 }

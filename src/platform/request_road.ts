@@ -2,7 +2,7 @@ import { parse, isLosslessNumber } from 'lossless-json';
 import { getLocale } from '../localization/locale';
 import { errorText, isNetworkFailure, logRequestError, type Reply } from './http';
 import { networkFailureEn, noticeCenter } from './notices';
-import type { PagedState } from './paged_state';
+import type { ListLoadError, PagedState } from './paged_state';
 import type { ScreenContext } from './screen_context';
 
 /**
@@ -55,6 +55,24 @@ export function readMessage(body: string): string {
   return message;
 }
 
+/** The answer's "message" when it has a text one, else null; never throws. */
+export function messageOf(body: string): string | null {
+  try {
+    return readMessage(body);
+  } catch {
+    return null;
+  }
+}
+
+/** What a failed list load leaves for the list to say. */
+export function loadErrorOf(failure: { reply: Reply } | { error: unknown }): ListLoadError {
+  if ('reply' in failure) {
+    return { kind: 'status', status: failure.reply.statusCode, message: messageOf(failure.reply.body) };
+  }
+  if (isNetworkFailure(failure.error)) return { kind: 'network' };
+  return { kind: 'error', message: errorText(failure.error) };
+}
+
 export function decodeBody(body: string): unknown {
   return parse(body);
 }
@@ -72,6 +90,8 @@ export interface CallSpec<T> {
   renew?: boolean;
   /** Errors other than a failed transfer are printed, not shown. */
   quietErrors?: boolean;
+  /** Hears the error of a failed call (after it was reported). */
+  onError?: (error: unknown) => void;
 }
 
 /**
@@ -90,6 +110,7 @@ export async function runCall<T>(ctx: ScreenContext, spec: CallSpec<T>, attempt 
     return spec.failed;
   } catch (error) {
     reportError(ctx, error, spec.quietErrors);
+    spec.onError?.(error);
     return spec.failed;
   }
 }
@@ -113,6 +134,12 @@ export interface PageSpec<T> {
   listOptional?: boolean;
   /** "totalPages" and "currentPage" must both be whole numbers, else nothing of the page is kept. */
   strictPaging?: boolean;
+  /** The result when no request is sent (in flight, or past the last page); true unless said. */
+  refusedResult?: boolean;
+  /** The result of an answer with another status; false unless said. */
+  otherStatusResult?: boolean;
+  /** The result of an error other than a failed transfer; false unless said. */
+  otherErrorResult?: boolean;
 }
 
 function wholeNumber(value: unknown): number | undefined {
@@ -138,12 +165,20 @@ export async function loadPage<T>(
     void holder.clean();
     void holder.setIsLoading(true);
   }
-  if (!(holder.totalPages >= holder.page) || holder.isFetching) return true;
+  if (!(holder.totalPages >= holder.page) || holder.isFetching) return spec.refusedResult ?? true;
   holder.isFetching = true;
+  holder.loadError = null;
   const generation = holder.generation;
   const stale = () => holder.generation !== generation;
   const stopLoading = () => {
     if (holder.isLoading) void holder.setIsLoading(false);
+  };
+  // a failed next page changes no flag the list watches, so it is told of the error itself
+  const failed = (error: ListLoadError) => {
+    holder.isFetching = false;
+    holder.loadError = error;
+    if (holder.isLoading) void holder.setIsLoading(false);
+    else void holder.update?.();
   };
   spec.onFetchStart?.();
   try {
@@ -181,15 +216,13 @@ export async function loadPage<T>(
       stopLoading();
       return false;
     }
-    holder.isFetching = false;
-    stopLoading();
+    failed(loadErrorOf({ reply }));
     if (spec.showOtherStatus) showNotice(ctx, noticeRed, readMessage(reply.body));
-    return false;
+    return spec.otherStatusResult ?? false;
   } catch (error) {
     if (stale()) return true;
-    holder.isFetching = false;
-    stopLoading();
+    failed(loadErrorOf({ error }));
     reportError(ctx, error, spec.quietErrors);
-    return false;
+    return isNetworkFailure(error) ? false : (spec.otherErrorResult ?? false);
   }
 }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../platform/change_notifier';
+import type { ListLoadError } from '../platform/paged_state';
 import type { UsersModel } from '../models/users_model';
 
 export type UserListName = 'users' | 'sellers' | 'adders';
@@ -9,6 +10,8 @@ export class AddUserProvider extends ChangeNotifier {
   usersSellerList: UsersModel[] = [];
   usersAddItem: UsersModel[] = [];
   isLoading = false;
+  /** Why the newest load of each list failed; null once one succeeds. */
+  readonly loadErrors: Record<UserListName, ListLoadError | null> = { users: null, sellers: null, adders: null };
   private loadsRunning = 0;
   private readonly lastLoad: Record<UserListName, number> = { users: 0, sellers: 0, adders: 0 };
 
@@ -53,6 +56,11 @@ export class AddUserProvider extends ChangeNotifier {
 
   isNewestLoad(list: UserListName, ticket: number): boolean {
     return this.lastLoad[list] === ticket;
+  }
+
+  /** Records how the newest load of a list ended; an older one's ending is not its news. */
+  endLoad(list: UserListName, ticket: number, error: ListLoadError | null): void {
+    if (this.isNewestLoad(list, ticket)) this.loadErrors[list] = error;
   }
 
   /** The spinner stays while any load is still under way. */

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../platform/change_notifier';
+import type { ListLoadError } from '../platform/paged_state';
 import type { ShopModel } from '../models/shop_model';
 
 /** The shops of the last load; the shop request sends no paging keys, so there is no limit. */
@@ -13,6 +14,8 @@ export class ShopProvider extends ChangeNotifier {
   totalPages = 2;
   isFetching = false;
   isLoading = false;
+  /** Why the last load failed; null once one succeeds. */
+  loadError: ListLoadError | null = null;
   private gen = 0;
 
   get generation(): number {
@@ -44,6 +47,7 @@ export class ShopProvider extends ChangeNotifier {
     this.totalPages = 2;
     this.isLoading = false;
     this.isFetching = false;
+    this.loadError = null;
     this.gen++;
     return this.notifyNextTurn();
   }

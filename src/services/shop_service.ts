@@ -7,6 +7,7 @@ import { UsersModel } from '../models/users_model';
 import { decodeJson, isJsonObject, own, readList } from '../models/record_engine';
 import type { Reply } from '../platform/http';
 import {
+  loadErrorOf,
   noticeGreen,
   noticeRed,
   readMessage,
@@ -126,6 +127,7 @@ export class ShopService {
     }
     if (holder.page > holder.totalPages || holder.isFetching) return true;
     holder.isFetching = true;
+    holder.loadError = null;
     void holder.setIsLoading(true);
     const generation = holder.generation;
     const stale = () => holder.generation !== generation;
@@ -146,10 +148,12 @@ export class ShopService {
         if (stale()) return true;
         return await this.getShop({ isnew: true, search }, attempt + 1);
       }
+      holder.loadError = loadErrorOf({ reply });
       showNotice(ctx, noticeRed, readMessage(reply.body));
       return false;
     } catch (error) {
       if (stale()) return true;
+      holder.loadError = loadErrorOf({ error });
       showError(ctx, error);
       return false;
     } finally {

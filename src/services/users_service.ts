@@ -4,7 +4,7 @@ import { UserBuysModel, UserSalesInfoModel, UserSalesModel } from '../models/use
 import { UsersModel } from '../models/users_model';
 import { decodeJson, integer, isAbsent, isJsonObject, own, readList, type JsonObject } from '../models/record_engine';
 import { logRequestError, type Reply } from '../platform/http';
-import { loadPage, noticeGreen, readMessage, runCall, showNotice } from '../platform/request_road';
+import { loadErrorOf, loadPage, noticeGreen, readMessage, runCall, showNotice } from '../platform/request_road';
 import type { ScreenContext } from '../platform/screen_context';
 import { AddUserProvider, type UserListName } from '../providers/add_user_provider';
 import { AuthProvider } from '../providers/auth_provider';
@@ -85,11 +85,16 @@ export class UsersService {
         ok: (reply) => {
           const rows = readList(decodeJson(reply.body), 'users', UsersModel.fromJson);
           if (holder.isNewestLoad(list, ticket)) void write(rows);
+          holder.endLoad(list, ticket, null);
           return true;
         },
-        other: () => false,
+        other: (reply) => {
+          holder.endLoad(list, ticket, loadErrorOf({ reply }));
+          return false;
+        },
         failed: false,
         quietErrors: true,
+        onError: (error) => holder.endLoad(list, ticket, loadErrorOf({ error })),
       });
     } finally {
       holder.endBusy();

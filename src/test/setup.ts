@@ -29,6 +29,14 @@ if (!('ResizeObserver' in window)) {
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = ResizeObserverStub;
   (globalThis as unknown as { ResizeObserver: unknown }).ResizeObserver = ResizeObserverStub;
 }
+// jsdom lays nothing out. The rows of the virtual lists (marked by their index) count as 50 px
+// high, so a 768 px window draws a screenful of them, as a browser would.
+Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+  configurable: true,
+  get(this: HTMLElement) {
+    return this.hasAttribute('data-index') ? 50 : 0;
+  },
+});
 if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => {};
 HTMLCanvasElement.prototype.getContext = (() => ({
   measureText: (t: string) => ({ width: t.length * 6 }),

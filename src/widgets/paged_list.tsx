@@ -1,51 +1,8 @@
 import { Button, Center, Image, Loader, Stack, Text } from '@mantine/core';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { IconCloudOff } from '@tabler/icons-react';
 import { pick } from '../localization/tr';
-
-/**
- * A row that tells when it is built: on the web, when it comes near the visible part of the
- * list (as a lazily built list row would be). Rows near the end ask for the next page.
- */
-export function PagedRow({
-  index,
-  length,
-  onNearEnd,
-  strict = false,
-  children,
-}: {
-  index: number;
-  length: number;
-  onNearEnd: () => void;
-  /** Some lists compare with i > length - 10 instead of i >= length - 10. */
-  strict?: boolean;
-  children: ReactNode;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  const near = strict ? index > length - 10 : index >= length - 10;
-  const trigger = useRef(onNearEnd);
-  useEffect(() => {
-    trigger.current = onNearEnd;
-  });
-
-  useEffect(() => {
-    if (!near) return;
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') {
-      trigger.current();
-      return;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) trigger.current();
-      },
-      { rootMargin: '400px 0px' },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [near, length]);
-
-  return <div ref={ref}>{children}</div>;
-}
+import type { ListLoadError } from '../platform/paged_state';
+import { networkFailureText } from '../platform/request_road';
 
 /** The empty list: the empty picture, the feature's not-found text and a refresh button. */
 export function EmptyListView({ text, onRefresh }: { text: string; onRefresh: () => void }) {
@@ -66,6 +23,31 @@ export function ListSpinner() {
   return (
     <Center py={40}>
       <Loader aria-label="loading" />
+    </Center>
+  );
+}
+
+/** What a list says when its load failed: the network-failure text, or the server's own message. */
+export function listLoadErrorText(error: ListLoadError): string {
+  if (error.kind === 'network') return networkFailureText();
+  if (error.message) return error.message;
+  const status = error.kind === 'status' ? error.status : 0;
+  return pick(`The list could not be loaded (status ${status})`, `لیستەکە بار نەکرا (دۆخ ${status})`);
+}
+
+/** A list whose load failed: why, and a button that tries again. No "not found": nothing was found out. */
+export function ListLoadErrorView({ error, onRetry }: { error: ListLoadError; onRetry: () => void }) {
+  return (
+    <Center py={40}>
+      <Stack align="center" gap={16} role="alert" maw={420}>
+        <IconCloudOff size={56} stroke={1.4} color="#9E9E9E" />
+        <Text fw={500} ta="center">
+          {listLoadErrorText(error)}
+        </Text>
+        <Button variant="light" onClick={onRetry}>
+          {pick('Try Again', 'دووبارە هەوڵبدەرەوە')}
+        </Button>
+      </Stack>
     </Center>
   );
 }

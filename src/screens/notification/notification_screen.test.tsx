@@ -53,11 +53,14 @@ describe('the notification screen', () => {
   it('shows 25 notifications from two pages, asking for each page once', async () => {
     await seed(25);
     await show();
-    await vi.waitFor(() => expect(rows()).toHaveLength(25));
+    const holder = road.registry.get(NotificationProvider);
+    await vi.waitFor(() => expect(holder.notifications).toHaveLength(25));
     expect(gets()).toHaveLength(2);
-    expect(within(rows()[0]!).getByText('Notification 1')).toBeInTheDocument();
-    expect(within(rows()[24]!).getByText('Notification 25')).toBeInTheDocument();
-    expect(road.registry.get(NotificationProvider).page).toBe(3);
+    await vi.waitFor(() => expect(within(rows()[0]!).getByText('Notification 1')).toBeInTheDocument());
+    // only the rows in view are drawn; the list still counts all 25
+    await vi.waitFor(() => expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '25'));
+    expect(holder.notifications[24]?.title).toBe('Notification 25');
+    expect(holder.page).toBe(3);
   });
 
   it('shows the creation time in local time and greys a viewed row', async () => {

@@ -7,10 +7,10 @@ import { useScreenContext, type ScreenContext } from '../../platform/screen_cont
 import { NotificationProvider } from '../../providers/notification_provider';
 import { NotificationService } from '../../services/notification_service';
 import { formatDateText } from '../../tools/date_format';
-import { showConfirmDialog } from '../../widgets/confirm_dialog';
+import { confirmDelete } from '../../widgets/info_cards_dialog';
 import { FitText } from '../../widgets/fit_text';
 import { MyImageWidget } from '../../widgets/image_widget';
-import { EmptyListView, ListSpinner, PagedRow } from '../../widgets/paged_list';
+import { ListScreen, pagedListState } from '../../widgets/list_screen';
 
 /** How long a pointer is held on a row before it counts as a long press. */
 export const longPressMs = 500;
@@ -21,13 +21,9 @@ const afterPressMs = 1500;
 /** Asks before deleting; a row without an id has nothing to delete. */
 export async function deleteNotification(ctx: ScreenContext, id: string): Promise<void> {
   if (id === '') return;
-  const confirmed = await showConfirmDialog({
-    type: 'error',
-    title: pick('Delete', 'سڕینەوە'),
-    text: pick('Are you sure you want to delete this notification?', 'دڵنیایت دەتەوێت ئەم ئاگاداریە بسڕیتەوە؟'),
-    confirm: pick('Yes', 'بەڵێ'),
-    cancel: pick('No', 'نەخێر'),
-  });
+  const confirmed = await confirmDelete(
+    pick('Are you sure you want to delete this notification?', 'دڵنیایت دەتەوێت ئەم ئاگاداریە بسڕیتەوە؟'),
+  );
   if (confirmed) void new NotificationService(ctx).deleteNotification(id);
 }
 
@@ -132,25 +128,17 @@ export function NotificationScreen() {
     void new NotificationService(ctx).getNotification(true);
   }, [ctx]);
 
-  const rows = holder.notifications;
-  const nextPage = () => void new NotificationService(ctx).getNotification();
+  const load = (isNew = false) => void new NotificationService(ctx).getNotification(isNew);
 
   return (
-    <Box bg="white" p={20} style={{ minHeight: '100%', boxSizing: 'border-box' }}>
-      {holder.isLoading ? (
-        <ListSpinner />
-      ) : rows.length > 0 ? (
-        rows.map((n, i) => (
-          <PagedRow key={n.id ?? `row-${i}`} index={i} length={rows.length} onNearEnd={nextPage}>
-            <NotificationRow notification={n} onLongPress={() => void deleteNotification(ctx, n.id ?? '')} />
-          </PagedRow>
-        ))
-      ) : (
-        <EmptyListView
-          text={pick('Notification Not Found', 'هیچ ئاگاداریێک نەدۆزرایەوە')}
-          onRefresh={() => void new NotificationService(ctx).getNotification(true)}
-        />
-      )}
-    </Box>
+    <ListScreen
+      state={pagedListState(holder, holder.notifications)}
+      rowKey={(n, i) => n.id ?? `row-${i}`}
+      renderRow={(n) => <NotificationRow notification={n} onLongPress={() => void deleteNotification(ctx, n.id ?? '')} />}
+      layout={{ rowHeight: () => 96, gap: 4 }}
+      loadNext={() => load()}
+      empty={{ text: pick('Notification Not Found', 'هیچ ئاگاداریێک نەدۆزرایەوە'), onRefresh: () => load(true) }}
+      listLabel={pick('Notification', 'ئاگاداری')}
+    />
   );
 }

@@ -82,6 +82,18 @@ describe('the shops screen', () => {
     expect(within(row('Erbil Bazaar')).getByRole('button', { name: 'Edit' })).toBeInTheDocument();
   });
 
+  it('says the load failed, with the server\'s message, rather than that no shop was found', async () => {
+    setWidth(1280);
+    await road.signIn('superadmin');
+    road.standIn.faults.add({ method: 'GET', path: '/shops', status: 500, body: { message: 'Shops are being moved' } });
+    renderWithApp(<ShopsScreen />, road.registry);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Shops are being moved');
+    expect(screen.queryByText('Shop Not Found')).toBeNull();
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(3));
+  });
+
   it('searches the trimmed text after a pause, an erased one as the bare key; the empty view reloads without one', async () => {
     await showShops('superadmin');
     const field = screen.getByRole('searchbox', { name: 'search by name' });

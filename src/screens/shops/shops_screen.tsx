@@ -1,8 +1,7 @@
-import { ActionIcon, Box, Button, Group, Stack, TextInput, Title } from '@mantine/core';
+import { ActionIcon, Box, Button, Group } from '@mantine/core';
 import { IconArrowsExchange, IconBuildingStore, IconEdit, IconList, IconTrash } from '@tabler/icons-react';
-import { useEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
-import { hkSearchDecoration } from '../../constant/const_style';
-import { isMobile, useScreenWidth } from '../../constant/constants';
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { useScreenWidth } from '../../constant/constants';
 import { materialGreen, primaryColor } from '../../constant/themes';
 import type { ShopModel } from '../../models/shop_model';
 import { useRead, useWatch } from '../../platform/registry';
@@ -11,21 +10,18 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { NavBarProvider } from '../../providers/nav_bar_provider';
 import { ShopProvider } from '../../providers/shop_provider';
 import { ShopService } from '../../services/shop_service';
-import { Denouncer } from '../../tools/denouncer_class';
-import { showConfirmDialog } from '../../widgets/confirm_dialog';
-import { FitText } from '../../widgets/fit_text';
 import { MyImageWidget } from '../../widgets/image_widget';
-import { EmptyListView, ListSpinner } from '../../widgets/paged_list';
-import { ResponsiveCell, ResponsiveGrid } from '../../widgets/responsive_grid';
+import { confirmDelete } from '../../widgets/info_cards_dialog';
+import { ListAddButton, ListScreen, type ListColumn, type ListLayout } from '../../widgets/list_screen';
+import { useListSearch } from '../../widgets/list_search';
 import {
   canDeleteShop,
   canEditShop,
   isCurrentShop,
+  rowBreakpoint,
   rowBreakpoints,
   rowName,
   showsButtonTexts,
-  showsColumnTitles,
-  showsRowLabels,
 } from './shop_rules';
 import { shopScreenTexts as t } from './shop_texts';
 import { AddShopPart } from './widgets/add_shop_part';
@@ -33,23 +29,6 @@ import { showEditShopDialog } from './widgets/edit_shop_dialog';
 import { showShopInfoDialog } from './widgets/shop_info_dialog';
 
 const spans = [2, 2, 2, 2, 4];
-// The Kurdish font's glyphs reach below their line; room for them keeps that from counting as overflow.
-const fitLine = { paddingBottom: '0.3em' };
-
-function ColumnTitles() {
-  const titles = ['', t.name(), t.phone(), t.location(), ''];
-  return (
-    <ResponsiveGrid gap={10} style={{ padding: 10, fontWeight: 500 }}>
-      {titles.map((title, i) => (
-        <ResponsiveCell key={i} xs={spans[i]}>
-          <FitText maxSize={16} minSize={12} style={fitLine}>
-            {title}
-          </FitText>
-        </ResponsiveCell>
-      ))}
-    </ResponsiveGrid>
-  );
-}
 
 /** A raised row button: its icon, and its text too on wide screens. */
 function RowButton({
@@ -78,96 +57,61 @@ function RowButton({
 }
 
 interface RowActions {
-  onOpen: () => void;
   onEdit?: () => void;
   onDelete?: () => void;
   onSwitch?: () => void;
 }
 
-function ShopListRow({
-  shop,
-  width,
-  current,
-  actions,
-}: {
-  shop: ShopModel;
-  width: number;
-  current: boolean;
-  actions: RowActions;
-}) {
-  const labelled = (label: string, value: string) => (showsRowLabels(width) ? `${label} : ${value}` : value);
+function ShopRowButtons({ width, current, actions }: { width: number; current: boolean; actions: RowActions }) {
   const wide = width >= rowBreakpoints.sm;
   const withText = showsButtonTexts(width);
   const stop = (action: () => void) => (e: MouseEvent) => {
     e.stopPropagation();
     action();
   };
-  const texts = [
-    labelled(t.name(), rowName(shop.name)),
-    labelled(t.phone(), shop.phone ?? ''),
-    labelled(t.location(), shop.location ?? ''),
-  ];
   return (
-    <Box
-      role="listitem"
-      aria-label={shop.name ?? ''}
-      aria-current={current ? 'true' : undefined}
-      tabIndex={0}
-      onClick={actions.onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && e.target === e.currentTarget) actions.onOpen();
-      }}
-      my={2}
-      style={{
-        background: 'white',
-        border: '1px solid rgba(158, 158, 158, 0.2)',
-        borderRadius: 10,
-        cursor: 'pointer',
-      }}
-    >
-      <ResponsiveGrid breakpoints={rowBreakpoints} gap={10} style={{ padding: 10, alignItems: 'center' }}>
-        <ResponsiveCell xs={12} sm={spans[0]}>
-          {/* the picture keeps to the right of its cell in both writing directions */}
-          <Box dir="ltr" style={{ display: 'flex', justifyContent: 'flex-end' }} onClick={(e) => e.stopPropagation()}>
-            <Box style={{ borderRadius: 10, overflow: 'hidden', width: 80, height: 80 }}>
-              <MyImageWidget url={shop.url ?? ''} width={80} height={80} fit="cover" cacheWidth={200} alt={shop.name ?? ''} />
-            </Box>
-          </Box>
-        </ResponsiveCell>
-        {texts.map((text, i) => (
-          <ResponsiveCell key={i} xs={12} sm={spans[i + 1]}>
-            <FitText maxSize={16} minSize={12} style={fitLine}>
-              {text}
-            </FitText>
-          </ResponsiveCell>
-        ))}
-        <ResponsiveCell xs={12} sm={spans[4]}>
-          <Group gap={0} justify={wide ? 'flex-end' : 'flex-start'} wrap="nowrap">
-            {actions.onEdit ? (
-              <RowButton label={t.edit()} icon={<IconEdit size={18} />} withText={withText} filled={false} onClick={stop(actions.onEdit)} />
-            ) : null}
-            <Box w={10} />
-            {actions.onDelete ? (
-              <RowButton label={t.delete()} icon={<IconTrash size={18} />} withText={withText} filled onClick={stop(actions.onDelete)} />
-            ) : null}
-            {actions.onSwitch ? (
-              <ActionIcon
-                variant="subtle"
-                size={44}
-                color={current ? materialGreen : 'dark'}
-                aria-label="switch shop"
-                aria-pressed={current}
-                onClick={stop(actions.onSwitch)}
-              >
-                <IconArrowsExchange size={30} />
-              </ActionIcon>
-            ) : null}
-          </Group>
-        </ResponsiveCell>
-      </ResponsiveGrid>
+    <Group gap={0} justify={wide ? 'flex-end' : 'flex-start'} wrap="nowrap">
+      {actions.onEdit ? (
+        <RowButton label={t.edit()} icon={<IconEdit size={18} />} withText={withText} filled={false} onClick={stop(actions.onEdit)} />
+      ) : null}
+      <Box w={10} />
+      {actions.onDelete ? (
+        <RowButton label={t.delete()} icon={<IconTrash size={18} />} withText={withText} filled onClick={stop(actions.onDelete)} />
+      ) : null}
+      {actions.onSwitch ? (
+        <ActionIcon
+          variant="subtle"
+          size={44}
+          color={current ? materialGreen : 'dark'}
+          aria-label="switch shop"
+          aria-pressed={current}
+          onClick={stop(actions.onSwitch)}
+        >
+          <IconArrowsExchange size={30} />
+        </ActionIcon>
+      ) : null}
+    </Group>
+  );
+}
+
+function ShopPicture({ shop }: { shop: ShopModel }) {
+  return (
+    // the picture keeps to the right of its cell in both writing directions
+    <Box dir="ltr" style={{ display: 'flex', justifyContent: 'flex-end' }} onClick={(e) => e.stopPropagation()}>
+      <Box style={{ borderRadius: 10, overflow: 'hidden', width: 80, height: 80 }}>
+        <MyImageWidget url={shop.url ?? ''} width={80} height={80} fit="cover" cacheWidth={200} alt={shop.name ?? ''} />
+      </Box>
     </Box>
   );
 }
+
+const listLayout: ListLayout = {
+  breakpoints: rowBreakpoints,
+  // at exactly the breakpoint neither the titles nor the labels show
+  headerAbove: rowBreakpoint,
+  labelsBelow: rowBreakpoint,
+  rowHeight: (_width, labelled) => (labelled ? 250 : 100),
+};
 
 function load(ctx: ScreenContext, search?: string) {
   return new ShopService(ctx).getShop({ isnew: true, search });
@@ -180,22 +124,15 @@ export function ShopsScreen() {
   const auth = useWatch(AuthProvider);
   const shops = useWatch(ShopProvider);
   const navBar = useRead(NavBarProvider);
-  const [search, setSearch] = useState('');
+  const search = useListSearch((text) => void load(ctx, text));
   const [showAdd, setShowAdd] = useState(false);
-  const denouncer = useMemo(() => new Denouncer(800), []);
 
-  useEffect(() => () => denouncer.cancel(), [denouncer]);
   useEffect(() => {
     void load(ctx);
   }, [ctx]);
 
   const isSuperAdmin = auth.isSuperAdmin;
   const currentShopId = auth.shopId;
-
-  const onSearch = (text: string) => {
-    setSearch(text);
-    denouncer.run(() => void load(ctx, text.trim()));
-  };
 
   // Each gate is checked again when acted on, not only when its button is drawn.
   const editShop = (shop: ShopModel) => {
@@ -206,13 +143,7 @@ export function ShopsScreen() {
   const deleteUser = async (id: string) => {
     const shop = shops.shops.find((s) => s.id === id);
     if (!shop || !canDeleteShop(auth.isSuperAdmin, shop)) return;
-    const confirmed = await showConfirmDialog({
-      type: 'error',
-      title: t.delete(),
-      text: t.deleteQuestion(),
-      confirm: t.yes(),
-      cancel: t.no(),
-    });
+    const confirmed = await confirmDelete(t.deleteQuestion());
     if (confirmed) void new ShopService(ctx).deleteShop(id);
   };
 
@@ -226,68 +157,54 @@ export function ShopsScreen() {
     void navBar.update();
   };
 
-  let list: ReactNode;
-  if (shops.isLoading) list = <ListSpinner />;
-  else if (shops.shops.length === 0) list = <EmptyListView text={t.shopNotFound()} onRefresh={() => void load(ctx)} />;
-  else {
-    list = (
-      <Box role="list" aria-label={t.shopList()}>
-        {shops.shops.map((shop, i) => (
-          <ShopListRow
-            key={shop.id ?? `row-${i}`}
-            shop={shop}
-            width={width}
-            current={isCurrentShop(shop, currentShopId)}
-            actions={{
-              onOpen: () => showShopInfoDialog(shop),
-              onEdit: canEditShop(isSuperAdmin, shop, currentShopId) ? () => editShop(shop) : undefined,
-              onDelete: canDeleteShop(isSuperAdmin, shop) ? () => void deleteUser(shop.id ?? '') : undefined,
-              onSwitch: isSuperAdmin ? () => switchShop(shop) : undefined,
-            }}
-          />
-        ))}
+  const actionsOf = (shop: ShopModel): RowActions => ({
+    onEdit: canEditShop(isSuperAdmin, shop, currentShopId) ? () => editShop(shop) : undefined,
+    onDelete: canDeleteShop(isSuperAdmin, shop) ? () => void deleteUser(shop.id ?? '') : undefined,
+    onSwitch: isSuperAdmin ? () => switchShop(shop) : undefined,
+  });
+  const columns: ListColumn<ShopModel>[] = [
+    { title: () => '', span: { xs: 12, sm: spans[0] }, render: (shop) => <ShopPicture shop={shop} /> },
+    { title: t.name, span: { xs: 12, sm: spans[1] }, text: (shop) => rowName(shop.name) },
+    { title: t.phone, span: { xs: 12, sm: spans[2] }, text: (shop) => shop.phone ?? '' },
+    { title: t.location, span: { xs: 12, sm: spans[3] }, text: (shop) => shop.location ?? '' },
+    {
+      title: () => '',
+      span: { xs: 12, sm: spans[4] },
+      render: (shop) => (
+        <ShopRowButtons width={width} current={isCurrentShop(shop, currentShopId)} actions={actionsOf(shop)} />
+      ),
+    },
+  ];
+
+  const fab = isSuperAdmin ? (
+    <ListAddButton
+      label={showAdd ? t.shopList() : t.addNewShop()}
+      icon={showAdd ? <IconList size={26} /> : <IconBuildingStore size={26} />}
+      onClick={() => setShowAdd((shown) => !shown)}
+    />
+  ) : null;
+
+  if (showAdd) {
+    return (
+      <Box pb={90}>
+        <AddShopPart size={width} />
+        {fab}
       </Box>
     );
   }
-
   return (
-    <Box pb={90}>
-      {showAdd ? (
-        <AddShopPart size={width} />
-      ) : (
-        <Box bg="white" p={20}>
-          <Group justify="space-between" align="center" wrap="wrap" gap="sm">
-            <Title order={2} fw={400}>
-              {isMobile(width) ? '' : t.shopList()}
-            </Title>
-            <TextInput
-              {...hkSearchDecoration(ctx, { hintText: t.searchByName(), isShowSingle: true })}
-              type="search"
-              w={200}
-              aria-label={t.searchByName()}
-              value={search}
-              onChange={(e) => onSearch(e.currentTarget.value)}
-            />
-          </Group>
-          <Box h={20} />
-          {showsColumnTitles(width) ? <ColumnTitles /> : null}
-          <Box h={20} />
-          <Stack gap={0}>{list}</Stack>
-        </Box>
-      )}
-      {isSuperAdmin ? (
-        <ActionIcon
-          size={56}
-          radius="xl"
-          variant="filled"
-          color={primaryColor}
-          aria-label={showAdd ? t.shopList() : t.addNewShop()}
-          onClick={() => setShowAdd((shown) => !shown)}
-          style={{ position: 'fixed', bottom: 24, insetInlineEnd: 24, zIndex: 20, boxShadow: '0 3px 8px rgba(0,0,0,0.25)' }}
-        >
-          {showAdd ? <IconList size={26} /> : <IconBuildingStore size={26} />}
-        </ActionIcon>
-      ) : null}
-    </Box>
+    <ListScreen
+      title={t.shopList()}
+      search={{ hint: t.searchByName(), ...search }}
+      state={{ rows: shops.shops, isLoading: shops.isLoading, loadError: shops.loadError }}
+      columns={columns}
+      layout={listLayout}
+      rowKey={(shop, i) => shop.id ?? `row-${i}`}
+      rowLabel={(shop) => shop.name ?? ''}
+      onTap={(shop) => showShopInfoDialog(shop)}
+      empty={{ text: t.shopNotFound(), onRefresh: () => void load(ctx) }}
+      listLabel={t.shopList()}
+      fab={fab}
+    />
   );
 }

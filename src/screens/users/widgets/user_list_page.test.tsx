@@ -85,6 +85,20 @@ describe('the users list', slow, () => {
     await waitFor(() => expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(1));
   });
 
+  it.each([
+    { status: 500, body: { message: 'The user table is locked' }, text: 'The user table is locked' },
+    { status: 503, body: 'down', text: 'The list could not be loaded (status 503)' },
+  ])('says why the list is empty when its load failed with $status', async ({ status, body, text }) => {
+    await road.signIn('admin');
+    road.standIn.faults.add({ method: 'GET', path: '/users', status, body });
+    renderWithApp(<UserListPage wholesaler={false} />, road.registry);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(text);
+    expect(screen.queryByText('User Not Found')).toBeNull();
+    await userEvent.click(within(alert).getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByRole('listitem', { name: 'cashier' })).toBeInTheDocument();
+  });
+
   it('shows the empty state once the last wholesaler is deleted, though other users remain', async () => {
     const user = userEvent.setup({ delay: null });
     const list = await show('admin', true);

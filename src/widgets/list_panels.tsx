@@ -1,0 +1,195 @@
+import { ActionIcon, Box, Group, Popover, Select, Text, Title, UnstyledButton } from '@mantine/core';
+import { IconAdjustmentsHorizontal, IconFilter, IconX } from '@tabler/icons-react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { hkFilterListTitleDecoration } from '../constant/const_style';
+import { isMobile, useScreenWidth } from '../constant/constants';
+import { primaryAlpha } from '../constant/themes';
+import { pick } from '../localization/tr';
+import { dialogs } from '../platform/dialogs';
+import { useWatch } from '../platform/registry';
+import { JustUpdateProvider } from '../providers/just_update_provider';
+
+/** A pop-up panel of a list screen: its button's name and icon, and what it holds. */
+export interface PanelSpec {
+  label: string;
+  icon?: ReactNode;
+  /** Builds the panel; `close` closes it (the panel's own close, never another one). */
+  render: (close: () => void) => ReactNode;
+}
+
+export const filtersPanelLabel = () => pick('Filters', 'فلتەر');
+export const adminPanelLabel = () => pick('Admin Action', 'کرداری ئەدمین');
+
+/** As high as the search field the buttons are joined to. */
+export const panelButtonSize = 42;
+
+/** Which corners of a joined button are rounded: the outer ones of the group. */
+export type JoinedEnd = 'start' | 'end' | 'both' | 'none';
+
+export function joinedCorners(end: JoinedEnd, radius = 10): CSSProperties {
+  const start = end === 'start' || end === 'both' ? radius : 0;
+  const finish = end === 'end' || end === 'both' ? radius : 0;
+  return {
+    borderStartStartRadius: start,
+    borderEndStartRadius: start,
+    borderStartEndRadius: finish,
+    borderEndEndRadius: finish,
+  };
+}
+
+// The panel watches the holder that only makes open panels redraw.
+function PanelContent({ panel, close }: { panel: PanelSpec; close: () => void }) {
+  useWatch(JustUpdateProvider);
+  return <>{panel.render(close)}</>;
+}
+
+/**
+ * A square button that opens its panel as a pop-up. A tap outside closes it, but not while a
+ * dialog opened from the panel (the calendar, a form) is above it.
+ */
+export function PanelButton({ panel, end }: { panel: PanelSpec; end: JoinedEnd }) {
+  const [opened, setOpened] = useState(false);
+  const close = () => setOpened(false);
+  const mobile = isMobile(useScreenWidth());
+  return (
+    <Popover
+      opened={opened}
+      onDismiss={() => {
+        if (dialogs.count === 0) close();
+      }}
+      position="bottom-end"
+      shadow="md"
+      radius={10}
+      withinPortal
+      trapFocus={false}
+    >
+      <Popover.Target>
+        <ActionIcon
+          size={panelButtonSize}
+          variant="subtle"
+          color="dark"
+          aria-label={panel.label}
+          aria-expanded={opened}
+          onClick={() => setOpened((o) => !o)}
+          style={{ ...joinedCorners(end), background: primaryAlpha(0.1) }}
+        >
+          {panel.icon ?? <IconFilter size={22} />}
+        </ActionIcon>
+      </Popover.Target>
+      <Popover.Dropdown
+        role="dialog"
+        aria-label={panel.label}
+        style={{ width: mobile ? 'min(92vw, 360px)' : 320, maxHeight: '80dvh', overflowY: 'auto' }}
+      >
+        {opened ? <PanelContent panel={panel} close={close} /> : null}
+      </Popover.Dropdown>
+    </Popover>
+  );
+}
+
+/** The title row of a panel, with the close icon. */
+export function PanelFrame({ title, onClose, children }: { title: string; onClose: () => void; children: ReactNode }) {
+  return (
+    <Box>
+      <Group justify="space-between" wrap="nowrap" mb={10}>
+        <Title order={4} fw={500}>
+          {title}
+        </Title>
+        <ActionIcon variant="subtle" color="dark" aria-label={pick('Close', 'داخستن')} onClick={onClose}>
+          <IconX size={20} />
+        </ActionIcon>
+      </Group>
+      <Box style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>{children}</Box>
+    </Box>
+  );
+}
+
+const tileStyle: CSSProperties = {
+  ...hkFilterListTitleDecoration(),
+  display: 'flex',
+  alignItems: 'center',
+  gap: 16,
+  minHeight: 48,
+  paddingInline: 16,
+  paddingBlock: 8,
+  width: '100%',
+  boxSizing: 'border-box',
+};
+
+/** A tile of a panel: an icon and a text, a button when it does something. */
+export function PanelTile({
+  icon,
+  text,
+  subtitle,
+  onClick,
+  disabled = false,
+}: {
+  icon?: ReactNode;
+  text: string;
+  subtitle?: string;
+  onClick?: () => void;
+  disabled?: boolean;
+}) {
+  const body = (
+    <>
+      {icon ?? null}
+      <Box style={{ minWidth: 0 }}>
+        <Text fw={500} style={{ overflowWrap: 'anywhere' }}>
+          {text}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text size="sm" c="dimmed">
+            {subtitle}
+          </Text>
+        ) : null}
+      </Box>
+    </>
+  );
+  if (!onClick) return <Box style={tileStyle}>{body}</Box>;
+  return (
+    <UnstyledButton onClick={onClick} disabled={disabled} style={{ ...tileStyle, opacity: disabled ? 0.45 : 1 }}>
+      {body}
+    </UnstyledButton>
+  );
+}
+
+export interface PanelOption {
+  value: string;
+  label: string;
+  disabled?: boolean;
+}
+
+/**
+ * A drop-down filter of a panel. Its hint shows while nothing is chosen (value null); its list
+ * opens inside the panel, so choosing keeps the panel open.
+ */
+export function PanelSelect({
+  hint,
+  value,
+  options,
+  onChange,
+  disabled = false,
+}: {
+  hint: string;
+  value: string | null;
+  options: readonly PanelOption[];
+  onChange: (value: string) => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Select
+      aria-label={hint}
+      placeholder={hint}
+      data={options.map((o) => ({ value: o.value, label: o.label, disabled: o.disabled }))}
+      value={value}
+      onChange={(v) => {
+        if (v !== null) onChange(v);
+      }}
+      allowDeselect={false}
+      disabled={disabled || options.length === 0}
+      comboboxProps={{ withinPortal: false }}
+      leftSection={<IconAdjustmentsHorizontal size={18} />}
+      styles={{ input: { ...hkFilterListTitleDecoration(), minHeight: 48, background: primaryAlpha(0.03) } }}
+    />
+  );
+}

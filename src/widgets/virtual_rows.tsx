@@ -1,0 +1,105 @@
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { isNearEnd } from './list_rules';
+
+/**
+ * The size of the scrolling area. An area not laid out yet (or never, as under a test's DOM)
+ * reports no height; it is then taken as one screen high, so a screenful of rows is drawn.
+ */
+function observeAreaRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
+  const element = instance.scrollElement;
+  if (!element) return;
+  const measure = () => {
+    const height = element.clientHeight || window.innerHeight;
+    const width = element.clientWidth || window.innerWidth;
+    cb({ width, height });
+  };
+  measure();
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  const observer = new ResizeObserver(measure);
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+export interface VirtualRowsProps<T> {
+  rows: readonly T[];
+  rowKey: (row: T, index: number) => string;
+  /** A row's accessible name. */
+  rowLabel?: (row: T, index: number) => string;
+  renderRow: (row: T, index: number) => ReactNode;
+  /** A row's height before it is measured; rows are measured once drawn. */
+  estimateHeight: number;
+  /** Space under each row. */
+  gap?: number;
+  /** Asked for once the drawn rows come within the last ten of those loaded. */
+  onNearEnd?: () => void;
+  /** Compare with index > length - 10 instead of >=. */
+  strictPaging?: boolean;
+  /** While set, no next page is asked for (the rows shown are being replaced). */
+  paused?: boolean;
+  label: string;
+  /** Room under the last row (for a floating button over the list). */
+  endSpace?: number;
+  style?: CSSProperties;
+}
+
+/**
+ * A scrolling list that puts only the rows in view (and a few around them) into the page. The
+ * next page is asked for from an effect when the rows drawn reach the end, never from render.
+ */
+export function VirtualRows<T>({
+  rows,
+  rowKey,
+  rowLabel,
+  renderRow,
+  estimateHeight,
+  gap = 0,
+  onNearEnd,
+  strictPaging = false,
+  paused = false,
+  label,
+  endSpace = 0,
+  style,
+}: VirtualRowsProps<T>) {
+  const areaRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: rows.length,
+    getScrollElement: () => areaRef.current,
+    estimateSize: () => estimateHeight + gap,
+    getItemKey: (index) => rowKey(rows[index]!, index),
+    observeElementRect: observeAreaRect,
+    overscan: 6,
+  });
+  const items = virtualizer.getVirtualItems();
+  const lastDrawn = items.length > 0 ? items[items.length - 1]!.index : -1;
+
+  const nearEnd = useRef(onNearEnd);
+  useEffect(() => {
+    nearEnd.current = onNearEnd;
+  });
+  useEffect(() => {
+    if (paused) return;
+    if (isNearEnd(lastDrawn, rows.length, strictPaging)) nearEnd.current?.();
+  }, [lastDrawn, rows.length, strictPaging, paused]);
+
+  return (
+    <div ref={areaRef} style={{ overflowY: 'auto', overflowX: 'hidden', minHeight: 0, ...style }}>
+      <div role="list" aria-label={label} style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%', marginBottom: endSpace }}>
+        {items.map((item) => (
+          <div
+            key={item.key}
+            role="listitem"
+            aria-label={rowLabel?.(rows[item.index]!, item.index)}
+            aria-setsize={rows.length}
+            aria-posinset={item.index + 1}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${item.start}px)`, paddingBottom: gap, boxSizing: 'border-box' }}
+          >
+            {renderRow(rows[item.index]!, item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
