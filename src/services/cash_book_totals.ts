@@ -1,5 +1,6 @@
 import { decodeJson, isAbsent, isJsonObject, lenientReal, numberAsReal, own, RecordReadError } from '../models/record_engine';
 import type { Reply } from '../platform/http';
+import { currentGeneration } from '../platform/paged_state';
 import { runCall } from '../platform/request_road';
 import type { ScreenContext } from '../platform/screen_context';
 
@@ -51,8 +52,8 @@ export async function loadTotal(
   holder: TotalHolder,
   { request, listKey, forReport }: { request: () => Promise<Reply>; listKey: string; forReport: boolean },
 ): Promise<boolean> {
-  const generation = holder.generation;
-  const current = () => forReport || holder.generation === generation;
+  const sameList = currentGeneration(holder);
+  const current = () => forReport || sameList();
   const write = (value: number | null) => {
     if (!current()) return;
     if (forReport) holder.reportTotalPrice = value;

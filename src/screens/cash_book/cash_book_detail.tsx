@@ -1,25 +1,17 @@
-import { Box, Button, Group } from '@mantine/core';
-import { IconEdit, IconTrash } from '@tabler/icons-react';
-import type { ReactNode } from 'react';
-import { isMobile, useScreenHeight, useScreenWidth } from '../../constant/constants';
+import { ActionIcon, Box, Button } from '@mantine/core';
+import { IconEdit } from '@tabler/icons-react';
+import { isMobile, useScreenHeight } from '../../constant/constants';
 import { primaryColor } from '../../constant/themes';
-import { openDialog, type DialogHandle } from '../../platform/dialogs';
-import { showConfirmDialog } from '../../widgets/confirm_dialog';
+import type { DialogHandle } from '../../platform/dialogs';
 import { MyImageWidget } from '../../widgets/image_widget';
-import { ResponsiveCell, ResponsiveGrid, type CellSpans } from '../../widgets/responsive_grid';
-import { ViewItemInfoCard } from '../../widgets/view_item_info_card';
+import { confirmDelete, DetailButtons, showInfoCardsDialog, type InfoCell } from '../../widgets/info_cards_dialog';
+import type { CellSpans } from '../../widgets/responsive_grid';
 import { cashBookTexts as t } from './cash_book_texts';
 
-export interface DetailCard {
-  title: string;
-  value: string;
-  span: CellSpans;
-}
+export type DetailCard = InfoCell & { title: string; value: string };
 
 /** One card a line on phones, two from 600, three from 960. */
 export const thirdCard: CellSpans = { xs: 12, sm: 6, md: 4 };
-
-const redAccent = '#FF5252';
 
 export interface DetailOptions {
   /** The dialog's accessible name. */
@@ -29,71 +21,40 @@ export interface DetailOptions {
   cards: DetailCard[];
   onDelete: (detail: DialogHandle) => void;
   onEdit?: (detail: DialogHandle) => void;
-  /** The withdrawals' Delete is red; the others' are in the primary colour. */
-  redDelete?: boolean;
 }
 
-function DetailButton({ label, icon, color, onClick }: { label: string; icon: ReactNode; color: string; onClick: () => void }) {
-  const withWord = !isMobile(useScreenWidth());
-  return withWord ? (
-    <Button color={color} leftSection={icon} onClick={onClick}>
-      {label}
-    </Button>
-  ) : (
-    <Button color={color} aria-label={label} onClick={onClick} px={14}>
-      {icon}
-    </Button>
+function EntryPicture({ url, label }: { url: string; label: string }) {
+  const height = useScreenHeight();
+  return (
+    <Box mb={10} style={{ borderRadius: 10, overflow: 'hidden', display: 'flex', justifyContent: 'center' }}>
+      <MyImageWidget url={url} height={Math.round(height / 2)} fit="fitHeight" alt={label} />
+    </Box>
   );
 }
 
-function Detail({ options, handle }: { options: DetailOptions; handle: DialogHandle }) {
-  const width = useScreenWidth();
-  const height = useScreenHeight();
-  return (
-    <Box
-      bg="white"
-      p={isMobile(width) ? 10 : 20}
-      style={{ borderRadius: 10, overflowY: 'auto', maxHeight: 'calc(100dvh - 40px)', userSelect: 'text' }}
-    >
-      {options.imageUrl !== undefined ? (
-        <Box mb={10} style={{ borderRadius: 10, overflow: 'hidden', display: 'flex', justifyContent: 'center' }}>
-          <MyImageWidget url={options.imageUrl ?? ''} height={Math.round(height / 2)} fit="fitHeight" alt={options.label} />
-        </Box>
-      ) : null}
-      <ResponsiveGrid gap={10}>
-        {options.cards.map((card) => (
-          <ResponsiveCell key={card.title} {...card.span}>
-            <ViewItemInfoCard title={card.title} value={card.value} />
-          </ResponsiveCell>
-        ))}
-      </ResponsiveGrid>
-      <Group mt={20} gap={10} wrap="nowrap">
-        <DetailButton
-          label={t.delete()}
-          icon={<IconTrash size={18} />}
-          color={options.redDelete ? redAccent : primaryColor}
-          onClick={() => options.onDelete(handle)}
-        />
-        {options.onEdit ? (
-          <DetailButton label={t.edit()} icon={<IconEdit size={18} />} color={primaryColor} onClick={() => options.onEdit!(handle)} />
-        ) : null}
-        <Box style={{ flex: 1 }} />
-        <Button variant="outline" onClick={() => handle.close()}>
-          {t.cancel()}
-        </Button>
-      </Group>
-    </Box>
+function EditButton({ onClick }: { onClick: () => void }) {
+  return isMobile() ? (
+    <ActionIcon size={44} color={primaryColor} variant="filled" aria-label={t.edit()} onClick={onClick}>
+      <IconEdit size={20} />
+    </ActionIcon>
+  ) : (
+    <Button color={primaryColor} leftSection={<IconEdit size={18} />} onClick={onClick}>
+      {t.edit()}
+    </Button>
   );
 }
 
 /** The detail dialog of a cash-book entry: its picture, its cards, and Delete, Edit and Cancel. */
 export function openCashBookDetail(options: DetailOptions): DialogHandle {
-  const inset = typeof window !== 'undefined' && isMobile(window.innerWidth) ? 10 : 20;
-  return openDialog({
+  return showInfoCardsDialog({
     label: options.label,
-    size: `calc(100vw - ${2 * inset}px)`,
-    bare: true,
-    render: (h) => <Detail options={options} handle={h} />,
+    cells: () => options.cards,
+    top: options.imageUrl !== undefined ? <EntryPicture url={options.imageUrl ?? ''} label={options.label} /> : undefined,
+    actions: (handle) => (
+      <DetailButtons onDelete={() => options.onDelete(handle)} onCancel={() => handle.close()}>
+        {options.onEdit ? <EditButton onClick={() => options.onEdit!(handle)} /> : null}
+      </DetailButtons>
+    ),
   });
 }
 
@@ -101,9 +62,8 @@ export function openCashBookDetail(options: DetailOptions): DialogHandle {
  * The delete confirmation over a detail dialog. "No" leaves the detail open; "Yes" starts the
  * delete without waiting for it and closes the detail, as the list reloads behind.
  */
-export async function confirmDelete(detail: DialogHandle, question: string, remove: () => Promise<unknown>): Promise<void> {
-  const confirmed = await showConfirmDialog({ type: 'error', title: t.delete(), text: question, confirm: t.yes(), cancel: t.no() });
-  if (!confirmed) return;
+export async function confirmThenDelete(detail: DialogHandle, question: string, remove: () => Promise<unknown>): Promise<void> {
+  if (!(await confirmDelete(question))) return;
   void remove();
   detail.close();
 }

@@ -2,7 +2,7 @@ import type { ExpenseModel } from '../../../models/cash_book_models';
 import type { DialogHandle } from '../../../platform/dialogs';
 import type { ScreenContext } from '../../../platform/screen_context';
 import { ExpenseService } from '../../../services/expense_service';
-import { confirmDelete, openCashBookDetail, thirdCard, type DetailCard } from '../../cash_book/cash_book_detail';
+import { confirmThenDelete, openCashBookDetail, thirdCard, type DetailCard } from '../../cash_book/cash_book_detail';
 import { amountText, dayShown, orDash } from '../../cash_book/cash_book_display';
 import { cashBookTexts, expenseTexts } from '../../cash_book/cash_book_texts';
 import { showEditExpensesDialog } from './edit_expense_dialog';
@@ -26,7 +26,7 @@ export function showExpenseDetail(ctx: ScreenContext, expense: ExpenseModel): Di
     imageUrl: expense.url ?? '',
     cards: expenseCards(expense),
     onDelete: (detail) =>
-      void confirmDelete(detail, cashBookTexts.deleteEntryQuestion(), () => new ExpenseService(ctx).deleteExpense(expense.id ?? '')),
+      void confirmThenDelete(detail, cashBookTexts.deleteEntryQuestion(), () => new ExpenseService(ctx).deleteExpense(expense.id ?? '')),
     onEdit: async (detail) => {
       if (await showEditExpensesDialog(expense)) detail.close();
     },

@@ -3,7 +3,7 @@ import type { DialogHandle } from '../../../platform/dialogs';
 import type { ScreenContext } from '../../../platform/screen_context';
 import { WaslService } from '../../../services/wasl_service';
 import { formatDateText } from '../../../tools/date_format';
-import { confirmDelete, openCashBookDetail, thirdCard, type DetailCard } from '../../cash_book/cash_book_detail';
+import { confirmThenDelete, openCashBookDetail, thirdCard, type DetailCard } from '../../cash_book/cash_book_detail';
 import { amountText, dayShown, deadlineShown, orDash } from '../../cash_book/cash_book_display';
 import { cashBookTexts as c, receiptTexts as t } from '../../cash_book/cash_book_texts';
 import { showEditWaslDialog } from './edit_wasl_dialog';
@@ -34,7 +34,7 @@ export function showReceiptDetail(ctx: ScreenContext, receipt: ExpenseModel): Di
     imageUrl: receipt.url ?? '',
     cards: receiptCards(receipt),
     onDelete: (detail) =>
-      void confirmDelete(detail, c.deleteEntryQuestion(), () => new WaslService(ctx).deleteExpense(receipt.id ?? '')),
+      void confirmThenDelete(detail, c.deleteEntryQuestion(), () => new WaslService(ctx).deleteExpense(receipt.id ?? '')),
     onEdit: async (detail) => {
       if (await showEditWaslDialog(ctx, receipt)) detail.close();
     },

@@ -3,7 +3,7 @@ import type { DialogHandle } from '../../../platform/dialogs';
 import type { ScreenContext } from '../../../platform/screen_context';
 import { WithdrawService } from '../../../services/withdraw_service';
 import { formatDateText } from '../../../tools/date_format';
-import { confirmDelete, openCashBookDetail, thirdCard, type DetailCard } from '../../cash_book/cash_book_detail';
+import { confirmThenDelete, openCashBookDetail, thirdCard, type DetailCard } from '../../cash_book/cash_book_detail';
 import { amountText, orDash, periodDayShown } from '../../cash_book/cash_book_display';
 import { cashBookTexts as c, withdrawTexts as t } from '../../cash_book/cash_book_texts';
 
@@ -22,8 +22,7 @@ export function showWithdrawDetail(ctx: ScreenContext, withdrawal: WithdrawModel
   return openCashBookDetail({
     label: t.withdrawList(),
     cards: withdrawCards(withdrawal),
-    redDelete: true,
     onDelete: (detail) =>
-      void confirmDelete(detail, t.deleteQuestion(), () => new WithdrawService(ctx).deleteWithdraw(withdrawal.id ?? '')),
+      void confirmThenDelete(detail, t.deleteQuestion(), () => new WithdrawService(ctx).deleteWithdraw(withdrawal.id ?? '')),
   });
 }
