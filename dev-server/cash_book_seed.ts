@@ -90,6 +90,7 @@ const demoEntries: DemoEntry[] = [
   { type: 2, daysAgo: 15, shopId: demoShopIds.erbil, by: 'admin', price: 1800000, payCash: 1000000, deadlineIn: 10, code: 'W-1002', quantity: 60, wholesaler: 'wholesaler_bawan', description: 'Power banks' },
   { type: 2, daysAgo: 4, shopId: demoShopIds.erbil, by: 'shopadmin', price: 950000, payCash: 500000, deadlineIn: 30, code: 'W-1003', quantity: 40, wholesaler: 'wholesaler_bawan', description: 'Earbuds' },
   { type: 2, daysAgo: 2, shopId: demoShopIds.erbil, by: 'admin', price: 300000, payCash: 300000, description: 'Bags from the market' },
+  { type: 2, daysAgo: 8, shopId: demoShopIds.storage, by: 'superadmin', price: 3200000, payCash: 3200000, code: 'S-501', quantity: 200, wholesaler: 'wholesaler_bawan', description: 'Cables in bulk' },
   { type: 2, daysAgo: 6, shopId: demoShopIds.slemani, by: 'accountant', price: 1200000, payCash: 700000, deadlineIn: 20, code: 'Z-77', quantity: 50, wholesaler: 'wholesaler_zagros', description: 'Speakers' },
   { type: 2, daysAgo: 1, shopId: demoShopIds.slemani, by: 'accountant', price: 450000, payCash: 450000, code: 'Z-78', quantity: 30, wholesaler: 'wholesaler_zagros', description: 'Wall chargers' },
 ];
