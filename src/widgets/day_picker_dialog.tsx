@@ -29,6 +29,10 @@ function DayCalendar({ handle, options }: { handle: DialogHandle; options: DayPi
         minDate={options.minDate ? dayText(options.minDate) : undefined}
         maxDate={options.maxDate ? dayText(options.maxDate) : undefined}
         defaultDate={value ?? (options.maxDate ? dayText(options.maxDate) : undefined)}
+        ariaLabels={{
+          previousMonth: english ? 'Previous month' : 'مانگی پێشوو',
+          nextMonth: english ? 'Next month' : 'مانگی داهاتوو',
+        }}
       />
       <Group justify="flex-end" gap="xs" mt="sm">
         <Button variant="subtle" onClick={() => handle.close()}>

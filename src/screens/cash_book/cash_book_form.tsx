@@ -1,5 +1,5 @@
 import { Box, Button, Group, ScrollArea, TextInput, Title } from '@mantine/core';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { isMobile } from '../../constant/constants';
 import { primaryBtnTheme } from '../../constant/themes';
 import { openDialog, type DialogHandle } from '../../platform/dialogs';
@@ -29,6 +29,19 @@ export function useSendOnce(ctx: ScreenContext): (send: () => Promise<boolean>) 
     },
     [ctx],
   );
+}
+
+export type FieldErrors<E> = Partial<Record<keyof E, string | null>>;
+
+/** A form's texts and the messages under them; a field's message goes once the field changes. */
+export function useFormEntries<E extends object>(initial: E | (() => E)) {
+  const [entries, setEntries] = useState<E>(initial);
+  const [errors, setErrors] = useState<FieldErrors<E>>({});
+  const set = (key: keyof E) => (value: string) => {
+    setEntries((e) => ({ ...e, [key]: value }));
+    setErrors((e) => ({ ...e, [key]: null }));
+  };
+  return { entries, setEntries, errors, setErrors, set };
 }
 
 /**

@@ -9,7 +9,7 @@ import {
 } from '../../../tools/form_validators';
 import { DayField } from '../../../widgets/day_picker_dialog';
 import { ResponsiveCell } from '../../../widgets/responsive_grid';
-import { CashBookForm, FormTextField, ImageAndFields, useSendOnce } from '../../cash_book/cash_book_form';
+import { CashBookForm, FormTextField, ImageAndFields, useFormEntries, useSendOnce } from '../../cash_book/cash_book_form';
 import { cashBookTexts, expenseTexts as t } from '../../cash_book/cash_book_texts';
 
 interface Entries {
@@ -25,10 +25,8 @@ const checks = { price: totalExpenseRequiredValidator, date: dateRequiredValidat
 export function AddExpenseWidget({ size }: { size: number }) {
   const ctx = useScreenContext();
   const send = useSendOnce(ctx);
-  const [entries, setEntries] = useState<Entries>(empty);
+  const { entries, setEntries, errors, setErrors, set } = useFormEntries<Entries>(empty);
   const [image, setImage] = useState<File | null>(null);
-  const [errors, setErrors] = useState<Partial<Record<keyof Entries, string | null>>>({});
-  const set = (key: keyof Entries) => (value: string) => setEntries((e) => ({ ...e, [key]: value }));
 
   const submit = async () => {
     const checked = validateFields(entries, checks);

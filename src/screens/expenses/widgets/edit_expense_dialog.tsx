@@ -5,7 +5,7 @@ import { useScreenContext } from '../../../platform/screen_context';
 import { ExpenseService } from '../../../services/expense_service';
 import { descriptionRequiredValidator, totalExpenseRequiredValidator, validateFields } from '../../../tools/form_validators';
 import { ResponsiveCell } from '../../../widgets/responsive_grid';
-import { CashBookForm, FormTextField, ImageAndFields, openFormDialog, useSendOnce } from '../../cash_book/cash_book_form';
+import { CashBookForm, FormTextField, ImageAndFields, openFormDialog, useFormEntries, useSendOnce } from '../../cash_book/cash_book_form';
 import { cashBookTexts, expenseTexts as t } from '../../cash_book/cash_book_texts';
 
 interface Entries {
@@ -18,13 +18,11 @@ const checks = { price: totalExpenseRequiredValidator, description: descriptionR
 function EditExpenseForm({ expense, handle }: { expense: ExpenseModel; handle: DialogHandle }) {
   const ctx = useScreenContext();
   const send = useSendOnce(ctx);
-  const [entries, setEntries] = useState<Entries>(() => ({
+  const { entries, errors, setErrors, set } = useFormEntries<Entries>(() => ({
     price: expense.price === null ? '' : String(expense.price),
     description: expense.description ?? '',
   }));
   const [image, setImage] = useState<File | null>(null);
-  const [errors, setErrors] = useState<Partial<Record<keyof Entries, string | null>>>({});
-  const set = (key: keyof Entries) => (value: string) => setEntries((e) => ({ ...e, [key]: value }));
 
   const save = async () => {
     const checked = validateFields(entries, checks);

@@ -6,17 +6,16 @@ import { WaslService } from '../../../services/wasl_service';
 import { validateFields } from '../../../tools/form_validators';
 import { ResponsiveCell } from '../../../widgets/responsive_grid';
 import { Colors, mySnackbarShow } from '../../../tools/my_snakbar';
-import { CashBookForm, ImageAndFields, useSendOnce } from '../../cash_book/cash_book_form';
+import { CashBookForm, ImageAndFields, useFormEntries, useSendOnce } from '../../cash_book/cash_book_form';
 import { cashBookTexts, receiptTexts as t } from '../../cash_book/cash_book_texts';
-import { emptyWaslEntries, waslChecks, WaslFields, waslValues, type WaslEntries, type WaslErrors } from './wasl_form_fields';
+import { emptyWaslEntries, waslChecks, WaslFields, waslValues, type WaslEntries } from './wasl_form_fields';
 
 /** The form that records a receipt from a wholesaler; its picture is required. */
 export function AddWaslWidget({ size }: { size: number }) {
   const ctx = useScreenContext();
   const send = useSendOnce(ctx);
-  const [entries, setEntries] = useState<WaslEntries>(emptyWaslEntries);
+  const { entries, setEntries, errors, setErrors, set } = useFormEntries<WaslEntries>(emptyWaslEntries);
   const [image, setImage] = useState<File | null>(null);
-  const [errors, setErrors] = useState<WaslErrors>({});
   const [wholesalers, setWholesalers] = useState<UsersModel[]>([]);
 
   useEffect(() => {
@@ -45,7 +44,7 @@ export function AddWaslWidget({ size }: { size: number }) {
     <CashBookForm title={t.addReceipt()} size={size} onSubmit={() => void submit()}>
       <ImageAndFields picked={image} onPick={setImage}>
         <ResponsiveCell xs={12}>
-          <WaslFields entries={entries} errors={errors} onChange={setEntries} wholesalers={wholesalers} isAdd />
+          <WaslFields entries={entries} errors={errors} set={set} wholesalers={wholesalers} isAdd />
         </ResponsiveCell>
       </ImageAndFields>
     </CashBookForm>

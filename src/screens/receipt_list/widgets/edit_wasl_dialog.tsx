@@ -10,8 +10,8 @@ import { ResponsiveCell } from '../../../widgets/responsive_grid';
 import { showLoadingDialog } from '../../../widgets/loading_dialog';
 import { leadingDay } from '../../cash_book/cash_book_display';
 import { receiptTexts as t } from '../../cash_book/cash_book_texts';
-import { CashBookForm, ImageAndFields, openFormDialog, useSendOnce } from '../../cash_book/cash_book_form';
-import { emptyWaslEntries, waslChecks, WaslFields, waslValues, type WaslEntries, type WaslErrors } from './wasl_form_fields';
+import { CashBookForm, ImageAndFields, openFormDialog, useFormEntries, useSendOnce } from '../../cash_book/cash_book_form';
+import { emptyWaslEntries, waslChecks, WaslFields, waslValues, type WaslEntries } from './wasl_form_fields';
 
 const numberText = (value: number | null) => (value === null ? '' : String(value));
 
@@ -32,9 +32,8 @@ export function entriesOf(receipt: ExpenseModel): WaslEntries {
 function EditWaslForm({ receipt, wholesalers, handle }: { receipt: ExpenseModel; wholesalers: UsersModel[]; handle: DialogHandle }) {
   const ctx = useScreenContext();
   const send = useSendOnce(ctx);
-  const [entries, setEntries] = useState<WaslEntries>(() => entriesOf(receipt));
+  const { entries, errors, setErrors, set } = useFormEntries<WaslEntries>(() => entriesOf(receipt));
   const [image, setImage] = useState<File | null>(null);
-  const [errors, setErrors] = useState<WaslErrors>({});
 
   const save = async () => {
     const checked = validateFields(entries, waslChecks(false));
@@ -51,7 +50,7 @@ function EditWaslForm({ receipt, wholesalers, handle }: { receipt: ExpenseModel;
           <WaslFields
             entries={entries}
             errors={errors}
-            onChange={setEntries}
+            set={set}
             wholesalers={wholesalers}
             isAdd={false}
             wholesalerHint={receipt.wholesaler?.fullName ?? t.wholesaler()}

@@ -7,7 +7,7 @@ import { DayField } from '../../../widgets/day_picker_dialog';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
 import { dayFromText } from '../../../constant/date_filter';
 import { cashBookTexts, receiptTexts as t } from '../../cash_book/cash_book_texts';
-import { FormTextField } from '../../cash_book/cash_book_form';
+import { FormTextField, type FieldErrors } from '../../cash_book/cash_book_form';
 
 export interface WaslEntries {
   receiptId: string;
@@ -33,7 +33,7 @@ export const emptyWaslEntries: WaslEntries = {
   description: '',
 };
 
-export type WaslErrors = Partial<Record<keyof WaslEntries, string | null>>;
+export type WaslErrors = FieldErrors<WaslEntries>;
 
 const totalRequired = requiredValidator(() => t.totalReceiptRequired());
 
@@ -71,14 +71,15 @@ const half = { xs: 12, sm: 6 };
 export function WaslFields({
   entries,
   errors,
-  onChange,
+  set,
   wholesalers,
   isAdd,
   wholesalerHint,
 }: {
   entries: WaslEntries;
   errors: WaslErrors;
-  onChange: (next: WaslEntries) => void;
+  /** Sets one field (and drops its message). */
+  set: (key: keyof WaslEntries) => (value: string) => void;
   wholesalers: readonly UsersModel[];
   isAdd: boolean;
   /** The edit shows the receipt's wholesaler as the hint of a drop-down with nothing chosen. */
@@ -86,7 +87,6 @@ export function WaslFields({
 }) {
   // the edit's drop-down starts with nothing chosen, its hint naming the receipt's wholesaler
   const [chosen, setChosen] = useState(isAdd);
-  const set = (key: keyof WaslEntries) => (value: string) => onChange({ ...entries, [key]: value });
   const text = (key: keyof WaslEntries, label: string, last = false) => (
     <FormTextField label={label} value={entries[key]} onChange={set(key)} error={errors[key]} digits={digitFields.has(key)} last={last} />
   );

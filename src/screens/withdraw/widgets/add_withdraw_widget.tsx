@@ -8,7 +8,7 @@ import { descriptionRequiredValidator, requiredValidator, validateFields } from 
 import { DayField } from '../../../widgets/day_picker_dialog';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
 import { cashBookTexts, withdrawTexts as t } from '../../cash_book/cash_book_texts';
-import { CashBookForm, FormTextField, useSendOnce } from '../../cash_book/cash_book_form';
+import { CashBookForm, FormTextField, useSendOnce, type FieldErrors } from '../../cash_book/cash_book_form';
 import { firstEndDay, firstPickableDay, periodOf, withdrawAmount, withStart, type WithdrawDays } from '../withdraw_form_rules';
 
 const noDays: WithdrawDays = { start: '', end: '' };
@@ -29,7 +29,7 @@ export function AddWithdrawWidget({ size }: { size: number }) {
   const holder = useWatch(WithDrawProvider);
   const [days, setDays] = useState<WithdrawDays>(noDays);
   const [description, setDescription] = useState('');
-  const [errors, setErrors] = useState<Partial<Record<'start' | 'end' | 'description', string | null>>>({});
+  const [errors, setErrors] = useState<FieldErrors<{ start: string; end: string; description: string }>>({});
   const send = useSendOnce(ctx);
 
   useEffect(() => {
@@ -40,6 +40,7 @@ export function AddWithdrawWidget({ size }: { size: number }) {
 
   const choose = (next: WithdrawDays) => {
     setDays(next);
+    setErrors((e) => ({ ...e, start: null, end: null }));
     const period = periodOf(next);
     if (period) void new WithdrawService(ctx).getTotalAvailableMoneyDate(period.end, period.start);
     else void holder.clearAvailableMoney();
@@ -98,7 +99,10 @@ export function AddWithdrawWidget({ size }: { size: number }) {
           <FormTextField
             label={cashBookTexts.description()}
             value={description}
-            onChange={setDescription}
+            onChange={(text) => {
+              setDescription(text);
+              setErrors((e) => ({ ...e, description: null }));
+            }}
             error={errors.description}
             last
           />
