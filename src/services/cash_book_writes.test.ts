@@ -70,7 +70,7 @@ const writes: Write[] = [
   {
     name: 'an expense changed',
     method: 'PUT',
-    path: 're:^/expenses/',
+    path: '/expenses/*',
     isAdd: false,
     run: () => new ExpenseService(road.ctx).updateExpense('Rent', erbilRow(1).id, null, '800000'),
     green: null,
@@ -80,7 +80,7 @@ const writes: Write[] = [
   {
     name: 'an expense deleted',
     method: 'DELETE',
-    path: 're:^/expenses/',
+    path: '/expenses/*',
     isAdd: false,
     run: () => new ExpenseService(road.ctx).deleteExpense(erbilRow(1).id),
     green: 'Delete Expenses Success',
@@ -100,7 +100,7 @@ const writes: Write[] = [
   {
     name: 'a receipt changed',
     method: 'PUT',
-    path: 're:^/expenses/',
+    path: '/expenses/*',
     isAdd: false,
     run: () => new WaslService(road.ctx).updateWasl(erbilRow(2).id, null, { ...receipt, totalAmount: '2500000', paidAmount: '' }),
     green: null,
@@ -110,7 +110,7 @@ const writes: Write[] = [
   {
     name: 'a receipt deleted',
     method: 'DELETE',
-    path: 're:^/expenses/',
+    path: '/expenses/*',
     isAdd: false,
     run: () => new WaslService(road.ctx).deleteExpense(erbilRow(2).id),
     green: 'Delete Receipt Success',
@@ -134,7 +134,7 @@ const writes: Write[] = [
   {
     name: 'a withdrawal deleted',
     method: 'DELETE',
-    path: 're:^/withdrow/',
+    path: '/withdrow/*',
     isAdd: false,
     run: () => new WithdrawService(road.ctx).deleteWithdraw(book().withdrawals.find((w) => w.shopId === demoShopIds.erbil)!.id),
     green: 'Delete Withdraw Success',

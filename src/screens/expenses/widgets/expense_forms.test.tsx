@@ -90,7 +90,7 @@ describe('the expense detail and its edit', () => {
     const form = await screen.findByRole('form', { name: 'Edit Expenses' });
     expect(within(form).getByLabelText('Total Amount')).toHaveValue('86500');
 
-    road.standIn.faults.add({ method: 'PUT', path: 're:^/expenses/', status: 400, body: { message: 'Closed month' } });
+    road.standIn.faults.add({ method: 'PUT', path: '/expenses/*', status: 400, body: { message: 'Closed month' } });
     await userEvent.click(within(form).getByRole('button', { name: 'Edit Expenses' }));
     expect(await screen.findByText('Closed month')).toBeInTheDocument();
     expect(dialogs.count).toBe(2);
