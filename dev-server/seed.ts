@@ -1,4 +1,6 @@
+import { seedCashBook } from './cash_book_seed';
 import { hashPassword } from './passwords';
+import { seedSale } from './sale_seed';
 import type { StandInStore, UserRow } from './store';
 
 /** The demo accounts' password; a setting, with this default for local use. */
@@ -67,4 +69,6 @@ export function seed(store: StandInStore): void {
   );
   store.notifications = [];
   store.extra.clear();
+  seedSale(store);
+  seedCashBook(store);
 }

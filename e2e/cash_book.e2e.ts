@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { cashBook, localDay, salesMoney } from '../dev-server/cash_book_seed';
+import { expensesOf, localDay, salesMoney, withdrawalsOf } from '../dev-server/cash_book_store';
 import { demoShopIds } from '../dev-server/seed';
 import { expect, signIn, test, useLanguage } from './fixtures';
 
@@ -66,7 +66,7 @@ test.describe('the cash book', () => {
     await expect(form.getByLabel('Total expense')).toHaveValue('');
     await expect(form.getByLabel('Date')).toHaveValue(localDay(Date.now()));
 
-    const added = cashBook(standIn.store).expenses.find((e) => e.description === 'Paint for the shelves')!;
+    const added = expensesOf(standIn.store).find((e) => e.description === 'Paint for the shelves')!;
     expect(added).toMatchObject({ price: 42000, shopId: demoShopIds.erbil });
     expect(added.picture?.type).toBe('image/png');
 
@@ -99,7 +99,7 @@ test.describe('the cash book', () => {
     await confirm.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByText('Delete Expenses Success')).toBeVisible();
     await expect(list.getByRole('listitem')).toHaveCount(5);
-    expect(cashBook(standIn.store).expenses).not.toContain(added);
+    expect(expensesOf(standIn.store)).not.toContain(added);
   });
 
   test('a receipt is added on a phone in Kurdish, and the total follows it', async ({ page, standIn }) => {
@@ -136,7 +136,7 @@ test.describe('the cash book', () => {
     await form.getByRole('button', { name: 'زیادکردنی پسوڵە' }).click();
     await expect(page.getByText('زیادکردنی پسوڵە سەرکەوتوو بوو')).toBeVisible();
 
-    const added = cashBook(standIn.store).expenses.find((e) => e.codeExpenses === 'W-1004')!;
+    const added = expensesOf(standIn.store).find((e) => e.codeExpenses === 'W-1004')!;
     expect(added).toMatchObject({ type: 2, price: 600000, payCash: 400000, quantity: 25, shopId: demoShopIds.erbil });
     await page.getByLabel('پسوڵە', { exact: true }).click();
     await expect(list.getByRole('listitem')).toHaveCount(5);
@@ -152,7 +152,7 @@ test.describe('the cash book', () => {
     const list = page.getByRole('list', { name: 'Withdraw List' });
     await expect(list.getByRole('listitem')).toHaveCount(2);
 
-    const last = cashBook(standIn.store).withdrawals.filter((w) => w.shopId === demoShopIds.erbil).map((w) => w.endDate).sort().at(-1)!;
+    const last = withdrawalsOf(standIn.store).filter((w) => w.shopId === demoShopIds.erbil).map((w) => w.endDate).sort().at(-1)!;
     const today = localDay(Date.now());
     const money = salesMoney(standIn.store, demoShopIds.erbil, last, today);
     const shown = `${new Intl.NumberFormat('en-US').format(money)} IQD`;
@@ -173,7 +173,7 @@ test.describe('the cash book', () => {
     await expect(form.getByLabel('Start Date')).toHaveValue('');
     await expect(form.getByLabel('Total Sell Price')).toHaveValue('0');
 
-    const mine = cashBook(standIn.store).withdrawals.filter((w) => w.description === 'Taken to the bank' && w.startDate === last);
+    const mine = withdrawalsOf(standIn.store).filter((w) => w.description === 'Taken to the bank' && w.startDate === last);
     expect(mine.map((w) => [w.price, w.endDate])).toEqual([[money, today]]);
 
     // the next period can start no earlier than the end of this one

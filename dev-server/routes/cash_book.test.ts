@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cashBook, localDay, salesMoney } from '../cash_book_seed';
+import { expensesOf, localDay, salesMoney, withdrawalsOf } from '../cash_book_store';
 import { demoPassword, demoShopIds, demoUsers } from '../seed';
 import { startStandIn } from '../stand_in';
 
@@ -54,6 +54,18 @@ function form(values: Record<string, string>, image: Buffer | null = null): Form
 
 const rows = (json: Record<string, unknown>, key: string) => json[key] as Record<string, unknown>[];
 
+/** A sale at the till of the seller's shop: pens at 250 IQD. */
+async function sell(username: string, pens: number, couponId?: string) {
+  const answer = await call('POST', '/orders', username, {
+    items: [{ barcode: '1002', quantity: pens, price: 250 }],
+    userId: idOf(username),
+    buyer_name: '',
+    buyer_phone: '',
+    ...(couponId ? { couponId } : {}),
+  });
+  expect(answer.status).toBe(200);
+}
+
 describe('who keeps the cash book', () => {
   it.each([
     ['accountant', '/expenses?type=1&page=1&limit=20&shopId', 200],
@@ -75,24 +87,21 @@ describe('who keeps the cash book', () => {
     const slemani = await call('GET', `/expenses?type=1&page=1&limit=20&shopId=${demoShopIds.slemani}`, 'superadmin');
     expect(new Set(rows(slemani.json, 'expenses').map((e) => e.shopId))).toEqual(new Set([demoShopIds.slemani]));
 
-    const foreign = cashBook(server.standIn.store).expenses.find((e) => e.shopId === demoShopIds.slemani)!;
+    const foreign = expensesOf(server.standIn.store).find((e) => e.shopId === demoShopIds.slemani)!;
     expect((await call('DELETE', `/expenses/${foreign.id}`, 'admin')).status).toBe(404);
-    expect(cashBook(server.standIn.store).expenses).toContain(foreign);
+    expect(expensesOf(server.standIn.store)).toContain(foreign);
   });
 });
 
 describe('lists and totals', () => {
   it('sums the whole filter as text whatever the paging keys say, and nothing as null', async () => {
-    const erbil = cashBook(server.standIn.store).expenses.filter((e) => e.type === 1 && e.shopId === demoShopIds.erbil);
+    const erbil = expensesOf(server.standIn.store).filter((e) => e.type === 1 && e.shopId === demoShopIds.erbil);
     const expected = String(erbil.reduce((s, e) => s + e.price, 0));
     const total = await call('GET', '/expenses?type=1&shopId&total=true', 'admin');
     expect(total.json).toEqual({ expenses: [{ expensesCount: erbil.length, sum_price: expected }] });
 
-    const withdrawals = cashBook(server.standIn.store).withdrawals.filter((w) => w.shopId === demoShopIds.erbil);
     const paged = await call('GET', '/withdrow?page=3&limit=20&shopId&total=true&time=both', 'admin');
-    expect(paged.json).toEqual({
-      withdrow: [{ num_withdrow: 2, sum_price: String(withdrawals.reduce((s, w) => s + w.price, 0)) }],
-    });
+    expect(paged.json).toEqual({ withdrow: [{ num_withdrow: 2, sum_price: '4277000' }] });
 
     const none = await call('GET', `/expenses?start=${today()}&end=${today()}&type=2&shopId&total=true`, 'admin');
     expect(none.json).toEqual({ expenses: [{ expensesCount: 0, sum_price: null }] });
@@ -142,14 +151,14 @@ describe('expense and receipt writes', () => {
     ['a price with letters', { type: '1', description: 'x', price: '10a', createdAt: daysAgo(0) }, false, '"price" must be a whole number'],
     ['a day after today', { type: '1', description: 'x', price: '10', createdAt: localDay(Date.now() + 2 * 86_400_000) }, false, '"createdAt" cannot be after today'],
   ])('refuses %s', async (_case, values, withPicture, message) => {
-    const before = cashBook(server.standIn.store).expenses.length;
+    const before = expensesOf(server.standIn.store).length;
     const answer = await call('POST', '/expenses', 'accountant', form(values, withPicture ? png : null));
     expect([answer.status, answer.json.message]).toEqual([400, message]);
-    expect(cashBook(server.standIn.store).expenses).toHaveLength(before);
+    expect(expensesOf(server.standIn.store)).toHaveLength(before);
   });
 
   it('keeps the receipt keys not sent on a change, and its deadline as a day', async () => {
-    const w1003 = cashBook(server.standIn.store).expenses.find((e) => e.codeExpenses === 'W-1003')!;
+    const w1003 = expensesOf(server.standIn.store).find((e) => e.codeExpenses === 'W-1003')!;
     const answer = await call('PUT', `/expenses/${w1003.id}`, 'admin', form({ description: 'Earbuds, black', price: '950000', pay_loan_date: '2031-05-03 00:00:00' }));
     const sent = answer.json.expenses as Record<string, unknown>;
     expect(sent).toMatchObject({ code_expenses: 'W-1003', quantity: 40, pay_cash: 500000, wholesalerId: idOf('wholesaler_bawan') });
@@ -163,10 +172,14 @@ describe('withdrawals', () => {
   it("records a period's money once, answering 201, and the next period starts at its end", async () => {
     const start = (await lastDate()) as string;
     expect(start).toBe(daysAgo(16));
+    await sell('cashier', 4);
+    await sell('admin', 2);
+    // a coupon of 5,000 paid part of 7,500
+    await sell('cashier', 30, '51000001');
     const money = await call('GET', `/sales/withdrow?start=${start}&end=${today()}&shopId&total_buy=true`, 'admin');
-    const amount = salesMoney(server.standIn.store, demoShopIds.erbil, start, today());
-    expect(amount).toBeGreaterThan(0);
+    const amount = 1000 + 500 + 2500;
     expect(money.json).toEqual({ endTotalPrice: amount });
+    expect(salesMoney(server.standIn.store, demoShopIds.erbil, start, today())).toBe(amount);
 
     const added = await call('POST', '/withdrow', 'admin', { price: amount, description: 'Friday', startDate: start, endDate: today() });
     expect(added.status).toBe(201);
@@ -182,9 +195,10 @@ describe('withdrawals', () => {
     ['an end before the start', () => ({ price: 0, startDate: daysAgo(2), endDate: daysAgo(10) }), 'The period ends before it starts'],
     ['a start before the last withdrawal', () => ({ price: 0, startDate: daysAgo(20), endDate: daysAgo(18) }), 'The period starts before the last withdrawal'],
   ])('refuses %s', async (_case, body, message) => {
-    const amount = salesMoney(server.standIn.store, demoShopIds.erbil, daysAgo(10), daysAgo(2));
+    // no sale was made on those days
+    const amount = 0;
     const answer = await call('POST', '/withdrow', 'admin', { description: 'x', ...body(amount) });
     expect([answer.status, answer.json.message]).toEqual([400, message]);
-    expect(cashBook(server.standIn.store).withdrawals).toHaveLength(3);
+    expect(withdrawalsOf(server.standIn.store)).toHaveLength(3);
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { cashBook, localDay, salesMoney, type ExpenseRow, type WithdrawRow } from '../cash_book_seed';
+import { expensesOf, localDay, salesMoney, setExpenses, setWithdrawals, withdrawalsOf, type ExpenseRow, type WithdrawRow } from '../cash_book_store';
+import { readMultipartForm, type MultipartForm } from '../multipart_form';
 import { sendJson, sendMessage } from '../json';
 import { paginate } from '../paging';
 import { answer, forbidden, holds, invalid, Refusal } from '../refusal';
@@ -16,6 +17,10 @@ export const cashBookRoles: Record<1 | 2, string[]> = {
 };
 
 const kindName = { 1: 'expenses', 2: 'receipts' } as const;
+
+// Checked before a body is read; which kind the caller may keep is checked once the kind is known.
+const keepers = { config: { roles: [...new Set([...cashBookRoles[1], ...cashBookRoles[2]])], refusal: 'You may not keep the cash book' } };
+const withdrawers = { config: { roles: cashBookAdminRoles, refusal: 'You may not keep withdrawals' } };
 
 function isDay(text: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -43,30 +48,6 @@ function deadline(value: string): string {
   return `${match[1]}T00:00:00.000Z`;
 }
 
-interface Form {
-  fields: Map<string, string>;
-  image: Buffer | null;
-}
-
-/** The whole form is read before anything is decided, so a refusal never cuts an upload short. */
-async function readForm(request: FastifyRequest): Promise<Form> {
-  if (!request.isMultipart()) throw invalid('An entry must be sent as a multipart form');
-  const fields = new Map<string, string>();
-  let image: Buffer | null = null;
-  const stray: string[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (part.fieldname === 'image') image = bytes;
-      else stray.push(part.fieldname);
-    } else {
-      fields.set(part.fieldname, String(part.value));
-    }
-  }
-  if (stray.length > 0) throw invalid(`Unexpected file "${stray[0]}"`);
-  return { fields, image };
-}
-
 function picture(bytes: Buffer): { bytes: Buffer; type: string } {
   const type = bytes.length > 0 ? pictureType(bytes) : null;
   if (!type) throw invalid('The image must be a JPEG, PNG, GIF or WebP picture');
@@ -86,7 +67,6 @@ const newestFirst = <T extends { createdAt: string }>(a: T, b: T) => b.createdAt
 /** Expenses, receipts and withdrawals of a shop: lists, totals, the money of a period, and the writes. */
 export function cashBookRoutes(app: FastifyInstance, standIn: StandIn): void {
   const { store } = standIn;
-  const book = () => cashBook(store);
 
   const actorOf = (request: FastifyRequest, roles: readonly string[], what: string): UserRow => {
     const actor = store.user(request.userId);
@@ -164,8 +144,7 @@ export function cashBookRoutes(app: FastifyInstance, standIn: StandIn): void {
     const status = query.price ?? '';
     if (!['', 'all', 'cash', 'loan'].includes(status)) throw invalid('"price" must be all, cash or loan');
     const search = (query.search ?? '').trim();
-    return book()
-      .expenses.filter((r) => r.type === type && (scope.all || r.shopId === scope.shopId))
+    return expensesOf(store).filter((r) => r.type === type && (scope.all || r.shopId === scope.shopId))
       .filter((r) => {
         const d = localDay(r.createdAt);
         return (start === null || d >= start) && (end === null || d <= end);
@@ -178,7 +157,7 @@ export function cashBookRoutes(app: FastifyInstance, standIn: StandIn): void {
   };
 
   const expenseOf = (actor: UserRow, id: string): ExpenseRow => {
-    const row = book().expenses.find((r) => r.id === id);
+    const row = expensesOf(store).find((r) => r.id === id);
     if (!row || !inScope(actor, row.shopId)) throw new Refusal(404, 'Not found');
     if (!holds(actor, cashBookRoles[row.type])) throw forbidden(`You may not keep ${kindName[row.type]}`);
     return row;
@@ -191,7 +170,7 @@ export function cashBookRoutes(app: FastifyInstance, standIn: StandIn): void {
   };
 
   /** The receipt keys that only change when sent. */
-  const receiptFields = (form: Form, row: Pick<ExpenseRow, 'price' | 'payCash'>) => {
+  const receiptFields = (form: MultipartForm, row: Pick<ExpenseRow, 'price' | 'payCash'>) => {
     const f = form.fields;
     const changes: Partial<ExpenseRow> = {};
     if (f.has('pay_cash')) changes.payCash = wholeText(f.get('pay_cash'), 'pay_cash');
@@ -204,7 +183,7 @@ export function cashBookRoutes(app: FastifyInstance, standIn: StandIn): void {
     return changes;
   };
 
-  app.get('/expenses', async (request, reply) =>
+  app.get('/expenses', keepers, async (request, reply) =>
     answer(reply, () => {
       const query = (request.query ?? {}) as Query;
       const actor = actorOf(request, cashBookRoles[kindOf(query)], kindName[kindOf(query)]);
@@ -225,7 +204,7 @@ export function cashBookRoutes(app: FastifyInstance, standIn: StandIn): void {
 
   app.get('/expenses/image/:id', { config: { open: true } }, async (request, reply) => {
     const { id } = request.params as { id: string };
-    const stored = book().expenses.find((r) => r.id === id)?.picture;
+    const stored = expensesOf(store).find((r) => r.id === id)?.picture;
     if (!stored) return sendMessage(reply, 404, 'No picture');
     return reply
       .code(200)
@@ -235,9 +214,9 @@ export function cashBookRoutes(app: FastifyInstance, standIn: StandIn): void {
       .send(stored.bytes);
   });
 
-  app.post('/expenses', async (request, reply) =>
+  app.post('/expenses', keepers, async (request, reply) =>
     answer(reply, async () => {
-      const form = await readForm(request);
+      const form = await readMultipartForm(request, 'image');
       const type = kindOf({ type: form.fields.get('type') });
       const actor = actorOf(request, cashBookRoles[type], kindName[type]);
       const price = wholeText(form.fields.get('price'), 'price');
@@ -245,8 +224,8 @@ export function cashBookRoutes(app: FastifyInstance, standIn: StandIn): void {
       const day = form.fields.get('createdAt') ?? '';
       if (!isDay(day)) throw invalid('"createdAt" must be a day as year-month-day');
       if (day > localDay(Date.now())) throw invalid('"createdAt" cannot be after today');
-      if (type === 2 && !form.image) throw invalid('A receipt needs its picture');
-      const image = form.image ? picture(form.image) : null;
+      if (type === 2 && !form.file) throw invalid('A receipt needs its picture');
+      const image = form.file ? picture(form.file) : null;
       const [y, m, d] = day.split('-').map(Number) as [number, number, number];
       const now = new Date();
       const at = new Date(y, m - 1, d, now.getHours(), now.getMinutes(), now.getSeconds()).toISOString();
@@ -267,21 +246,21 @@ export function cashBookRoutes(app: FastifyInstance, standIn: StandIn): void {
         picture: image,
       };
       if (type === 2) Object.assign(row, receiptFields(form, row));
-      book().expenses.push(row);
+      expensesOf(store).push(row);
       return sendJson(reply, 200, { message: type === 1 ? 'Expense added' : 'Receipt added', expenses: expenseJson(request, row) });
     }),
   );
 
-  app.put('/expenses/:id', async (request, reply) =>
+  app.put('/expenses/:id', keepers, async (request, reply) =>
     answer(reply, async () => {
-      const form = await readForm(request);
+      const form = await readMultipartForm(request, 'image');
       const actor = store.user(request.userId);
       if (!actor) throw forbidden('Please login first');
       const row = expenseOf(actor, (request.params as { id: string }).id);
       const price = wholeText(form.fields.get('price'), 'price');
       const text = description(form.fields.get('description'));
       const changes = row.type === 2 ? receiptFields(form, { price, payCash: row.payCash }) : {};
-      const image = form.image ? picture(form.image) : null;
+      const image = form.file ? picture(form.file) : null;
       Object.assign(row, changes, { price, description: text }, row.type === 1 ? { payCash: price } : {});
       if (image) row.picture = image;
       row.updatedAt = nowIso();
@@ -289,12 +268,12 @@ export function cashBookRoutes(app: FastifyInstance, standIn: StandIn): void {
     }),
   );
 
-  app.delete('/expenses/:id', async (request, reply) =>
+  app.delete('/expenses/:id', keepers, async (request, reply) =>
     answer(reply, () => {
       const actor = store.user(request.userId);
       if (!actor) throw forbidden('Please login first');
       const row = expenseOf(actor, (request.params as { id: string }).id);
-      book().expenses = book().expenses.filter((r) => r !== row);
+      setExpenses(store, expensesOf(store).filter((r) => r !== row));
       return sendMessage(reply, 200, 'Deleted');
     }),
   );
@@ -315,19 +294,17 @@ export function cashBookRoutes(app: FastifyInstance, standIn: StandIn): void {
   };
 
   const lastDateOf = (shopId: string | null): string | null =>
-    book()
-      .withdrawals.filter((w) => w.shopId === shopId)
+    withdrawalsOf(store).filter((w) => w.shopId === shopId)
       .reduce<string | null>((last, w) => (last === null || w.endDate > last ? w.endDate : last), null);
 
-  app.get('/withdrow', async (request, reply) =>
+  app.get('/withdrow', withdrawers, async (request, reply) =>
     answer(reply, () => {
       const actor = actorOf(request, cashBookAdminRoles, 'withdrawals');
       const query = (request.query ?? {}) as Query;
       const scope = shopScope(actor, query);
       const start = dayKey(query, 'start');
       const end = dayKey(query, 'end');
-      const rows = book()
-        .withdrawals.filter((w) => scope.all || w.shopId === scope.shopId)
+      const rows = withdrawalsOf(store).filter((w) => scope.all || w.shopId === scope.shopId)
         .filter((w) => (start === null || w.startDate >= start) && (end === null || w.endDate <= end))
         .sort(newestFirst);
       if (query.total === 'true') {
@@ -340,14 +317,14 @@ export function cashBookRoutes(app: FastifyInstance, standIn: StandIn): void {
     }),
   );
 
-  app.get('/withdrow/last/date', async (request, reply) =>
+  app.get('/withdrow/last/date', withdrawers, async (request, reply) =>
     answer(reply, () => {
       const actor = actorOf(request, cashBookAdminRoles, 'withdrawals');
       return sendJson(reply, 200, { lastDate: lastDateOf(actor.shopId) });
     }),
   );
 
-  app.get('/sales/withdrow', async (request, reply) =>
+  app.get('/sales/withdrow', withdrawers, async (request, reply) =>
     answer(reply, () => {
       const actor = actorOf(request, cashBookAdminRoles, 'withdrawals');
       const query = (request.query ?? {}) as Query;
@@ -359,7 +336,7 @@ export function cashBookRoutes(app: FastifyInstance, standIn: StandIn): void {
     }),
   );
 
-  app.post('/withdrow', async (request, reply) =>
+  app.post('/withdrow', withdrawers, async (request, reply) =>
     answer(reply, () => {
       const actor = actorOf(request, cashBookAdminRoles, 'withdrawals');
       const body = (request.body ?? {}) as Record<string, unknown>;
@@ -385,18 +362,18 @@ export function cashBookRoutes(app: FastifyInstance, standIn: StandIn): void {
         shopId: actor.shopId,
         createdAt: nowIso(),
       };
-      book().withdrawals.push(row);
+      withdrawalsOf(store).push(row);
       return sendJson(reply, 201, { message: 'Withdraw added', withdrow: withdrawJson(row) });
     }),
   );
 
-  app.delete('/withdrow/:id', async (request, reply) =>
+  app.delete('/withdrow/:id', withdrawers, async (request, reply) =>
     answer(reply, () => {
       const actor = actorOf(request, cashBookAdminRoles, 'withdrawals');
       const { id } = request.params as { id: string };
-      const row = book().withdrawals.find((w) => w.id === id);
+      const row = withdrawalsOf(store).find((w) => w.id === id);
       if (!row || !inScope(actor, row.shopId)) throw new Refusal(404, 'Withdraw not found');
-      book().withdrawals = book().withdrawals.filter((w) => w !== row);
+      setWithdrawals(store, withdrawalsOf(store).filter((w) => w !== row));
       return sendMessage(reply, 200, 'Withdraw deleted');
     }),
   );

@@ -23,6 +23,7 @@ const SettingScreen = named(() => import('../settings/setting_screen'), 'Setting
 const ExpensesScreen = named(() => import('../screens/expenses/expenses_screen'), 'ExpensesScreen');
 const ReceiptScreen = named(() => import('../screens/receipt_list/receipt_screen'), 'ReceiptScreen');
 const WithdrawScreen = named(() => import('../screens/withdraw/withdraw_screen'), 'WithdrawScreen');
+const SellScreen = named(() => import('../screens/sell/sell_screen'), 'SellScreen');
 
 function Lazy({ children }: { children: ReactNode }) {
   return (
@@ -81,7 +82,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/list_order', build: placeholder('ListOrderScreen') },
   { path: '/list-item', build: placeholder('ListItemScreen') },
   { path: '/users', build: () => <UsersScreen /> },
-  { path: '/sell', build: placeholder('SellScreen') },
+  { path: '/sell', build: () => <SellScreen /> },
   { path: '/stock_items', build: placeholder('StockScreen') },
   { path: '/warehouse_return', build: placeholder('WarehouseReturnScreen') },
   { path: '/send_item', build: placeholder('SendItemScreen') },

@@ -4,7 +4,7 @@ import { noticeCenter } from '../platform/notices';
 import { networkFailureText } from '../platform/request_road';
 import { pickedPicture, useNodeMultipart } from '../test/node_multipart';
 import { startRoad, type Road } from '../test/road';
-import { cashBook, localDay, salesMoney } from '../../dev-server/cash_book_seed';
+import { expensesOf, localDay, salesMoney, withdrawalsOf } from '../../dev-server/cash_book_store';
 import { demoShopIds } from '../../dev-server/seed';
 import { ExpenseService } from './expense_service';
 import { WaslService } from './wasl_service';
@@ -28,7 +28,7 @@ afterEach(async () => {
   await road.stop();
 });
 
-const book = () => cashBook(road.standIn.store);
+const book = () => ({ expenses: expensesOf(road.standIn.store), withdrawals: withdrawalsOf(road.standIn.store) });
 const erbilRow = (type: 1 | 2) => book().expenses.find((e) => e.type === type && e.shopId === demoShopIds.erbil)!;
 const notices = () => [noticeCenter.shown, ...noticeCenter.queued].filter((n) => n !== null).map((n) => n.text);
 const today = () => localDay(Date.now());

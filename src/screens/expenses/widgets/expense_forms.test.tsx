@@ -8,7 +8,7 @@ import { detachedContext } from '../../../platform/screen_context';
 import { renderWithApp } from '../../../test/render';
 import { useNodeMultipart } from '../../../test/node_multipart';
 import { startRoad, type Road } from '../../../test/road';
-import { cashBook } from '../../../../dev-server/cash_book_seed';
+import { expensesOf } from '../../../../dev-server/cash_book_store';
 import { demoShopIds } from '../../../../dev-server/seed';
 import { AddWaslWidget } from '../../receipt_list/widgets/add_wasl_widget';
 import { AddExpenseWidget } from './add_expense_widget';
@@ -65,7 +65,7 @@ describe('the expense add form', () => {
     await userEvent.click(within(form).getByRole('button', { name: 'Add Expenses' }));
 
     await screen.findByText('Add Expenses Success');
-    const added = cashBook(road.standIn.store).expenses.find((e) => e.description === 'Tea and sugar')!;
+    const added = expensesOf(road.standIn.store).find((e) => e.description === 'Tea and sugar')!;
     expect(added).toMatchObject({ price: 4500, picture: null, shopId: demoShopIds.erbil });
     expect(screen.getByLabelText('Total expense')).toHaveValue('');
     expect(screen.getByLabelText('Description')).toHaveValue('');
@@ -75,7 +75,7 @@ describe('the expense add form', () => {
 
 describe('the expense detail and its edit', () => {
   const open = () => {
-    const row = cashBook(road.standIn.store).expenses.find((e) => e.description === 'Electricity bill')!;
+    const row = expensesOf(road.standIn.store).find((e) => e.description === 'Electricity bill')!;
     const expense = new ExpenseModel({ id: row.id, price: row.price, description: row.description, createdAt: row.createdAt });
     renderWithApp(<></>, road.registry);
     showExpenseDetail(detachedContext(road.registry, true), expense);
@@ -113,7 +113,7 @@ describe('the expense detail and its edit', () => {
     await userEvent.click(within(await screen.findByRole('alertdialog', { name: 'Delete' })).getByRole('button', { name: 'Yes' }));
     expect(dialogs.count).toBe(0);
     await screen.findByText('Delete Expenses Success');
-    expect(cashBook(road.standIn.store).expenses).not.toContain(row);
+    expect(expensesOf(road.standIn.store)).not.toContain(row);
   });
 });
 
