@@ -1,8 +1,8 @@
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expensesOf, localDay, salesMoney, withdrawalsOf } from '../dev-server/cash_book_store';
-import { demoShopIds } from '../dev-server/seed';
-import { expect, signIn, test, useLanguage } from './fixtures';
+import { demoShopIds, demoUsers } from '../dev-server/seed';
+import { demoPassword, expect, signIn, test, useLanguage } from './fixtures';
 
 // our own artwork serves as the picture of a bill
 const picture = path.resolve('public/assets/images/navbar/express.png');
@@ -42,6 +42,17 @@ async function pickDay(page: Page, field: string, day: string) {
   await button.click();
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(calendar).toHaveCount(0);
+}
+
+/** The cashier sells pens at 250 IQD at the Erbil till, through the server's own requests. */
+async function sellPens(request: APIRequestContext, pens: number) {
+  const login = await request.post('/api/v1/auth/login', { data: { username: 'cashier', password: demoPassword } });
+  const { token } = (await login.json()) as { token: string };
+  const sale = await request.post('/api/v1/orders', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { items: [{ barcode: '1002', quantity: pens, price: 250 }], userId: demoUsers.find((u) => u.username === 'cashier')!.id, buyer_name: '', buyer_phone: '' },
+  });
+  expect(sale.status()).toBe(200);
 }
 
 test.describe('the cash book', () => {
@@ -145,7 +156,8 @@ test.describe('the cash book', () => {
     await page.screenshot({ path: shots('receipt-list-phone-ar'), animations: 'disabled' });
   });
 
-  test("a period's money is withdrawn once, and the next period starts at its end", async ({ page, standIn }) => {
+  test("a period's money is withdrawn once, and the next period starts at its end", async ({ page, standIn, request }) => {
+    await sellPens(request, 14);
     await page.setViewportSize(desktop);
     await signIn(page, 'shopadmin');
     await openFromMenu(page, 'Withdraw', /\/withdrawScreen$/);
@@ -154,8 +166,9 @@ test.describe('the cash book', () => {
 
     const last = withdrawalsOf(standIn.store).filter((w) => w.shopId === demoShopIds.erbil).map((w) => w.endDate).sort().at(-1)!;
     const today = localDay(Date.now());
-    const money = salesMoney(standIn.store, demoShopIds.erbil, last, today);
-    const shown = `${new Intl.NumberFormat('en-US').format(money)} IQD`;
+    const money = 3500;
+    expect(salesMoney(standIn.store, demoShopIds.erbil, last, today)).toBe(money);
+    const shown = '3,500 IQD';
 
     await page.getByRole('button', { name: 'Add Withdraw' }).click();
     const form = page.getByRole('form', { name: 'Add Withdraw' });
