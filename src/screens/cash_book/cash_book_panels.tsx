@@ -1,5 +1,5 @@
 import { Box } from '@mantine/core';
-import { IconCash, IconList, IconRefresh, IconUserShield } from '@tabler/icons-react';
+import { IconCash, IconRefresh, IconUserShield } from '@tabler/icons-react';
 import { useState, type ReactNode } from 'react';
 import { hkDateTimeFilter } from '../../constant/const_style';
 import { useRead } from '../../platform/registry';
@@ -7,7 +7,6 @@ import type { ScreenContext } from '../../platform/screen_context';
 import { JustUpdateProvider } from '../../providers/just_update_provider';
 import { MyImageWidget } from '../../widgets/image_widget';
 import { adminPanelLabel, filtersPanelLabel, PanelFrame, PanelTile, type PanelSpec } from '../../widgets/list_panels';
-import { ListAddButton } from '../../widgets/list_screen';
 import { totalLine } from './cash_book_display';
 import { cashBookTexts as t } from './cash_book_texts';
 
@@ -74,12 +73,6 @@ export function totalPanel(total: number | null): PanelSpec {
       </PanelFrame>
     ),
   };
-}
-
-/** The floating button that swaps the list for its add form, absent where nobody may add. */
-export function addFormButton(shown: boolean, showAdd: boolean, addLabel: string, listLabel: string, icon: ReactNode, toggle: () => void): ReactNode {
-  if (!shown) return null;
-  return <ListAddButton label={showAdd ? listLabel : addLabel} icon={showAdd ? <IconList size={26} /> : icon} onClick={toggle} />;
 }
 
 /** A row's picture, 80 by 80; a tap opens it full size rather than the row's detail. */

@@ -1,16 +1,14 @@
-import { Box } from '@mantine/core';
 import { IconReceipt2 } from '@tabler/icons-react';
-import { useEffect, useState } from 'react';
-import { useScreenWidth } from '../../constant/constants';
+import { useEffect } from 'react';
 import type { ExpenseModel } from '../../models/cash_book_models';
 import { useWatch } from '../../platform/registry';
 import { useScreenContext } from '../../platform/screen_context';
-import { AuthProvider } from '../../providers/auth_provider';
 import { ExpenseProvider } from '../../providers/expense_provider';
 import { ExpenseService } from '../../services/expense_service';
-import { ListScreen, pagedListState, type ListColumn, type ListLayout } from '../../widgets/list_screen';
+import type { ListColumn, ListLayout } from '../../widgets/list_screen';
 import { amountText, dayShown } from '../cash_book/cash_book_display';
-import { addFormButton, EntryThumb, filtersPanel, totalPanel, useDateFilter } from '../cash_book/cash_book_panels';
+import { CashBookListScreen } from '../cash_book/cash_book_list_screen';
+import { EntryThumb } from '../cash_book/cash_book_panels';
 import { cashBookTexts as c, expenseTexts as t } from '../cash_book/cash_book_texts';
 import { shortId } from '../shops/shop_rules';
 import { AddExpenseWidget } from './widgets/add_expense_widget';
@@ -42,10 +40,7 @@ export const expenseColumns: ListColumn<ExpenseModel>[] = [
 /** The shop's expenses (or one user's): filtered by day, totalled for the administrators, added, changed, deleted. */
 export function ExpensesScreen({ isEmbedded = false, isWholesaler = false, userId = null }: ExpensesScreenProps) {
   const ctx = useScreenContext();
-  const width = useScreenWidth();
-  const auth = useWatch(AuthProvider);
   const holder = useWatch(ExpenseProvider);
-  const [showAdd, setShowAdd] = useState(false);
   const load = (isNew = false) => void new ExpenseService(ctx).getExpense({ isNew });
 
   // every visit starts unfiltered: nothing of an earlier visit, or of another profile, shows
@@ -57,45 +52,22 @@ export function ExpensesScreen({ isEmbedded = false, isWholesaler = false, userI
     void new ExpenseService(ctx).getExpense({ isNew: true });
   }, [ctx, holder, userId, isWholesaler]);
 
-  const dateFilter = useDateFilter(ctx, (start, end) => {
-    holder.start = start;
-    holder.end = end;
-    load(true);
-  });
-  const refresh = () => {
-    void holder.clean();
-    holder.start = null;
-    holder.end = null;
-    load(true);
-  };
-
-  const fab = addFormButton(!isEmbedded && !auth.isSuperAdmin, showAdd, t.addExpenses(), t.expenses(), <IconReceipt2 size={26} />, () =>
-    setShowAdd((shown) => !shown),
-  );
-  if (showAdd) {
-    return (
-      <Box pb={90}>
-        <AddExpenseWidget size={width} />
-        {fab}
-      </Box>
-    );
-  }
   return (
-    <ListScreen
+    <CashBookListScreen
+      holder={holder}
+      rows={holder.expenseList}
+      load={load}
       title={t.expenses()}
+      addTitle={t.addExpenses()}
+      addIcon={<IconReceipt2 size={26} />}
+      form={(size) => <AddExpenseWidget size={size} />}
       embedded={isEmbedded}
-      filters={filtersPanel(dateFilter, refresh)}
-      admin={auth.isAdmin ? totalPanel(holder.totalPrice) : null}
-      state={pagedListState(holder, holder.expenseList)}
       columns={expenseColumns}
       layout={expenseListLayout}
       rowKey={(e, i) => e.id ?? `row-${i}`}
       rowLabel={(e) => `${shortId(e.id)} ${amountText(e.price)}`}
       onTap={(e) => showExpenseDetail(ctx, e)}
-      loadNext={() => load()}
       empty={{ text: t.expensesNotFound(), onRefresh: () => load() }}
-      listLabel={t.expenses()}
-      fab={fab}
     />
   );
 }

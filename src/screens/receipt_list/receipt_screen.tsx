@@ -1,20 +1,18 @@
-import { Box } from '@mantine/core';
 import { IconFileInvoice } from '@tabler/icons-react';
-import { useEffect, useState } from 'react';
-import { useScreenWidth } from '../../constant/constants';
+import { useEffect } from 'react';
 import { pick } from '../../localization/tr';
 import type { ExpenseModel } from '../../models/cash_book_models';
 import { useRead, useWatch } from '../../platform/registry';
 import { useScreenContext } from '../../platform/screen_context';
-import { AuthProvider } from '../../providers/auth_provider';
 import { JustUpdateProvider } from '../../providers/just_update_provider';
 import { WaslProvider, type WaslStatus } from '../../providers/wasl_provider';
 import { WaslService } from '../../services/wasl_service';
 import { PanelSelect } from '../../widgets/list_panels';
-import { ListScreen, pagedListState, type ListColumn } from '../../widgets/list_screen';
+import type { ListColumn } from '../../widgets/list_screen';
 import { useListSearch } from '../../widgets/list_search';
 import { amountText, dayShown, orDash } from '../cash_book/cash_book_display';
-import { addFormButton, EntryThumb, filtersPanel, totalPanel, useDateFilter } from '../cash_book/cash_book_panels';
+import { CashBookListScreen } from '../cash_book/cash_book_list_screen';
+import { EntryThumb } from '../cash_book/cash_book_panels';
 import { cashBookTexts as c, receiptTexts as t } from '../cash_book/cash_book_texts';
 import { expenseListLayout } from '../expenses/expenses_screen';
 import { AddWaslWidget } from './widgets/add_wasl_widget';
@@ -53,11 +51,8 @@ export function statusOptions() {
 /** The shop's receipts (or one user's or wholesaler's): searched, filtered by day and payment, totalled, kept. */
 export function ReceiptScreen({ isEmbedded = false, isWholesaler = false, userId = null }: ReceiptScreenProps) {
   const ctx = useScreenContext();
-  const width = useScreenWidth();
-  const auth = useWatch(AuthProvider);
   const holder = useWatch(WaslProvider);
   const justUpdate = useRead(JustUpdateProvider);
-  const [showAdd, setShowAdd] = useState(false);
   const load = (isNew = false) => void new WaslService(ctx).getWasl({ isNew });
   // the search in force stays from the last visit, so the box shows it rather than hiding it
   const search = useListSearch(
@@ -76,20 +71,6 @@ export function ReceiptScreen({ isEmbedded = false, isWholesaler = false, userId
     void new WaslService(ctx).getWasl({ isNew: true });
   }, [ctx, holder, userId, isWholesaler]);
 
-  const dateFilter = useDateFilter(ctx, (start, end) => {
-    holder.start = start;
-    holder.end = end;
-    load(true);
-  });
-  const refresh = () => {
-    void holder.clean();
-    holder.start = null;
-    holder.end = null;
-    holder.status = null;
-    holder.search = null;
-    search.clear();
-    load(true);
-  };
   const statusFilter = (
     <PanelSelect
       hint={t.filterByStatus()}
@@ -103,35 +84,30 @@ export function ReceiptScreen({ isEmbedded = false, isWholesaler = false, userId
     />
   );
 
-  const fab = addFormButton(!isEmbedded && !auth.isSuperAdmin, showAdd, t.addReceipt(), t.receipt(), <IconFileInvoice size={26} />, () =>
-    setShowAdd((shown) => !shown),
-  );
-  if (showAdd) {
-    return (
-      <Box pb={90}>
-        <AddWaslWidget size={width} />
-        {fab}
-      </Box>
-    );
-  }
   return (
-    <ListScreen
+    <CashBookListScreen
+      holder={holder}
+      rows={holder.waslList}
+      load={load}
       title={t.receipt()}
+      addTitle={t.addReceipt()}
+      addIcon={<IconFileInvoice size={26} />}
+      form={(size) => <AddWaslWidget size={size} />}
+      moreFilters={statusFilter}
+      onRefresh={() => {
+        holder.status = null;
+        holder.search = null;
+        search.clear();
+      }}
       embedded={isEmbedded}
       search={{ hint: pick('Search', 'گەڕان'), ...search }}
-      filters={filtersPanel(dateFilter, refresh, statusFilter)}
-      admin={auth.isAdmin ? totalPanel(holder.totalPrice) : null}
-      state={pagedListState(holder, holder.waslList)}
       columns={receiptColumns}
       layout={expenseListLayout}
       rowKey={(r, i) => r.id ?? `row-${i}`}
       rowLabel={(r) => `${orDash(r.codeExpenses)} ${amountText(r.price)}`}
       tint={(r) => (r.checkExpireLoan === true ? expiredLoanTint : undefined)}
       onTap={(r) => showReceiptDetail(ctx, r)}
-      loadNext={() => load()}
       empty={{ text: t.receiptNotFound(), onRefresh: () => load() }}
-      listLabel={t.receipt()}
-      fab={fab}
     />
   );
 }

@@ -1,16 +1,13 @@
-import { Box } from '@mantine/core';
 import { IconCashBanknote } from '@tabler/icons-react';
-import { useEffect, useState } from 'react';
-import { useScreenWidth } from '../../constant/constants';
+import { useEffect } from 'react';
 import type { WithdrawModel } from '../../models/cash_book_models';
 import { useWatch } from '../../platform/registry';
 import { useScreenContext } from '../../platform/screen_context';
-import { AuthProvider } from '../../providers/auth_provider';
 import { WithDrawProvider } from '../../providers/with_draw_provider';
 import { WithdrawService } from '../../services/withdraw_service';
-import { ListScreen, pagedListState, type ListColumn, type ListLayout } from '../../widgets/list_screen';
+import type { ListColumn, ListLayout } from '../../widgets/list_screen';
 import { amountText, periodDayShown } from '../cash_book/cash_book_display';
-import { addFormButton, filtersPanel, totalPanel, useDateFilter } from '../cash_book/cash_book_panels';
+import { CashBookListScreen } from '../cash_book/cash_book_list_screen';
 import { cashBookTexts as c, withdrawTexts as t } from '../cash_book/cash_book_texts';
 import { shortId } from '../shops/shop_rules';
 import { AddWithdrawWidget } from './widgets/add_withdraw_widget';
@@ -33,10 +30,7 @@ export const withdrawColumns: ListColumn<WithdrawModel>[] = [
 /** The shop's withdrawals of its sales money: filtered by day, totalled for the administrators, added, deleted. */
 export function WithdrawScreen() {
   const ctx = useScreenContext();
-  const width = useScreenWidth();
-  const auth = useWatch(AuthProvider);
   const holder = useWatch(WithDrawProvider);
-  const [showAdd, setShowAdd] = useState(false);
   const load = (isNew = false) => void new WithdrawService(ctx).getWithdraw({ isNew });
 
   useEffect(() => {
@@ -47,44 +41,21 @@ export function WithdrawScreen() {
     void service.getLastWithdrawDate();
   }, [ctx, holder]);
 
-  const dateFilter = useDateFilter(ctx, (start, end) => {
-    holder.start = start;
-    holder.end = end;
-    load(true);
-  });
-  const refresh = () => {
-    void holder.clean();
-    holder.start = null;
-    holder.end = null;
-    load(true);
-  };
-
-  const fab = addFormButton(!auth.isSuperAdmin, showAdd, t.addWithdraw(), t.withdrawList(), <IconCashBanknote size={26} />, () =>
-    setShowAdd((shown) => !shown),
-  );
-  if (showAdd) {
-    return (
-      <Box pb={90}>
-        <AddWithdrawWidget size={width} />
-        {fab}
-      </Box>
-    );
-  }
   return (
-    <ListScreen
+    <CashBookListScreen
+      holder={holder}
+      rows={holder.withdrawList}
+      load={load}
       title={t.withdrawList()}
-      filters={filtersPanel(dateFilter, refresh)}
-      admin={auth.isAdmin ? totalPanel(holder.totalPrice) : null}
-      state={pagedListState(holder, holder.withdrawList)}
+      addTitle={t.addWithdraw()}
+      addIcon={<IconCashBanknote size={26} />}
+      form={(size) => <AddWithdrawWidget size={size} />}
       columns={withdrawColumns}
       layout={layout}
       rowKey={(w, i) => w.id ?? `row-${i}`}
       rowLabel={(w) => `${shortId(w.id)} ${amountText(w.price)}`}
       onTap={(w) => showWithdrawDetail(ctx, w)}
-      loadNext={() => load()}
       empty={{ text: t.withdrawNotFound(), onRefresh: () => load(true) }}
-      listLabel={t.withdrawList()}
-      fab={fab}
     />
   );
 }
