@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { expensesOf, localDay, salesMoney, setExpenses, setWithdrawals, withdrawalsOf, type ExpenseRow, type WithdrawRow } from '../cash_book_store';
 import { readMultipartForm, type MultipartForm } from '../multipart_form';
-import { sendJson, sendMessage } from '../json';
+import { sendJson, sendMessage, sendPicture } from '../json';
 import { paginate } from '../paging';
 import { answer, forbidden, holds, invalid, Refusal } from '../refusal';
 import type { Query } from '../shared_routes';
@@ -204,14 +204,7 @@ export function cashBookRoutes(app: FastifyInstance, standIn: StandIn): void {
 
   app.get('/expenses/image/:id', { config: { open: true } }, async (request, reply) => {
     const { id } = request.params as { id: string };
-    const stored = expensesOf(store).find((r) => r.id === id)?.picture;
-    if (!stored) return sendMessage(reply, 404, 'No picture');
-    return reply
-      .code(200)
-      .header('Content-Type', stored.type)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'no-cache')
-      .send(stored.bytes);
+    return sendPicture(reply, expensesOf(store).find((r) => r.id === id)?.picture);
   });
 
   app.post('/expenses', keepers, async (request, reply) =>
