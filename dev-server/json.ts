@@ -15,7 +15,7 @@ export function sendMessage(reply: FastifyReply, status: number, message: string
   return sendJson(reply, status, { message });
 }
 
-/** A stored picture, with its own type and never sniffed as another; 404 when there is none. */
+/** A stored picture, as the image routes serve it: its own type, never sniffed, checked again each time. */
 export function sendPicture(reply: FastifyReply, stored: { bytes: Buffer; type: string } | null | undefined): FastifyReply {
   if (!stored) return sendMessage(reply, 404, 'No picture');
   return reply

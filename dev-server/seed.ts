@@ -1,4 +1,5 @@
 import { seedCatalogue } from './catalogue_seed';
+import { seedCashBook } from './cash_book_seed';
 import { hashPassword } from './passwords';
 import { seedSale } from './sale_seed';
 import type { StandInStore, UserRow } from './store';
@@ -71,4 +72,5 @@ export function seed(store: StandInStore): void {
   store.extra.clear();
   seedSale(store);
   seedCatalogue(store);
+  seedCashBook(store);
 }

@@ -125,8 +125,7 @@ export function shopsRoutes(app: FastifyInstance, standIn: StandIn): void {
 
   app.get('/shops/image/:id', { config: { open: true } }, async (request, reply) => {
     const { id } = request.params as { id: string };
-    const stored = store.shop(id)?.picture;
-    return sendPicture(reply, stored);
+    return sendPicture(reply, store.shop(id)?.picture);
   });
 
   app.post('/shops', { config: { roles: shopOwnerRoles, refusal: 'Only a super administrator may add shops' } }, async (request, reply) =>

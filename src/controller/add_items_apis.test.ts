@@ -152,7 +152,7 @@ describe('the uploads on the wire', () => {
     const image = added.get('image') as File;
     expect([image.name, image.type, image.size]).toEqual(['photo.png', 'image/jpg', 2]);
     // the browser names the multipart type with its boundary; the token goes along
-    expect(add!.init.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer secret-token' });
+    expect(add!.init.headers).toEqual({ Authorization: 'Bearer secret-token' });
 
     expect(update!.url).toBe('http://127.0.0.1:9/api/v1/items/id%2F1');
     expect(update!.init.method).toBe('PUT');

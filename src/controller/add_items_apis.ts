@@ -1,6 +1,7 @@
 import { baseUrl, header } from '../constant/apis';
 import type { JsonObject } from '../models/record_engine';
-import { buildUrl, guard, pathWithId, sendJson, sendUpload, type QueryPairs, type Reply } from '../platform/http';
+import { buildUrl, guard, pathWithId, sendJson, type QueryPairs, type Reply } from '../platform/http';
+import { uploadWithImage } from './upload';
 
 const substituteStatus = 500;
 
@@ -151,16 +152,9 @@ export function renewItemBody(v: ItemRenewValues): JsonObject {
   return body;
 }
 
-/** A copy of the shared header naming the multipart type; the browser puts its own, with the boundary. */
-function multipartHeaders(): Record<string, string> {
-  return { ...header, 'Content-Type': 'multipart/form-data' };
-}
-
 /** An upload; a failed transfer reaches the service as the network failure it is. */
-function upload(method: 'POST' | 'PUT', path: () => string, fields: () => QueryPairs, image: File | null): Promise<Reply> {
-  return sendUpload(method, () => buildUrl(baseUrl(), path()), multipartHeaders(), fields, image, substituteStatus, {
-    transferFailureRejects: true,
-  });
+function upload(method: 'POST' | 'PUT', path: () => string, fields: QueryPairs, image: File | null): Promise<Reply> {
+  return uploadWithImage(method, path, fields, image, { substituteStatus, networkFailureRejects: true });
 }
 
 /** The "/items" requests of the catalogue. */
@@ -183,7 +177,7 @@ export class AddItemsAPIS {
   }
 
   addItemAPI(values: NewItemValues, image: File): Promise<Reply> {
-    return upload('POST', () => '/items', () => addItemFields(values), image);
+    return upload('POST', () => '/items', addItemFields(values), image);
   }
 
   addRenewItemAPI(id: string, values: ItemRenewValues): Promise<Reply> {
@@ -194,7 +188,7 @@ export class AddItemsAPIS {
 
   /** The picture goes only when a new one was picked. */
   updateItemAPI(id: string, values: ItemUpdateValues, image: File | null): Promise<Reply> {
-    return upload('PUT', () => pathWithId('/items', id), () => updateItemFields(values), image);
+    return upload('PUT', () => pathWithId('/items', id), updateItemFields(values), image);
   }
 
   deleteItemAPI(id: string): Promise<Reply> {

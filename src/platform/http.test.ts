@@ -68,12 +68,12 @@ describe('sending without a server', () => {
     expect(isNetworkFailure(new Error(message))).toBe(false);
   });
 
-  it('a multipart upload asked to reject rejects as the network failure, like a JSON request', async () => {
-    const error = await sendMultipart('PUT', nowhere, {}, [['name', 'a']], null, 500, { transferFailureRejects: true }).then(
+  it('a multipart upload that asks for it rejects with the network failure instead', async () => {
+    const failure = await sendMultipart('POST', nowhere, {}, [['name', 'a']], null, 505, { networkFailureRejects: true }).then(
       () => null,
       (e: unknown) => e,
     );
-    expect(error).toBeInstanceOf(NetworkFailure);
+    expect(isNetworkFailure(failure)).toBe(true);
   });
 
   it.each([

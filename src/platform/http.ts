@@ -142,19 +142,11 @@ export interface FilePart {
   fileName: string;
 }
 
-export interface MultipartOptions {
-  /**
-   * A transfer that fails rejects to the service as a network failure, as a JSON request's
-   * does, instead of coming back as the substitute.
-   */
-  transferFailureRejects?: boolean;
-}
-
 /**
  * A multipart upload. Everything, the transfer included, is guarded: any failure comes back as
- * the substitute carrying the error's own text (unless the transfer's failure is asked to reject).
- * The browser sets the multipart content type with its boundary, so any "Content-Type" given
- * here is left out.
+ * the substitute carrying the error's own text. The browser sets the multipart content type with
+ * its boundary, so any "Content-Type" given here is left out. With `networkFailureRejects` a
+ * failed transfer rejects as a NetworkFailure instead, so the service can show the network text.
  */
 export async function sendMultipart(
   method: Method,
@@ -163,9 +155,9 @@ export async function sendMultipart(
   fields: QueryPairs,
   file: FilePart | null,
   substituteStatus: number,
-  options: MultipartOptions = {},
+  { networkFailureRejects = false }: { networkFailureRejects?: boolean } = {},
 ): Promise<Reply> {
-  let init: RequestInit;
+  let transferring = false;
   try {
     const form = new FormData();
     for (const [key, value] of fields) form.append(key, value);
@@ -174,44 +166,13 @@ export async function sendMultipart(
     for (const [key, value] of Object.entries(headers)) {
       if (key.toLowerCase() !== 'content-type') sent[key] = value;
     }
-    init = { method, headers: sent, body: form };
+    transferring = true;
+    return await fetchWithin(url, { method, headers: sent, body: form });
   } catch (error) {
     logRequestError(error);
+    if (transferring && networkFailureRejects) throw new NetworkFailure(error);
     return substitute(substituteStatus, error);
   }
-  try {
-    return await fetchWithin(url, init);
-  } catch (error) {
-    if (options.transferFailureRejects) throw new NetworkFailure(error);
-    logRequestError(error);
-    return substitute(substituteStatus, error);
-  }
-}
-
-/**
- * An upload whose address or fields cannot even be made is answered like any other failed
- * upload; the picked file, when there is one, goes as the file part (named "image" unless said).
- */
-export function sendUpload(
-  method: Method,
-  url: () => string,
-  headers: Record<string, string>,
-  fields: () => QueryPairs,
-  image: File | null,
-  substituteStatus: number,
-  options: MultipartOptions & { fileField?: string } = {},
-): Promise<Reply> {
-  let address: string;
-  let values: QueryPairs;
-  try {
-    address = url();
-    values = fields();
-  } catch (error) {
-    logRequestError(error);
-    return Promise.resolve(substitute(substituteStatus, error));
-  }
-  const file = image ? { field: options.fileField ?? 'image', file: image, fileName: image.name || 'image.jpg' } : null;
-  return sendMultipart(method, address, headers, values, file, substituteStatus, options);
 }
 
 /**

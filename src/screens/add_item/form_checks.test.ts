@@ -19,14 +19,14 @@ import {
 afterEach(() => setLocale('en'));
 
 describe('the field checks', () => {
-  const checks: Array<[string, FieldCheck, string | null | undefined, string | null, string | null]> = [
+  const checks: Array<[string, FieldCheck, string, string | null, string | null]> = [
     ['barcode', barcodeRequiredValidator, '', 'Barcode Required', 'بارکۆد پێویستە'],
     ['barcode', barcodeRequiredValidator, '   ', null, null],
-    ['name', nameRequiredValidator, null, 'Name Required', 'نوسینی ناو پێویستە'],
+    ['name', nameRequiredValidator, '', 'Name Required', 'نوسینی ناو پێویستە'],
     ['name', nameRequiredValidator, 'Pen', null, null],
     ['buy price', buyPriceRequiredValidator, '', 'Buy Price Required', 'نرخی کڕین پێویستە'],
     ['buy price', buyPriceRequiredValidator, '0', null, null],
-    ['sell price', sellPriceRequiredValidator, undefined, 'Sell Price Required', 'نرخی فرۆشتن پێویستە'],
+    ['sell price', sellPriceRequiredValidator, '', 'Sell Price Required', 'نرخی فرۆشتن پێویستە'],
     ['stock quantity', stockQuantityRequiredValidator, '', 'Stock Quantity Required', 'ڕێژەی کۆگا پێویستە'],
     ['stock quantity', stockQuantityRequiredValidator, '0', null, null],
     ['quantity', quantityValidator, '', 'Quantity Required', 'ڕێژە پێویستە'],

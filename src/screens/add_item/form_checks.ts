@@ -1,18 +1,16 @@
 import { pick } from '../../localization/tr';
 import type { UsersModel } from '../../models/users_model';
 import type { TextController } from '../../platform/text_controller';
+import { requiredValidator, type FieldValidator } from '../../tools/form_validators';
 
 /**
  * The checks under the item forms' fields and the steppers of their quantity fields. A check
  * gives the message to show, or null when the value passes; it picks its language when it runs.
  * Only an empty text fails a "Required" check: blanks pass.
  */
-export type FieldCheck = (text: string | null | undefined) => string | null;
+export type FieldCheck = FieldValidator;
 
-const required =
-  (en: string, ku: string): FieldCheck =>
-  (text) =>
-    text === null || text === undefined || text === '' ? pick(en, ku) : null;
+const required = (en: string, ku: string): FieldCheck => requiredValidator(() => pick(en, ku));
 
 export const barcodeRequiredValidator = required('Barcode Required', 'بارکۆد پێویستە');
 export const nameRequiredValidator = required('Name Required', 'نوسینی ناو پێویستە');
@@ -36,9 +34,9 @@ export function wholeQuantity(text: string): number | null {
 export const quantityValidator: FieldCheck = (text) => {
   const missing = quantityRequiredValidator(text);
   if (missing !== null) return missing;
-  const value = wholeQuantity(text!);
+  const value = wholeQuantity(text);
   if (value === 0) return pick('Quantity Min 1', 'کەمترین ڕێژە 1');
-  if (value === null && /^\d+$/.test(text!)) return pick('Quantity Required', 'ڕێژە پێویستە');
+  if (value === null && /^\d+$/.test(text)) return pick('Quantity Required', 'ڕێژە پێویستە');
   return null;
 };
 
