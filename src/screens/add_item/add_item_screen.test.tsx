@@ -120,6 +120,18 @@ describe('the add-item form', () => {
     expect(screen.getByRole('switch', { name: 'Is Total Price' })).not.toBeChecked();
   });
 
+  it('sends one add for a double tap', async () => {
+    const { container } = open();
+    fillItem();
+    pickPicture(container);
+    road().standIn.faults.add({ method: 'POST', path: '/items', delayMs: 300, passThrough: true });
+    submit();
+    submit();
+    await waitFor(() => expect(notices()).toEqual(['Item added']));
+    expect(posts()).toHaveLength(1);
+    expect(itemsOf(road().standIn.store).filter((r) => r.name === 'Glue Stick')).toHaveLength(1);
+  });
+
   it('keeps the draft between visits for its user, and starts empty for another', async () => {
     const first = open();
     type('Name', 'Half typed');

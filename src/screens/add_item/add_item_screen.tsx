@@ -1,6 +1,6 @@
 import { ActionIcon, Box, Button, Group, Title } from '@mantine/core';
 import { IconBarcode } from '@tabler/icons-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { isMobile, useScreenWidth } from '../../constant/constants';
 import { primaryBtnTheme } from '../../constant/themes';
 import { useRead, useWatch } from '../../platform/registry';
@@ -11,7 +11,7 @@ import { AddItemsService } from '../../services/add_items_service';
 import { ShopService } from '../../services/shop_service';
 import { UsersService } from '../../services/users_service';
 import { Colors, mySnackbarShow } from '../../tools/my_snakbar';
-import { writeBehindLoading } from '../../widgets/loading_dialog';
+import { useSendOnce } from '../cash_book/cash_book_form';
 import { scanBarcodeCammera } from '../sell/scan_barcode_cammera';
 import { ShopImageCell } from '../shops/widgets/shop_image_cell';
 import {
@@ -55,7 +55,7 @@ export function AddItemsWidget({ size }: { size: number }) {
   const items = useWatch(AddItemProvider);
   const auth = useRead(AuthProvider);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const busy = useRef(false);
+  const sendOnce = useSendOnce(ctx);
 
   useEffect(() => {
     let shown = true;
@@ -102,7 +102,6 @@ export function AddItemsWidget({ size }: { size: number }) {
   );
 
   const submit = async () => {
-    if (busy.current) return;
     const { errors: found, passed } = checkFields(fields);
     setErrors(found);
     if (!passed) return;
@@ -111,7 +110,7 @@ export function AddItemsWidget({ size }: { size: number }) {
       mySnackbarShow(Colors.red, ctx, t.pleaseSelectImage());
       return;
     }
-    const ok = await writeBehindLoading(ctx, busy, () =>
+    const ok = await sendOnce(() =>
       new AddItemsService(ctx).addItem({
         isTotal: items.isTotal,
         barcode: items.barcode.text,

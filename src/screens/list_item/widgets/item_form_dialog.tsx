@@ -1,5 +1,5 @@
 import { Box, Button, Group, ScrollArea, Title } from '@mantine/core';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { primaryBtnTheme, primaryColor } from '../../../constant/themes';
 import type { ItemModel } from '../../../models/item_model';
 import { openDialog, type DialogHandle } from '../../../platform/dialogs';
@@ -10,7 +10,6 @@ import { AddItemProvider } from '../../../providers/add_item_provider';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { AddItemsService } from '../../../services/add_items_service';
 import { UsersService } from '../../../services/users_service';
-import { writeBehindLoading } from '../../../widgets/loading_dialog';
 import {
   barcodeRequiredValidator,
   buyPriceRequiredValidator,
@@ -21,6 +20,7 @@ import {
 } from '../../add_item/form_checks';
 import { itemTexts as t } from '../../add_item/item_texts';
 import { checkFields, ItemFieldGrid, type FieldErrors, type ItemField } from '../../add_item/widgets/item_field_grid';
+import { useSendOnce } from '../../cash_book/cash_book_form';
 import { ShopImageCell } from '../../shops/widgets/shop_image_cell';
 import { editPrefill, renewPrefill, showsOwnFields, type ItemFormPrefill } from '../item_form_rules';
 
@@ -82,13 +82,12 @@ function ItemForm({ ctx, mode, item, handle }: { ctx: ScreenContext; mode: Mode;
   const [isTotal, setTotal] = useState(false);
   const [image, setImage] = useState<File | null>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const busy = useRef(false);
+  const sendOnce = useSendOnce(ctx);
   const own = showsOwnFields(item);
   const fields = formFields(mode, own, controllers, isTotal, setTotal);
   const title = mode === 'edit' ? t.editItem() : t.addNewItem();
 
   const save = async () => {
-    if (busy.current) return;
     const { errors: found, passed } = checkFields(fields);
     setErrors(found);
     if (!passed) return;
@@ -112,7 +111,7 @@ function ItemForm({ ctx, mode, item, handle }: { ctx: ScreenContext; mode: Mode;
       id: item.id ?? '',
     };
     const service = new AddItemsService(ctx);
-    const ok = await writeBehindLoading(ctx, busy, () =>
+    const ok = await sendOnce(() =>
       mode === 'edit'
         ? service.updateItem({ ...details, barcode: text('barcode'), name: text('name'), image })
         : service.addRenewItem({ ...details, userId: auth.user?.id ?? '' }),
