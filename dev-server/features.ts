@@ -3,12 +3,14 @@ import type { StandIn } from './stand_in';
 import { authRoutes } from './routes/auth';
 import { cashBookRoutes } from './routes/cash_book';
 import { couponRoutes } from './routes/coupons';
+import { itemReturnRoutes } from './routes/item_return';
 import { notificationRoutes } from './routes/notification';
 import { saleRoutes } from './routes/sale';
 import { shopsRoutes } from './routes/shops';
+import { stockRoutes } from './routes/stock';
 import { usersRoutes } from './routes/users';
 
 export type FeatureRoutes = (app: FastifyInstance, standIn: StandIn) => void;
 
 /** The stand-in's routes, one module per resource. */
-export const featureRoutes: FeatureRoutes[] = [authRoutes, usersRoutes, notificationRoutes, shopsRoutes, saleRoutes, couponRoutes, cashBookRoutes];
+export const featureRoutes: FeatureRoutes[] = [authRoutes, usersRoutes, notificationRoutes, shopsRoutes, saleRoutes, couponRoutes, cashBookRoutes, stockRoutes, itemReturnRoutes];

@@ -1,6 +1,7 @@
 import { seedCashBook } from './cash_book_seed';
 import { hashPassword } from './passwords';
 import { seedSale } from './sale_seed';
+import { seedStock } from './stock_seed';
 import type { StandInStore, UserRow } from './store';
 
 /** The demo accounts' password; a setting, with this default for local use. */
@@ -71,4 +72,5 @@ export function seed(store: StandInStore): void {
   store.extra.clear();
   seedSale(store);
   seedCashBook(store);
+  seedStock(store);
 }
