@@ -140,6 +140,8 @@ export interface PageSpec<T> {
   otherStatusResult?: boolean;
   /** The result of an error other than a failed transfer; false unless said. */
   otherErrorResult?: boolean;
+  /** After a renewal the list starts again from page 1, instead of asking the same page again. */
+  restartAfterRenewal?: boolean;
 }
 
 function wholeNumber(value: unknown): number | undefined {
@@ -211,7 +213,7 @@ export async function loadPage<T>(
       holder.isFetching = false;
       if (await renewal(ctx)) {
         if (stale()) return true;
-        return loadPage(ctx, holder, spec, attempt + 1);
+        return loadPage(ctx, holder, spec.restartAfterRenewal ? { ...spec, isNew: true } : spec, attempt + 1);
       }
       stopLoading();
       return false;
