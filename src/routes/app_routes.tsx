@@ -24,6 +24,8 @@ const ExpensesScreen = named(() => import('../screens/expenses/expenses_screen')
 const ReceiptScreen = named(() => import('../screens/receipt_list/receipt_screen'), 'ReceiptScreen');
 const WithdrawScreen = named(() => import('../screens/withdraw/withdraw_screen'), 'WithdrawScreen');
 const SellScreen = named(() => import('../screens/sell/sell_screen'), 'SellScreen');
+const StockScreen = named(() => import('../screens/stock/stock_screen'), 'StockScreen');
+const WarehouseReturnScreen = named(() => import('../screens/warehouse_return/warehouse_return_screen'), 'WarehouseReturnScreen');
 
 function Lazy({ children }: { children: ReactNode }) {
   return (
@@ -83,8 +85,8 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/list-item', build: placeholder('ListItemScreen') },
   { path: '/users', build: () => <UsersScreen /> },
   { path: '/sell', build: () => <SellScreen /> },
-  { path: '/stock_items', build: placeholder('StockScreen') },
-  { path: '/warehouse_return', build: placeholder('WarehouseReturnScreen') },
+  { path: '/stock_items', build: () => <StockScreen /> },
+  { path: '/warehouse_return', build: () => <WarehouseReturnScreen /> },
   { path: '/send_item', build: placeholder('SendItemScreen') },
   { path: '/receive_list', build: placeholder('ReceiveListScreen') },
   { path: '/shops', build: () => <ShopsScreen /> },
