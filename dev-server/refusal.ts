@@ -10,6 +10,11 @@ export class Refusal extends Error {
   ) {
     super(message);
   }
+
+  /** The stand-in's error handler answers with this status when a refusal escapes a route. */
+  get statusCode(): number {
+    return this.status;
+  }
 }
 
 // A forbidden action is refused with 401, not 403: the client answers a 403 by renewing its token.

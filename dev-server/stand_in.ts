@@ -1,7 +1,9 @@
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
-import { FaultScript, type Fault } from './faults';
+import { FaultScript, readFault } from './faults';
 import { sendJson, sendMessage } from './json';
+import { formLimits } from './multipart_form';
+import { holds } from './refusal';
 import { seed } from './seed';
 import { StandInStore } from './store';
 import { TokenBook } from './tokens';
@@ -15,15 +17,24 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Answered without a bearer token: pictures, which image tags load without one. */
     open?: boolean;
+    /**
+     * The caller must hold one of these roles; checked before the body is read, so a refused
+     * upload is never taken in. Finer checks (one's own shop, say) stay in the route.
+     */
+    roles?: readonly string[];
+    /** The "message" of the refusal when the caller holds none of `roles`. */
+    refusal?: string;
   }
 }
 
 export interface StandInOptions {
-  /** Adds the test-only control routes under "/__control". */
+  /** Adds the test-only control routes under "/__control", and keeps the request log. */
   control?: boolean;
   accessTtlMs?: number;
   /** The prefix the plugin is mounted under, for the addresses it hands out. */
   prefix?: string;
+  /** Where the API is reached, for picture addresses; without one they are paths on the page's own origin. */
+  publicOrigin?: string | null;
 }
 
 export interface LoggedRequest {
@@ -34,6 +45,9 @@ export interface LoggedRequest {
 
 const openPaths = new Set(['/auth/login', '/auth/refresh']);
 
+/** The request log keeps the latest requests only. */
+export const maxLogged = 2000;
+
 /** One stand-in server: its data, its tokens, its scripted faults and its request log. */
 export class StandIn {
   readonly store = new StandInStore();
@@ -43,17 +57,23 @@ export class StandIn {
   readonly prefix: string;
   /** Whether the test-only control routes are on; features may add their own then. */
   readonly control: boolean;
+  /** See `StandInOptions.publicOrigin`; set once the server knows its address. */
+  publicOrigin: string | null;
 
   constructor(options: StandInOptions = {}) {
     this.tokens = new TokenBook(options.accessTtlMs);
     this.prefix = options.prefix ?? '/api/v1';
     this.control = options.control ?? false;
+    this.publicOrigin = options.publicOrigin ?? null;
     seed(this.store);
   }
 
-  /** The API's own address as the caller reached it, for image links. */
-  origin(request: FastifyRequest): string {
-    return `${request.protocol}://${request.host}${this.prefix}`;
+  /**
+   * The API's address for the picture links it hands out. Never the request's Host header: a
+   * caller could name any host there and have it written into the records others read.
+   */
+  origin(_request?: FastifyRequest): string {
+    return `${this.publicOrigin ?? ''}${this.prefix}`;
   }
 
   reset(): void {
@@ -65,7 +85,14 @@ export class StandIn {
 
   plugin(): FastifyPluginAsync {
     return async (app) => {
-      await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
+      await app.register(multipart, { limits: formLimits });
+      // A refusal keeps its status; anything else is our fault and says nothing of our insides.
+      app.setErrorHandler((error, _request, reply) => {
+        const status = (error as { statusCode?: unknown }).statusCode;
+        if (typeof status === 'number' && status >= 400 && status < 500) return sendMessage(reply, status, (error as Error).message);
+        console.error('stand-in failed:', (error as Error).message);
+        return sendMessage(reply, 500, 'The stand-in server failed');
+      });
       // The client sends its JSON content type on every request, a DELETE without a body too.
       app.removeContentTypeParser('application/json');
       app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
@@ -80,7 +107,10 @@ export class StandIn {
       app.addHook('onRequest', async (request, reply) => {
         const path = this.pathOf(request.url);
         if (path.startsWith('/__control')) return;
-        this.log.push({ method: request.method, url: this.relative(request.url), authorized: !!request.headers.authorization });
+        if (this.control) {
+          this.log.push({ method: request.method, url: this.relative(request.url), authorized: !!request.headers.authorization });
+          if (this.log.length > maxLogged) this.log.splice(0, this.log.length - maxLogged);
+        }
         const fault = this.faults.take(request.method, path);
         if (fault) {
           if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -89,13 +119,20 @@ export class StandIn {
             return sendJson(reply, fault.status ?? 500, fault.body ?? { message: 'Scripted failure' });
           }
         }
-        if (openPaths.has(path) || request.routeOptions.config?.open === true) return;
+        // every key once: the routes read one text per key
+        const repeated = Object.entries((request.query ?? {}) as Record<string, unknown>).find(([, v]) => Array.isArray(v));
+        if (repeated) return sendMessage(reply, 400, `The query names "${repeated[0]}" more than once`);
+        const config = request.routeOptions.config;
+        if (openPaths.has(path) || config?.open === true) return;
         const auth = request.headers.authorization ?? '';
         const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
         if (!token) return sendMessage(reply, 401, 'Please login first');
         const userId = this.tokens.checkAccess(token);
-        if (!userId || !this.store.user(userId)) return sendMessage(reply, 403, 'Token expired');
+        const user = this.store.user(userId);
+        if (!userId || !user) return sendMessage(reply, 403, 'Token expired');
         request.userId = userId;
+        // 401, not 403: the client answers a 403 by renewing its token
+        if (config?.roles && !holds(user, config.roles)) return sendMessage(reply, 401, config.refusal ?? 'You are not allowed to do this');
       });
 
       for (const register of featureRoutes) register(app, this);
@@ -119,7 +156,9 @@ export class StandIn {
       return sendMessage(reply, 200, 'reset');
     });
     app.post('/__control/fault', async (request, reply) => {
-      this.faults.add(request.body as Fault);
+      const fault = readFault(request.body);
+      if (typeof fault === 'string') return sendMessage(reply, 400, fault);
+      if (!this.faults.add(fault)) return sendMessage(reply, 400, 'Too many faults armed');
       return sendMessage(reply, 200, 'armed');
     });
     app.post('/__control/expire-tokens', async (_request, reply) => {
@@ -140,5 +179,6 @@ export async function startStandIn(options: StandInOptions & { port?: number } =
   const app = Fastify({ logger: false });
   await app.register(standIn.plugin(), { prefix: standIn.prefix });
   const address = await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
+  standIn.publicOrigin ??= address;
   return { standIn, app, baseUrl: `${address}${standIn.prefix}`, close: () => app.close() };
 }

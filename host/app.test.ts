@@ -1,4 +1,5 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -9,13 +10,16 @@ const dist = mkdtempSync(path.join(os.tmpdir(), 'dist-'));
 mkdirSync(path.join(dist, 'static'));
 writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(path.join(dist, 'static', 'main.js'), 'console.log(1)');
+writeFileSync(path.join(dist, '.env'), 'SECRET=1');
+mkdirSync(path.join(dist, '.git'));
+writeFileSync(path.join(dist, '.git', 'config'), '[core]');
 writeFileSync(path.join(os.tmpdir(), 'secret.txt'), 'outside');
 
 let base = '';
 let close: () => Promise<void>;
 
 beforeAll(async () => {
-  const { app } = await createHost({ ...readConfig({}, dist), port: 0, displayPort: 0 });
+  const { app } = await createHost({ ...readConfig({ HOST_NAMES: 'pos.shop.example' }, dist), port: 0, displayPort: 0 });
   base = await app.listen({ port: 0, host: '127.0.0.1' });
   close = () => app.close();
 });
@@ -36,6 +40,50 @@ describe('host', () => {
     for (const p of ['/..%2Fsecret.txt', '/%2e%2e/secret.txt', '/static/..%2F..%2Fsecret.txt']) {
       const res = await fetch(`${base}${p}`);
       expect(await res.text()).not.toContain('outside');
+    }
+  });
+
+  it('never serves a file whose name starts with a dot', async () => {
+    for (const p of ['/.env', '/%2eenv', '/.git/config', '/static/../.env']) {
+      const res = await fetch(`${base}${p}`);
+      expect(res.status).toBe(404);
+      expect(await res.text()).not.toMatch(/SECRET|core/);
+    }
+  });
+
+  it.each([
+    ['the loopback address', '127.0.0.1', 'served'],
+    ['localhost with its port', 'localhost:8080', 'served'],
+    ['the IPv6 loopback', '[::1]:8080', 'served'],
+    ['a name of the setting', 'POS.shop.example', 'served'],
+    ['a page of another site pointed at this machine', 'attacker.example:8080', 'refused'],
+    ['a look-alike of a listed name', 'pos.shop.example.attacker.example', 'refused'],
+    ['no name at all', '', 'refused'],
+  ])('answers a Host header of %s: %s', async (_case, hostHeader, expected) => {
+    const { port } = new URL(base);
+    for (const p of ['/users', '/host/printers', '/api/v1/shops']) {
+      const answer = await new Promise<number>((resolve, reject) => {
+        const req = http.request({ host: '127.0.0.1', port, path: p, setHost: false, headers: hostHeader ? { Host: hostHeader } : {} });
+        req.once('error', reject);
+        req.once('response', (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.end();
+      });
+      // Node itself refuses a request without a Host header
+      if (expected === 'refused') expect([400, 421]).toContain(answer);
+      else expect([400, 421]).not.toContain(answer);
+    }
+  });
+
+  it('lets the pages and the worker reach a REST server the build names', async () => {
+    const { app } = await createHost({ ...readConfig({ VITE_API_BASE_URL: 'https://pos.kassivo.example/api/v1' }, dist), port: 0, displayPort: 0 });
+    try {
+      const page = await app.inject({ method: 'GET', url: '/users', headers: { host: '127.0.0.1' } });
+      expect(page.headers['content-security-policy']).toMatch(/connect-src 'self' [^;]*https:\/\/pos\.kassivo\.example(;|$)/);
+    } finally {
+      await app.close();
     }
   });
 

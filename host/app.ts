@@ -1,6 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import httpProxy from '@fastify/http-proxy';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { StandIn } from '../dev-server/stand_in';
@@ -8,6 +7,10 @@ import type { HostConfig } from './config';
 import { registerPush } from './push_routes';
 import { deviceRoutes, hostOrigins } from './device_routes';
 import { SocketIoProvider } from './display_link';
+import { guardRequests, ownHostNames } from './host_names';
+import { apiAnswerHeaders, apiProxy } from './proxy';
+import { SessionBook, standInCallers, type CallerBook } from './session_book';
+import { defaultApiTimeoutMs } from './config';
 
 export interface Host {
   app: FastifyInstance;
@@ -25,7 +28,7 @@ function securityHeaders(config: HostConfig, displayPort = config.displayPort): 
       "style-src 'self' 'unsafe-inline'",
       "img-src 'self' data: blob: http: https:",
       "font-src 'self' data:",
-      `connect-src 'self' ${display}`,
+      `connect-src 'self' ${display}${config.apiOrigin ? ` ${config.apiOrigin}` : ''}`,
       "worker-src 'self'",
       "media-src 'self' blob:",
       "object-src 'none'",
@@ -40,15 +43,21 @@ function securityHeaders(config: HostConfig, displayPort = config.displayPort): 
 /** Serves the built client with a fallback for its routes, and "/api/v1" from the stand-in or the real server. */
 export async function createHost(config: HostConfig): Promise<Host> {
   const app = Fastify({ logger: false, trustProxy: false });
+  guardRequests(app, ownHostNames(config.host, config.hostNames ?? []));
   let standIn: StandIn | null = null;
+  let callers: CallerBook;
 
   if (config.apiUpstream) {
-    await app.register(httpProxy, { upstream: config.apiUpstream, prefix: '/api/v1', rewritePrefix: '', http2: false });
+    const sessions = new SessionBook();
+    callers = sessions;
+    const proxy = { upstream: config.apiUpstream, timeoutMs: config.apiTimeoutMs ?? defaultApiTimeoutMs, sessions };
+    await app.register(async (scope) => apiProxy(scope, proxy), { prefix: '/api/v1' });
   } else {
     standIn = new StandIn({ control: config.standInControl, prefix: '/api/v1' });
+    callers = standInCallers(standIn);
     await app.register(standIn.plugin(), { prefix: '/api/v1' });
   }
-  await registerPush(app, process.env);
+  await registerPush(app, process.env, callers);
 
   // The link starts before the headers are written, so they name the port it really took.
   const origins = () => hostOrigins(app, config.appOrigins ?? []);
@@ -75,7 +84,8 @@ export async function createHost(config: HostConfig): Promise<Host> {
 
   const headers = securityHeaders(config, displayLink?.port ?? config.displayPort);
   app.addHook('onSend', async (request, reply) => {
-    if (!request.url.startsWith('/api/')) for (const [k, v] of Object.entries(headers)) reply.header(k, v);
+    const own = request.url.startsWith('/api/') ? apiAnswerHeaders : headers;
+    for (const [k, v] of Object.entries(own)) reply.header(k, v);
   });
 
   const indexFile = path.join(config.distDir, 'index.html');

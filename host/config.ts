@@ -13,7 +13,16 @@ export interface HostConfig {
   appOrigins?: string[];
   /** Network receipt printers the host may relay to, as "host:port". */
   networkPrinters?: string[];
+  /** Host names besides the loopback ones and the listening address that the host answers to. */
+  hostNames?: string[];
+  /** How long the REST server behind the proxy may take to answer. */
+  apiTimeoutMs?: number;
+  /** The origin of a REST server the client talks to directly (the build's base URL), if any. */
+  apiOrigin?: string | null;
 }
+
+/** The client's API calls and the proxy give up after this long; both are settings. */
+export const defaultApiTimeoutMs = 30_000;
 
 function port(text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -42,6 +51,28 @@ function printers(text: string | undefined): string[] {
   });
 }
 
+function milliseconds(text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 100 || n > 600_000) throw new Error(`Not a time-out in milliseconds (100 to 600000): ${text}`);
+  return n;
+}
+
+function hostNames(text: string | undefined): string[] {
+  return list(text).map((name) => {
+    const bare = name.toLowerCase().replace(/\.$/, '');
+    if (!/^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)$/.test(bare)) throw new Error(`Not a host name: ${name}`);
+    return bare.replace(/^\[|\]$/g, '');
+  });
+}
+
+/** A base URL that is only a path ("/api/v1") is on the page's own origin: nothing to allow. */
+function apiOrigin(text: string | undefined): string | null {
+  const base = text?.trim();
+  if (!base || !/^https?:\/\//i.test(base)) return null;
+  return new URL(base).origin;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv, distDir: string): HostConfig {
   const upstream = env.API_UPSTREAM?.trim() || null;
   if (upstream !== null) {
@@ -57,5 +88,8 @@ export function readConfig(env: NodeJS.ProcessEnv, distDir: string): HostConfig 
     standInControl: env.STAND_IN_CONTROL === '1' && upstream === null,
     appOrigins: origins(env.APP_ORIGINS),
     networkPrinters: printers(env.NETWORK_PRINTERS),
+    hostNames: hostNames(env.HOST_NAMES),
+    apiTimeoutMs: milliseconds(env.API_TIMEOUT_MS, defaultApiTimeoutMs),
+    apiOrigin: apiOrigin(env.VITE_API_BASE_URL),
   };
 }

@@ -4,10 +4,18 @@ import { demoPassword } from '../dev-server/seed';
 import { createHost } from './app';
 import { readConfig } from './config';
 
+// A wrong setting stops the start with its message, not a stack trace.
+function cannotStart(error: unknown): never {
+  console.error(`KASSIVO cannot start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
 const here = path.dirname(fileURLToPath(import.meta.url));
-const config = readConfig(process.env, path.resolve(here, '..', 'dist'));
-const { app, standIn, displayLink } = await createHost(config);
-await app.listen({ port: config.port, host: config.host });
+const config = await Promise.resolve()
+  .then(() => readConfig(process.env, path.resolve(here, '..', 'dist')))
+  .catch(cannotStart);
+const { app, standIn, displayLink } = await createHost(config).catch(cannotStart);
+await app.listen({ port: config.port, host: config.host }).catch(cannotStart);
 
 const shown = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
 console.log(`KASSIVO is running: open http://${shown}:${config.port}/`);

@@ -1,43 +1,10 @@
 import { randomUUID, timingSafeEqual, createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fixedTopics, userTopics } from '../src/tools/push_topics';
 import { readPushConfig } from './push_config';
 import { WebPushSender, type PushSender } from './push_sender';
-import { FileTopicRegistry, MemoryTopicRegistry, readDeviceToken, type TopicRegistry } from './push_topics';
-
-/** A caller as the REST server describes it. */
-export interface VerifiedUser {
-  id: string;
-  roles: string[];
-  shopId: string | null;
-}
-
-/** Asks the REST server for one user, with the caller's own authorisation. */
-export type FetchUser = (userId: string, authorization: string) => Promise<{ status: number; body: string }>;
-
-const bearer = /^Bearer [\x21-\x7e]{1,4096}$/;
-
-/**
- * Who the caller is: the user record the REST server gives for the caller's own token. The
- * browser names only its user id; the roles and the shop come from the server's answer.
- */
-export async function verifyCaller(fetchUser: FetchUser, userId: unknown, authorization: unknown): Promise<VerifiedUser | null> {
-  if (typeof userId !== 'string' || userId === '' || userId.length > 200) return null;
-  if (typeof authorization !== 'string' || !bearer.test(authorization)) return null;
-  const answer = await fetchUser(userId, authorization);
-  if (answer.status !== 200) return null;
-  let body: unknown;
-  try {
-    body = JSON.parse(answer.body);
-  } catch {
-    return null;
-  }
-  if (body === null || typeof body !== 'object') return null;
-  const { id, roles, shop } = body as { id?: unknown; roles?: unknown; shop?: unknown };
-  if (id !== userId || !Array.isArray(roles) || !roles.every((r) => typeof r === 'string')) return null;
-  const shopId = shop !== null && typeof shop === 'object' ? (shop as { id?: unknown }).id : null;
-  return { id, roles: roles as string[], shopId: typeof shopId === 'string' ? shopId : null };
-}
+import { bearerToken, type Caller, type CallerBook } from './session_book';
+import { FileTopicRegistry, MemoryTopicRegistry, readDeviceToken, RegistryFull, type TopicRegistry } from './push_topics';
 
 export interface PushMessageIn {
   messageId?: unknown;
@@ -78,10 +45,13 @@ function sameSecret(given: string, expected: string): boolean {
 
 export interface PushRouteOptions {
   registry: TopicRegistry;
-  fetchUser: FetchUser;
+  /** Who holds a bearer token: learnt from the sign-ins the host passed on, never from the browser. */
+  callers: CallerBook;
   endpointHosts: readonly string[];
   sender: PushSender | null;
   sendKey: string | null;
+  /** Deliveries in flight at once during one send. */
+  parallelSends?: number;
 }
 
 const isFixed = (topic: unknown): topic is string => typeof topic === 'string' && (fixedTopics as readonly string[]).includes(topic);
@@ -90,24 +60,42 @@ function refuse(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ message });
 }
 
+/** A subscription and a topic name are small; nothing larger is read. */
+const bodyLimit = 16 * 1024;
+
 /**
- * The topic subscriptions of the devices, under "/push". A device names only the fixed topics
- * itself; its shop and role topics are worked out here from the REST server's answer about
- * the caller. Removing topics needs the device's subscription, which only that browser has.
+ * The topic subscriptions of the devices, under "/push". Only signed-in callers add a device,
+ * and the caller is who the bearer token belongs to; the user id a browser names is no proof.
+ * A device names only the fixed topics itself; its shop and role topics are worked out here.
+ * Removing needs the device's subscription, which only that browser has.
  */
 export function pushRoutes(app: FastifyInstance, options: PushRouteOptions): void {
-  const { registry, fetchUser, endpointHosts, sender, sendKey } = options;
+  const { registry, callers, endpointHosts, sender, sendKey } = options;
   const device = (body: unknown) => readDeviceToken((body as { subscription?: unknown } | null)?.subscription, endpointHosts);
+  const callerOf = (request: FastifyRequest): Caller | null => {
+    const token = bearerToken(request.headers.authorization);
+    return token ? callers.callerOf(token) : null;
+  };
+  const adding = async (reply: FastifyReply, add: () => Promise<void>, topics: string[]) => {
+    try {
+      await add();
+    } catch (error) {
+      if (error instanceof RegistryFull) return refuse(reply, 503, error.message);
+      throw error;
+    }
+    return reply.send({ topics });
+  };
 
-  app.post('/push/fixed', async (request, reply) => {
+  app.post('/push/fixed', { bodyLimit }, async (request, reply) => {
+    const caller = callerOf(request);
+    if (!caller) return refuse(reply, 401, 'Not signed in');
     const token = device(request.body);
     const topic = (request.body as { topic?: unknown } | null)?.topic;
     if (!token || !isFixed(topic)) return refuse(reply, 400, 'Not a subscription to a fixed topic');
-    await registry.add(token, [topic]);
-    return reply.send({ topics: [topic] });
+    return adding(reply, () => registry.add(token, [topic], caller.userId), [topic]);
   });
 
-  app.post('/push/fixed/remove', async (request, reply) => {
+  app.post('/push/fixed/remove', { bodyLimit }, async (request, reply) => {
     const token = device(request.body);
     const topic = (request.body as { topic?: unknown } | null)?.topic;
     if (!token || !isFixed(topic)) return refuse(reply, 400, 'Not a subscription to a fixed topic');
@@ -115,26 +103,22 @@ export function pushRoutes(app: FastifyInstance, options: PushRouteOptions): voi
     return reply.send({ topics: [topic] });
   });
 
-  app.post('/push/user', async (request, reply) => {
+  app.post('/push/user', { bodyLimit }, async (request, reply) => {
+    const caller = callerOf(request);
+    if (!caller) return refuse(reply, 401, 'Not signed in');
+    const body = (request.body ?? {}) as { userId?: unknown; fixed?: unknown };
+    if (body.userId !== undefined && body.userId !== caller.userId) return refuse(reply, 403, 'Not the signed-in user');
     const token = device(request.body);
     if (!token) return refuse(reply, 400, 'Not a subscription');
-    const userId = (request.body as { userId?: unknown }).userId;
-    let user: VerifiedUser | null;
-    try {
-      user = await verifyCaller(fetchUser, userId, request.headers.authorization);
-    } catch {
-      return refuse(reply, 502, 'The server could not be asked who is signed in');
-    }
-    if (!user) return refuse(reply, 403, 'Not signed in');
-    const topics = userTopics(user.shopId, user.roles);
+    const fixed = Array.isArray(body.fixed) ? [...new Set(body.fixed.filter(isFixed))] : [];
+    const topics = userTopics(caller.shopId, caller.roles);
     // A device carries one user's topics: those of an earlier user that were not dropped go now.
     const earlier = (await registry.topicsOf(token.endpoint)).filter((t) => !isFixed(t) && !topics.includes(t));
     await registry.remove(token.endpoint, earlier);
-    await registry.add(token, topics);
-    return reply.send({ topics });
+    return adding(reply, () => registry.add(token, [...fixed, ...topics], caller.userId), topics);
   });
 
-  app.post('/push/user/remove', async (request, reply) => {
+  app.post('/push/user/remove', { bodyLimit }, async (request, reply) => {
     const token = device(request.body);
     if (!token) return refuse(reply, 400, 'Not a subscription');
     const topics = (await registry.topicsOf(token.endpoint)).filter((t) => !isFixed(t));
@@ -142,7 +126,7 @@ export function pushRoutes(app: FastifyInstance, options: PushRouteOptions): voi
     return reply.send({ topics });
   });
 
-  app.post('/push/forget', async (request, reply) => {
+  app.post('/push/forget', { bodyLimit }, async (request, reply) => {
     const token = device(request.body);
     if (!token) return refuse(reply, 400, 'Not a subscription');
     await registry.forget(token.endpoint);
@@ -151,8 +135,9 @@ export function pushRoutes(app: FastifyInstance, options: PushRouteOptions): voi
 
   if (!sender || !sendKey) return;
   const expected = `Bearer ${sendKey}`;
+  const parallel = Math.max(1, options.parallelSends ?? 16);
 
-  app.post('/push/send', async (request, reply) => {
+  app.post('/push/send', { bodyLimit }, async (request, reply) => {
     const given = request.headers.authorization;
     if (typeof given !== 'string' || !sameSecret(given, expected)) return refuse(reply, 401, 'Not allowed');
     const { topic, message } = (request.body ?? {}) as { topic?: unknown; message?: unknown };
@@ -162,41 +147,38 @@ export function pushRoutes(app: FastifyInstance, options: PushRouteOptions): voi
     let sent = 0;
     let gone = 0;
     let failed = 0;
-    for (const token of await registry.devicesOn(topic)) {
-      try {
-        if ((await sender.send(token, payload)) === 'gone') {
-          gone++;
-          await registry.forget(token.endpoint);
-        } else sent++;
-      } catch {
-        failed++;
+    const queue = await registry.devicesOn(topic);
+    const next = async (): Promise<void> => {
+      for (let token = queue.shift(); token; token = queue.shift()) {
+        try {
+          if ((await sender.send(token, payload)) === 'gone') {
+            gone++;
+            await registry.forget(token.endpoint);
+          } else sent++;
+        } catch {
+          failed++;
+        }
       }
-    }
+    };
+    await Promise.all(Array.from({ length: parallel }, next));
     if (failed > 0) console.error(`push to a topic: ${failed} device(s) could not be reached`);
     return reply.send({ sent, gone, failed });
   });
 }
 
 /**
- * Adds the push routes when the environment configures a push project. The caller is checked
- * with GET /users/{id} through the host's own "/api/v1" (the REST server, or the stand-in).
+ * Adds the push routes when the environment configures a push project. `callers` says who a
+ * token belongs to: the stand-in itself, or what the proxy saw of the REST server's sign-ins.
  */
-export async function registerPush(app: FastifyInstance, env: NodeJS.ProcessEnv): Promise<boolean> {
+export async function registerPush(app: FastifyInstance, env: NodeJS.ProcessEnv, callers: CallerBook): Promise<boolean> {
   const config = readPushConfig(env);
   if (!config) return false;
-  const registry = config.storeFile ? await FileTopicRegistry.open(config.storeFile) : new MemoryTopicRegistry();
+  const registry = config.storeFile ? await FileTopicRegistry.open(config.storeFile, config.limits) : new MemoryTopicRegistry(config.limits);
   if (!config.storeFile) console.log('Push subscriptions are kept in memory; set PUSH_STORE_FILE to keep them.');
-  const fetchUser: FetchUser = async (userId, authorization) => {
-    const answer = await app.inject({
-      method: 'GET',
-      url: `/api/v1/users/${encodeURIComponent(userId)}`,
-      headers: { authorization, accept: 'application/json' },
-    });
-    return { status: answer.statusCode, body: answer.body };
-  };
+  app.addHook('onClose', async () => registry.flush());
   pushRoutes(app, {
     registry,
-    fetchUser,
+    callers,
     endpointHosts: config.endpointHosts,
     sender: new WebPushSender(config.vapid, config.endpointHosts),
     sendKey: config.sendKey,

@@ -40,9 +40,14 @@ export class WebPushSender implements PushSender {
       TTL: 24 * 3600,
       contentEncoding: 'aes128gcm',
     });
+    // The length is the body's own; an explicit one is refused by some HTTP clients of fetch.
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(details.headers)) {
+      if (name.toLowerCase() !== 'content-length') headers[name] = String(value);
+    }
     const reply = await this.fetchFn(details.endpoint, {
       method: details.method,
-      headers: details.headers as Record<string, string>,
+      headers,
       body: details.body ? new Uint8Array(details.body) : undefined,
       redirect: 'error',
       signal: AbortSignal.timeout(sendTimeoutMs),

@@ -34,7 +34,8 @@ export function endpointAllowed(endpoint: string, hosts: readonly string[]): boo
   const host = url.hostname.toLowerCase();
   const listed = hosts.some((h) => host === h || host.endsWith(`.${h}`));
   if (!listed) return false;
-  return url.protocol === 'https:' || (url.protocol === 'http:' && loopback.has(host));
+  // the push services listen on the standard port; any other port is no push service
+  return (url.protocol === 'https:' && url.port === '') || (url.protocol === 'http:' && loopback.has(host));
 }
 
 const base64Url = /^[A-Za-z0-9_-]+=*$/;
@@ -53,26 +54,63 @@ export function readDeviceToken(value: unknown, hosts: readonly string[]): Devic
 
 /** Which device is on which topic. */
 export interface TopicRegistry {
-  add(token: DeviceToken, topics: readonly string[]): Promise<void>;
+  /** Adds topics to a device of the signed-in user `owner`. */
+  add(token: DeviceToken, topics: readonly string[], owner: string): Promise<void>;
   remove(endpoint: string, topics: readonly string[]): Promise<void>;
   topicsOf(endpoint: string): Promise<string[]>;
   forget(endpoint: string): Promise<void>;
   devicesOn(topic: string): Promise<DeviceToken[]>;
+  /** Writes what is pending; the registry in memory has nothing to write. */
+  flush(): Promise<void>;
 }
 
 interface Device {
   token: DeviceToken;
   topics: Set<string>;
+  owner: string;
+}
+
+export interface RegistryLimits {
+  /** Devices one user may have; a further one replaces that user's oldest. */
+  perUser: number;
+  /** Devices in all; beyond it a new device is refused. */
+  total: number;
+}
+
+export const defaultRegistryLimits: RegistryLimits = { perUser: 10, total: 10_000 };
+
+/** The registry is full: no new device is taken until some are forgotten. */
+export class RegistryFull extends Error {
+  constructor() {
+    super('No room for another push subscription');
+  }
 }
 
 export class MemoryTopicRegistry implements TopicRegistry {
   protected devices = new Map<string, Device>();
+  protected readonly limits: RegistryLimits;
 
-  async add(token: DeviceToken, topics: readonly string[]): Promise<void> {
-    const device = this.devices.get(token.endpoint) ?? { token, topics: new Set<string>() };
+  constructor(limits: RegistryLimits = defaultRegistryLimits) {
+    this.limits = limits;
+  }
+
+  get size(): number {
+    return this.devices.size;
+  }
+
+  async add(token: DeviceToken, topics: readonly string[], owner: string): Promise<void> {
+    let device = this.devices.get(token.endpoint);
+    if (!device) {
+      if (this.devices.size >= this.limits.total) throw new RegistryFull();
+      // devices are kept in the order they came: the first of the owner's is the oldest
+      const owned = [...this.devices.values()].filter((d) => d.owner === owner);
+      for (const old of owned.slice(0, Math.max(0, owned.length - this.limits.perUser + 1))) this.devices.delete(old.token.endpoint);
+      device = { token, topics: new Set<string>(), owner };
+      this.devices.set(token.endpoint, device);
+    }
     device.token = token;
+    device.owner = owner;
     for (const t of topics) device.topics.add(t);
-    this.devices.set(token.endpoint, device);
     await this.changed();
   }
 
@@ -96,25 +134,33 @@ export class MemoryTopicRegistry implements TopicRegistry {
     return [...this.devices.values()].filter((d) => d.topics.has(topic)).map((d) => d.token);
   }
 
+  async flush(): Promise<void> {}
+
   protected async changed(): Promise<void> {}
 }
 
 /**
  * Kept in a file so the subscriptions survive a restart of the host: a device subscribes its
  * shop and role topics only once per sign-in. The file holds the devices' push keys, so it is
- * readable by the host's user only.
+ * readable by the host's user only. Changes are written together, at most one write per
+ * `writeDelayMs`, each replacing the file whole; closing the host writes what is pending.
  */
 export class FileTopicRegistry extends MemoryTopicRegistry {
   private readonly file: string;
+  private readonly writeDelayMs: number;
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private writing: Promise<void> = Promise.resolve();
+  /** How many times the file was written, for the operators' figures and the tests. */
+  writes = 0;
 
-  private constructor(file: string) {
-    super();
+  private constructor(file: string, limits: RegistryLimits, writeDelayMs: number) {
+    super(limits);
     this.file = file;
+    this.writeDelayMs = writeDelayMs;
   }
 
-  static async open(file: string): Promise<FileTopicRegistry> {
-    const registry = new FileTopicRegistry(file);
+  static async open(file: string, limits: RegistryLimits = defaultRegistryLimits, writeDelayMs = 1000): Promise<FileTopicRegistry> {
+    const registry = new FileTopicRegistry(file, limits, writeDelayMs);
     let text: string | null = null;
     try {
       text = await readFile(file, 'utf8');
@@ -122,21 +168,43 @@ export class FileTopicRegistry extends MemoryTopicRegistry {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
     }
     if (text !== null) {
-      const rows = JSON.parse(text) as Array<{ token: DeviceToken; topics: string[] }>;
-      for (const row of rows) registry.devices.set(row.token.endpoint, { token: row.token, topics: new Set(row.topics) });
+      const rows = JSON.parse(text) as Array<{ token: DeviceToken; topics: string[]; owner?: string }>;
+      for (const row of rows) {
+        registry.devices.set(row.token.endpoint, { token: row.token, topics: new Set(row.topics), owner: row.owner ?? '' });
+      }
     }
     return registry;
   }
 
-  protected override changed(): Promise<void> {
-    const rows = [...this.devices.values()].map((d) => ({ token: d.token, topics: [...d.topics] }));
-    // One write at a time, each replacing the file whole.
-    this.writing = this.writing.catch(() => undefined).then(async () => {
-      await mkdir(path.dirname(this.file), { recursive: true });
-      const temp = `${this.file}.${process.pid}.tmp`;
-      await writeFile(temp, JSON.stringify(rows), { mode: 0o600 });
-      await rename(temp, this.file);
-    });
+  protected override async changed(): Promise<void> {
+    this.timer ??= setTimeout(() => {
+      this.timer = null;
+      void this.write();
+    }, this.writeDelayMs);
+  }
+
+  override async flush(): Promise<void> {
+    if (this.timer) {
+      clearTimeout(this.timer);
+      this.timer = null;
+      await this.write();
+    }
+    await this.writing;
+  }
+
+  private write(): Promise<void> {
+    // One write at a time; the rows are taken when the write starts, so none is lost.
+    this.writing = this.writing
+      .catch(() => undefined)
+      .then(async () => {
+        const rows = [...this.devices.values()].map((d) => ({ token: d.token, topics: [...d.topics], owner: d.owner }));
+        await mkdir(path.dirname(this.file), { recursive: true });
+        const temp = `${this.file}.${process.pid}.tmp`;
+        await writeFile(temp, JSON.stringify(rows), { mode: 0o600 });
+        await rename(temp, this.file);
+        this.writes++;
+      });
+    this.writing.catch((error: unknown) => console.error('push subscriptions could not be written:', (error as Error).message));
     return this.writing;
   }
 }

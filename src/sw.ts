@@ -4,6 +4,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { decideStartMode, startArguments } from './app/start_mode';
+import { keepsPicture, PictureOrigins } from './platform/picture_cache';
 import { readPushPayload } from './platform/push';
 import { offerToPages, type PushClient } from './platform/push_worker_link';
 import { firebaseMessagingBackgroundHandler, setNotificationPresenter } from './tools/local_notifications';
@@ -27,6 +28,7 @@ interface NotificationClickLike extends WorkerEvent {
 
 // The worker's global scope, typed as far as we use it.
 declare const self: {
+  location: { origin: string };
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
   registration: { scope: string; showNotification(title: string, options?: NotificationOptions): Promise<void> };
   clients: {
@@ -46,11 +48,16 @@ cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/api\//] }));
 
 // Item, shop and user pictures from the server: kept for a month, at most 500 of them.
+const pictures = new PictureOrigins(self.location.origin, import.meta.env.VITE_API_BASE_URL as string | undefined);
 registerRoute(
-  ({ request, url }) => request.destination === 'image' && !url.pathname.startsWith('/assets/'),
+  ({ request, url }) => pictures.handles(request.destination, url),
   new CacheFirst({
     cacheName: 'images',
-    plugins: [new ExpirationPlugin({ maxEntries: 500, maxAgeSeconds: 30 * 24 * 3600 })],
+    plugins: [
+      { cacheWillUpdate: async ({ response }) => (keepsPicture(response) ? response : null) },
+      { fetchDidFail: async ({ request }) => pictures.failed(new URL(request.url)) },
+      new ExpirationPlugin({ maxEntries: 500, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true }),
+    ],
   }),
 );
 

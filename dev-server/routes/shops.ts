@@ -7,6 +7,7 @@ import type { Query } from '../shared_routes';
 import type { StandIn } from '../stand_in';
 import { nowIso, type ShopRow, type UserRow } from '../store';
 import { shopJson } from '../wire';
+import { readMultipartForm } from '../multipart_form';
 
 /** Only the super administrator adds and deletes shops, and may edit any of them. */
 export const shopOwnerRoles = ['ROLE_SUPER_ADMIN'];
@@ -39,23 +40,10 @@ export function pictureType(bytes: Buffer): string | null {
   return null;
 }
 
-/** The whole form is read before anything is decided, so a refusal never cuts an upload short. */
+/** The form of a shop; read only once the sender may write. */
 async function readForm(request: FastifyRequest): Promise<ShopForm> {
-  if (!request.isMultipart()) throw invalid('The shop must be sent as a multipart form');
-  const fields = new Map<string, string>();
-  let image: Buffer | null = null;
-  let stray: string | null = null;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (part.fieldname === 'image') image = bytes;
-      else stray = part.fieldname;
-    } else {
-      fields.set(part.fieldname, String(part.value));
-    }
-  }
-  if (stray !== null) throw invalid(`Unexpected file "${stray}"`);
-  return { fields, image };
+  const { fields, file } = await readMultipartForm(request, 'image');
+  return { fields, image: file };
 }
 
 function picture(bytes: Buffer): Picture {
@@ -147,11 +135,9 @@ export function shopsRoutes(app: FastifyInstance, standIn: StandIn): void {
       .send(stored.bytes);
   });
 
-  app.post('/shops', async (request, reply) =>
+  app.post('/shops', { config: { roles: shopOwnerRoles, refusal: 'Only a super administrator may add shops' } }, async (request, reply) =>
     answer(reply, async () => {
-      const actor = actorOf(request);
       const form = await readForm(request);
-      if (!holds(actor, shopOwnerRoles)) throw forbidden('Only a super administrator may add shops');
       const shop = shopFields(form);
       const firstName = ranged(form, 'firstName', 3, 50);
       const lastName = ranged(form, 'lastName', 3, 50);
@@ -203,14 +189,15 @@ export function shopsRoutes(app: FastifyInstance, standIn: StandIn): void {
     }),
   );
 
-  app.put('/shops/:id', async (request, reply) =>
+  const editors = [...shopOwnerRoles, ...ownShopEditorRoles];
+  app.put('/shops/:id', { config: { roles: editors, refusal: 'You may only edit your own shop' } }, async (request, reply) =>
     answer(reply, async () => {
       const actor = actorOf(request);
-      const form = await readForm(request);
       const { id } = request.params as { id: string };
       const target = shopOf(id);
       const mayEdit = holds(actor, shopOwnerRoles) || (holds(actor, ownShopEditorRoles) && actor.shopId === target.id);
       if (!mayEdit) throw forbidden('You may only edit your own shop');
+      const form = await readForm(request);
       const fields = shopFields(form);
       const image = form.image ? picture(form.image) : null;
       target.name = fields.name;

@@ -76,7 +76,7 @@ describe('user lists', () => {
     const search = await call('GET', `/users?search=dilan+om&shopId=${erbil}&all=true`, 'admin');
     expect(usernames(search.json)).toEqual(['cashier']);
 
-    const noShop = await call('GET', '/users?shopId&all=true', 'admin');
+    const noShop = await call('GET', '/users?shopId&all=true', 'roamingcashier');
     expect(usernames(noShop.json)).toEqual(['roamingcashier']);
 
     const bad = await call('GET', `/users?shopId=${erbil}&roles=ROLE_WHOLE`, 'admin');
@@ -191,6 +191,46 @@ describe('user writes', () => {
     });
     expect(kept.status).toBe(200);
     expect((await call('PUT', `/users/${superId}`, 'superadmin', editable('superadmin'))).status).toBe(200);
+  });
+});
+
+describe('who may change and see whom', () => {
+  it('lets no one change their own roles, and only the super administrator change a shop administrator', async () => {
+    const shopadmin = idOf('shopadmin');
+    const attempts = [
+      // a user manager handing themselves the administrator role
+      await call('PUT', `/users/${idOf('usermanager')}`, 'usermanager', { ...editable('usermanager'), roles: ['ROLE_USER', 'ROLE_ADMIN'] }),
+      await call('PUT', `/users/${idOf('admin')}`, 'admin', { ...editable('admin'), roles: ['ROLE_ADMIN', 'ROLE_USER'] }),
+      // the shop's own administrator is out of reach of the shop's managers
+      await call('PATCH', `/users/change_password/${shopadmin}`, 'usermanager', { newPassword: 'Taken1234' }),
+      await call('PUT', `/users/${shopadmin}`, 'admin', editable('shopadmin')),
+      await call('DELETE', `/users/${shopadmin}`, 'admin'),
+    ];
+    expect(attempts.map((a) => a.status)).toEqual([401, 401, 401, 401, 401]);
+    expect(attempts.every((a) => typeof a.json.message === 'string')).toBe(true);
+    await expect(tokenOf('shopadmin')).resolves.toEqual(expect.any(String));
+    expect((await call('GET', `/users/${idOf('usermanager')}`, 'admin')).json.roles).toEqual(['ROLE_USER']);
+
+    // editing oneself without touching the roles stays open, and the super administrator may do it all
+    expect((await call('PUT', `/users/${idOf('admin')}`, 'admin', { ...editable('admin'), firstName: 'Aras' })).status).toBe(200);
+    expect((await call('PATCH', `/users/change_password/${shopadmin}`, 'superadmin', { newPassword: 'Another456' })).status).toBe(200);
+  });
+
+  it.each([
+    ['a cashier, their own shop', 'cashier', `/users?shopId=${demoShopIds.erbil}`, 200],
+    ['a cashier, another shop', 'cashier', `/users?shopId=${demoShopIds.slemani}&all=true`, 401],
+    ['a cashier, the users of no shop', 'cashier', '/users?shopId&all=true', 401],
+    ['a shop administrator, another shop', 'shopadmin', `/users?shopId=${demoShopIds.slemani}&all=true`, 401],
+    ['the super administrator, any shop', 'superadmin', `/users?shopId=${demoShopIds.slemani}&all=true`, 200],
+    ['a sender, the receivers of another shop', 'storekeeper', `/users?shopId=${demoShopIds.erbil}&roles=%5B%22ROLE_RECEIVE_ITEM%22%5D`, 200],
+    ['a sender, everyone of another shop', 'storekeeper', `/users?shopId=${demoShopIds.erbil}&all=true`, 401],
+    ['a cashier, the receivers of another shop', 'cashier', `/users?shopId=${demoShopIds.slemani}&roles=%5B%22ROLE_RECEIVE_ITEM%22%5D`, 401],
+    ['a cashier, a user of their shop', 'cashier', `/users/${idOf('admin')}`, 200],
+    ['a cashier, themselves', 'cashier', `/users/${idOf('cashier')}`, 200],
+    ['a cashier, a user of another shop', 'cashier', `/users/${idOf('accountant')}`, 401],
+    ['the super administrator, a user of any shop', 'superadmin', `/users/${idOf('accountant')}`, 200],
+  ])('lists users as the session allows: %s', async (_case, who, path, status) => {
+    expect((await call('GET', path, who)).status).toBe(status);
   });
 });
 

@@ -21,6 +21,8 @@ export const userManagerRoles = ['ROLE_SUPER_ADMIN', 'ROLE_SHOP_ADMIN', 'ROLE_AD
 export const passwordRoles = ['ROLE_SUPER_ADMIN', 'ROLE_SHOP_ADMIN', 'ROLE_USER'];
 /** Given only with a shop or by the system, never through the user requests. */
 const reservedRoles = ['ROLE_SUPER_ADMIN', 'ROLE_SHOP_ADMIN'];
+/** Who picks the receiver of a transfer among the users of another shop. */
+const senderRoles = ['ROLE_SUPER_ADMIN', 'ROLE_SHOP_ADMIN', 'ROLE_ADMIN', 'ROLE_SEND_ITEM'];
 
 
 
@@ -138,14 +140,37 @@ export function usersRoutes(app: FastifyInstance, standIn: StandIn): void {
     return user;
   };
 
-  /** A manager may change a user of their own shop; a super administrator any user. */
+  /**
+   * A manager may change a user of their own shop; a super administrator any user. A shop's
+   * administrator is the super administrator's to change, or no one could be kept from taking
+   * over the shop's top account.
+   */
   const mayChange = (actor: UserRow, target: UserRow, action: string): void => {
     if (!holds(actor, userManagerRoles)) throw forbidden(`You are not allowed to ${action} users`);
     const actorIsSuper = actor.roles.includes('ROLE_SUPER_ADMIN');
     if (target.roles.includes('ROLE_SUPER_ADMIN') && !actorIsSuper) {
       throw forbidden(`Only a super administrator may ${action} a super administrator`);
     }
+    if (target.roles.includes('ROLE_SHOP_ADMIN') && !actorIsSuper) {
+      throw forbidden(`Only a super administrator may ${action} a shop administrator`);
+    }
     if (!actorIsSuper && target.shopId !== actor.shopId) throw forbidden(`You may only ${action} users of your own shop`);
+  };
+
+  /**
+   * Whose users a caller may list: the shop in the session, as the client sends it. The super
+   * administrator switches between shops; a sender picks a receiver in the shop it sends to.
+   */
+  const mayList = (actor: UserRow, shopId: string | null, roles: string[] | null): void => {
+    if (actor.roles.includes('ROLE_SUPER_ADMIN') || shopId === actor.shopId) return;
+    const receivers = roles !== null && roles.length === 1 && roles[0] === 'ROLE_RECEIVE_ITEM';
+    if (receivers && holds(actor, senderRoles)) return;
+    throw forbidden('You may only list the users of your own shop');
+  };
+
+  const mayRead = (actor: UserRow, target: UserRow): void => {
+    if (actor.id === target.id || actor.roles.includes('ROLE_SUPER_ADMIN') || actor.shopId === target.shopId) return;
+    throw forbidden('You may only see the users of your own shop');
   };
 
   const nameTaken = (username: string, exceptId?: string) =>
@@ -159,6 +184,7 @@ export function usersRoutes(app: FastifyInstance, standIn: StandIn): void {
     answer(reply, () => {
       const query = (request.query ?? {}) as Query;
       const roles = queryRoles(query.roles);
+      mayList(actorOf(request), (query.shopId ?? '') || null, roles);
       const search = (query.search ?? '').trim();
       const rows = store.users
         .filter((u) => inShop(u.shopId, query))
@@ -174,7 +200,9 @@ export function usersRoutes(app: FastifyInstance, standIn: StandIn): void {
   app.get('/users/:id', async (request, reply) =>
     answer(reply, () => {
       const { id } = request.params as { id: string };
-      return sendJson(reply, 200, wire(request, targetOf(id)));
+      const target = targetOf(id);
+      mayRead(actorOf(request), target);
+      return sendJson(reply, 200, wire(request, target));
     }),
   );
 
@@ -220,6 +248,9 @@ export function usersRoutes(app: FastifyInstance, standIn: StandIn): void {
       const before = target.roles.filter((r) => reservedRoles.includes(r)).sort().join();
       const after = fields.roles.filter((r) => reservedRoles.includes(r)).sort().join();
       if (before !== after) throw forbidden('The administrator roles cannot be given or taken here');
+      if (target.id === actor.id && [...fields.roles].sort().join() !== [...target.roles].sort().join()) {
+        throw forbidden('You cannot change your own roles');
+      }
       if (nameTaken(fields.username, target.id)) throw invalid(`The user name "${fields.username}" is already taken`);
       Object.assign(target, fields, { active: body.active, updatedAt: nowIso() });
       if (!target.active) standIn.tokens.revokeUser(target.id);

@@ -70,6 +70,46 @@ export function guard(substituteStatus: number, prepare: () => Promise<Reply>): 
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+function configuredTimeout(): number {
+  const text = (import.meta.env?.VITE_API_TIMEOUT_MS as string | undefined) ?? '';
+  const ms = Number(text);
+  return text !== '' && Number.isInteger(ms) && ms > 0 ? ms : 30_000;
+}
+
+let apiTimeoutMs = configuredTimeout();
+
+/** How long an API call may take, the answer's body included; a build setting, 30 s by default. */
+export function apiTimeout(): number {
+  return apiTimeoutMs;
+}
+
+/** Tests shorten the time-out; null goes back to the configured one. */
+export function setApiTimeout(ms: number | null): void {
+  apiTimeoutMs = ms ?? configuredTimeout();
+}
+
+/** A call that got no whole answer in time: a bad network, or a server that is down. */
+export class TimeoutFailure extends Error {
+  constructor() {
+    super('The server did not answer in time');
+    this.name = 'TimeoutFailure';
+  }
+}
+
+/** Fetches the whole answer, or fails with a time-out: no screen waits on a dead server. */
+async function fetchWithin(url: string, init: RequestInit): Promise<Reply> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new TimeoutFailure()), apiTimeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return { statusCode: response.status, body: await response.text() };
+  } catch (error) {
+    throw controller.signal.aborted ? controller.signal.reason : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function sendJson(
   method: Method,
   url: string,
@@ -82,14 +122,13 @@ export async function sendJson(
     body: body === undefined ? undefined : JSON.stringify(body),
   };
   try {
-    const response = await fetch(url, init);
-    return { statusCode: response.status, body: await response.text() };
+    return await fetchWithin(url, init);
   } catch (error) {
     throw new NetworkFailure(error);
   }
 }
 
-/** A transfer that failed: no network, no such host, refused, or a certificate the browser refused. */
+/** A transfer that failed: no network, no such host, refused, a certificate the browser refused, or no answer in time. */
 export class NetworkFailure extends Error {
   constructor(cause: unknown) {
     super(errorText(cause));
@@ -124,8 +163,7 @@ export async function sendMultipart(
     for (const [key, value] of Object.entries(headers)) {
       if (key.toLowerCase() !== 'content-type') sent[key] = value;
     }
-    const response = await fetch(url, { method, headers: sent, body: form });
-    return { statusCode: response.status, body: await response.text() };
+    return await fetchWithin(url, { method, headers: sent, body: form });
   } catch (error) {
     logRequestError(error);
     return substitute(substituteStatus, error);

@@ -1,7 +1,7 @@
 import { askPermission } from './push_permission';
 import { listenToWorkerPushes } from './push_worker_link';
 import { WebPushMessaging } from './push_web';
-import { userTopics } from '../tools/push_topics';
+import { fixedTopics, userTopics } from '../tools/push_topics';
 
 /**
  * The remote push service, as the application uses it: topics, the device token, and the
@@ -115,8 +115,10 @@ export class LocalPushMessaging implements PushMessaging {
     for (const topic of userTopics(caller.shopId, caller.roles)) await this.unsubscribeFromTopic(topic);
   }
 
+  /** As with a real push service, the token's shop and role topics go with it; the fixed ones are never dropped. */
   async deleteToken(): Promise<void> {
     this.tokenDeleted++;
+    for (const topic of [...this.topics]) if (!(fixedTopics as readonly string[]).includes(topic)) this.topics.delete(topic);
     this.log.push('deleteToken');
   }
 

@@ -76,7 +76,7 @@ const caller = { userId: 'u-1', accessToken: 'access-token-1', roles: ['ROLE_SAL
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('Web Push messaging', () => {
-  it('keeps the fixed topics until the user allows notifications, then sends each once with the new token', async () => {
+  it('keeps the fixed topics until a signed-in user allows notifications, then sends them with the user topics', async () => {
     const b = fakeBrowser('default');
     const push = new WebPushMessaging({ publicKey, topicsUrl: '/push/' }, b.parts);
     await push.initializeApp();
@@ -90,10 +90,17 @@ describe('Web Push messaging', () => {
     b.answer('granted');
     expect(await asked).toBe('granted');
     expect(b.subscribe).toHaveBeenCalledTimes(1);
-    expect(b.posted.map((p) => [p.path, p.body.topic])).toEqual([
-      ['/push/fixed', 'All'],
-      ['/push/fixed', 'test'],
-    ]);
+    // the host takes a device only from a signed-in caller: nothing goes before the token
+    expect(b.posted).toEqual([]);
+
+    await push.subscribeUserTopics(caller);
+    expect(b.posted.map((p) => [p.path, p.body.fixed, p.authorization])).toEqual([['/push/user', ['All', 'test'], 'Bearer access-token-1']]);
+    // signed in, a fixed topic goes at once, with the token
+    await push.subscribeToTopic('All');
+    expect(b.posted.map((p) => [p.path, p.body.topic, p.authorization]).at(-1)).toEqual(['/push/fixed', 'All', 'Bearer access-token-1']);
+    await push.deleteToken();
+    await push.subscribeToTopic('test');
+    expect(b.posted.map((p) => p.path).at(-1)).toBe('/push/forget');
   });
 
   it('sends the user topics as the caller and its token only: the host names the topics', async () => {
@@ -103,7 +110,7 @@ describe('Web Push messaging', () => {
     const [sent] = b.posted;
     expect(sent?.path).toBe('/push/user');
     expect(sent?.authorization).toBe('Bearer access-token-1');
-    expect(Object.keys(sent!.body).sort()).toEqual(['subscription', 'userId']);
+    expect(Object.keys(sent!.body).sort()).toEqual(['fixed', 'subscription', 'userId']);
     expect(JSON.stringify(sent?.body)).not.toMatch(/ROLE_|all_/);
   });
 

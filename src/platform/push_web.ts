@@ -44,7 +44,9 @@ export function base64UrlToBytes(text: string): Uint8Array<ArrayBuffer> {
 /**
  * The standard Web Push road: the browser's push subscription is this device's token, and the
  * host keeps which topics it belongs to. The host subscribes the shop and role topics itself,
- * from what the REST server says about the caller; this side never names them.
+ * for the user its bearer token belongs to; this side never names them. The host takes a
+ * device only from a signed-in caller, so the fixed topics wait for the sign-in's token and
+ * travel with the user topics.
  */
 export class WebPushMessaging implements PushMessaging {
   private readonly settings: WebPushSettings;
@@ -53,6 +55,8 @@ export class WebPushMessaging implements PushMessaging {
   private asking: Promise<PushPermission> | null = null;
   private foreground = new Set<(message: PushMessage) => void>();
   private stopWorkerLink: (() => void) | null = null;
+  /** The token of the user whose topics this device has, between sign-in and sign-out. */
+  private accessToken: string | null = null;
 
   constructor(settings: WebPushSettings, browserParts: WebPushBrowser = browser()) {
     this.settings = settings;
@@ -107,9 +111,9 @@ export class WebPushMessaging implements PushMessaging {
    */
   async subscribeToTopic(topic: string): Promise<void> {
     this.fixedTopics.add(topic);
-    if (this.browser.permission() !== 'granted') return;
+    if (this.browser.permission() !== 'granted' || !this.accessToken) return;
     await this.withToken(async (subscription, created) => {
-      if (!created) await this.post('/fixed', { subscription, topic });
+      if (!created) await this.post('/fixed', { subscription, topic }, this.accessToken ?? undefined);
     });
   }
 
@@ -120,16 +124,21 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   async subscribeUserTopics(caller: TopicCaller): Promise<void> {
-    await this.withToken((subscription) => this.post('/user', { subscription, userId: caller.userId }, caller.accessToken));
+    this.accessToken = caller.accessToken || null;
+    await this.withToken((subscription) =>
+      this.post('/user', { subscription, userId: caller.userId, fixed: [...this.fixedTopics] }, caller.accessToken),
+    );
   }
 
   async unsubscribeUserTopics(_caller: TopicCaller): Promise<void> {
+    this.accessToken = null;
     // The host drops exactly the topics it subscribed for this token.
     const subscription = await this.existingToken();
     if (subscription) await this.post('/user/remove', { subscription });
   }
 
   async deleteToken(): Promise<void> {
+    this.accessToken = null;
     const registration = await this.registration();
     const current = await registration.pushManager.getSubscription();
     if (!current) return;
@@ -178,7 +187,10 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   private async sendFixedTopics(subscription: PushSubscriptionJSON): Promise<void> {
-    for (const topic of this.fixedTopics) await this.post('/fixed', { subscription, topic });
+    // before a sign-in they go with the user topics
+    const token = this.accessToken;
+    if (!token) return;
+    for (const topic of this.fixedTopics) await this.post('/fixed', { subscription, topic }, token);
   }
 
   private async post(path: string, body: unknown, accessToken?: string): Promise<void> {

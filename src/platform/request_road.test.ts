@@ -3,7 +3,7 @@ import { baseUrl, header, setBaseUrl } from '../constant/apis';
 import { setLocale } from '../localization/locale';
 import { AuthProvider } from '../providers/auth_provider';
 import { startRoad, type Road } from '../test/road';
-import { buildUrl, guard, sendJson, sendMultipart } from './http';
+import { buildUrl, guard, sendJson, sendMultipart, setApiTimeout } from './http';
 import { networkFailureEn, noticeCenter } from './notices';
 import { PagedProvider } from './paged_state';
 import { loadPage, networkFailureKu, runCall } from './request_road';
@@ -31,6 +31,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await road.stop();
   setLocale('en');
+  setApiTimeout(null);
 });
 
 const arm = (fault: Record<string, unknown>) => road.standIn.faults.add({ method: 'GET', path: '/things', ...fault });
@@ -195,5 +196,43 @@ describe('failures without a server', () => {
     const text = noticeCenter.shown?.text ?? '';
     expect(text).not.toBe(networkFailureEn);
     expect(text.length).toBeGreaterThan(0);
+  });
+});
+
+describe('a server that does not answer in time', () => {
+  it.each([
+    ['en', networkFailureEn],
+    ['ar', networkFailureKu],
+  ])('a JSON call gives up after the time-out with the fixed network text in %s', async (lang, text) => {
+    setLocale(lang);
+    setApiTimeout(150);
+    road.standIn.faults.add({ method: 'POST', path: '/things', delayMs: 5000, passThrough: true });
+    const started = Date.now();
+    const result = await runCall(road.ctx, {
+      request: () => guard(505, () => sendJson('POST', buildUrl(baseUrl(), '/things'), header, {})),
+      ok: () => true,
+      failed: false,
+    });
+    expect(result).toBe(false);
+    expect(noticeCenter.shown?.text).toBe(text);
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  it('a paged load stops its spinner, and an upload says it got no answer', async () => {
+    setApiTimeout(150);
+    arm({ delayMs: 5000, passThrough: true, times: 0 });
+    const holder = new Things();
+    expect(await thingsLoad(holder, true)).toBe(false);
+    expect([holder.isLoading, holder.isFetching]).toEqual([false, false]);
+    expect(noticeCenter.shown?.text).toBe(networkFailureEn);
+
+    noticeCenter.clear();
+    road.standIn.faults.add({ method: 'POST', path: '/shops', delayMs: 5000, passThrough: true });
+    await runCall(road.ctx, {
+      request: () => sendMultipart('POST', buildUrl(baseUrl(), '/shops'), {}, [['name', 'x']], null, 500),
+      ok: () => true,
+      failed: false,
+    });
+    expect(noticeCenter.shown?.text).toBe('The server did not answer in time');
   });
 });

@@ -156,7 +156,15 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const stored = await prefs.getStringList(notificationTokenKey);
       if (stored && stored.length > 0) return true;
-      await pushMessaging().subscribeUserTopics(this.topicCaller(user));
+      const push = pushMessaging();
+      const caller = this.topicCaller(user);
+      await push.subscribeUserTopics(caller);
+      // Signed out while subscribing: the sign-out found nothing to drop, so the topics go now
+      // and nothing is stored, or the next user of this device would get no topics of their own.
+      if (this.session?.user?.id !== user.id) {
+        await push.unsubscribeUserTopics(caller);
+        return false;
+      }
       await prefs.setStringList(notificationTokenKey, [...(user.roles ?? [])]);
       return true;
     } catch (error) {

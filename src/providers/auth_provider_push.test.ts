@@ -174,4 +174,35 @@ describe('dropping at sign-out', () => {
     expect(router.go).toHaveBeenCalledWith('/login');
     expect(await prefs.getStringList(notificationTokenKey)).toEqual([]);
   });
+
+  it('leaves the list empty when the sign-out comes while the topics are being subscribed, so the next user gets theirs', async () => {
+    let release: () => void = () => {};
+    const subscribe = push.subscribeUserTopics.bind(push);
+    push.subscribeUserTopics = (caller) =>
+      new Promise<void>((resolve) => {
+        release = () => void subscribe(caller).then(resolve);
+      });
+    const auth = new AuthProvider();
+    await auth.getLocal();
+    void auth.setUser(session(['ROLE_SALLER']));
+    await auth.logout();
+    release();
+    await vi.waitFor(() => expect(push.log).toContain('-ROLE_SALLER_3f2a'));
+    expect(await prefs.getStringList(notificationTokenKey)).toBeNull();
+    expect([...push.topics]).toEqual([]);
+
+    push.subscribeUserTopics = subscribe;
+    push.log.length = 0;
+    await auth.setUser(session(['ROLE_KOGA'], { id: 'b7e9-0f13', name: 'Slemani', url: null }));
+    await vi.waitFor(async () => expect(await prefs.getStringList(notificationTokenKey)).toEqual(['ROLE_KOGA']));
+    expect(push.log).toEqual(['+all_b7e9', '+ROLE_KOGA_b7e9']);
+  });
+
+  it('drops the topics of a user without roles with the token, keeping the fixed ones', async () => {
+    await push.subscribeToTopic('All');
+    const auth = await signedIn(session([]));
+    expect([...push.topics]).toEqual(['All', 'all_3f2a']);
+    await auth.logout();
+    expect([...push.topics]).toEqual(['All']);
+  });
 });
