@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from './stand_in';
 import { authRoutes } from './routes/auth';
+import { couponRoutes } from './routes/coupons';
 import { notificationRoutes } from './routes/notification';
+import { saleRoutes } from './routes/sale';
 import { shopsRoutes } from './routes/shops';
 import { usersRoutes } from './routes/users';
 
 export type FeatureRoutes = (app: FastifyInstance, standIn: StandIn) => void;
 
 /** The stand-in's routes, one module per resource. */
-export const featureRoutes: FeatureRoutes[] = [authRoutes, usersRoutes, notificationRoutes, shopsRoutes];
+export const featureRoutes: FeatureRoutes[] = [authRoutes, usersRoutes, notificationRoutes, shopsRoutes, saleRoutes, couponRoutes];

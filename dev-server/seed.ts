@@ -1,4 +1,5 @@
 import { hashPassword } from './passwords';
+import { seedSale } from './sale_seed';
 import type { StandInStore, UserRow } from './store';
 
 /** The demo accounts' password; a setting, with this default for local use. */
@@ -67,4 +68,5 @@ export function seed(store: StandInStore): void {
   );
   store.notifications = [];
   store.extra.clear();
+  seedSale(store);
 }

@@ -1,40 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoPassword, demoShopIds } from '../seed';
-import { startStandIn } from '../stand_in';
+import { demoShopIds } from '../seed';
+import { startTestClient, type TestClient } from '../test_client';
 
-let server: Awaited<ReturnType<typeof startStandIn>>;
-const tokens = new Map<string, string>();
+let client: TestClient;
 
 beforeAll(async () => {
-  server = await startStandIn({ control: true });
+  client = await startTestClient();
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  server.standIn.reset();
-  tokens.clear();
-});
+afterAll(() => client.close());
+beforeEach(() => client.reset());
 
-async function tokenOf(username: string, password = demoPassword): Promise<string> {
-  const known = tokens.get(username);
-  if (known) return known;
-  const res = await fetch(`${server.baseUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password }),
-  });
-  const json = (await res.json()) as { token?: string; message?: string };
-  if (!json.token) throw new Error(`sign-in of ${username} refused: ${json.message}`);
-  tokens.set(username, json.token);
-  return json.token;
+// the answers are compared whole, as status and JSON
+async function call(...args: Parameters<TestClient['call']>) {
+  const { status, json } = await client.call(...args);
+  return { status, json };
 }
-
-async function call(method: string, path: string, as: string | null, body?: FormData) {
-  const headers: Record<string, string> = {};
-  if (as) headers.Authorization = `Bearer ${await tokenOf(as)}`;
-  const res = await fetch(`${server.baseUrl}${path}`, { method, headers, body });
-  const raw = await res.text();
-  return { status: res.status, json: JSON.parse(raw) as Record<string, unknown> };
-}
+const tokenOf = (...args: Parameters<TestClient['tokenOf']>) => client.tokenOf(...args);
 
 const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
@@ -88,7 +69,7 @@ describe('shop writes', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await picture.arrayBuffer())).toEqual(png);
 
-    const admin = server.standIn.store.users.find((u) => u.username === 'hozan.b')!;
+    const admin = client.server.standIn.store.users.find((u) => u.username === 'hozan.b')!;
     expect(admin).toMatchObject({ roles: ['ROLE_SHOP_ADMIN'], shopId: shop.id, phone: '07505550000' });
     expect(admin.passwordHash).not.toContain('Secret123');
     expect(await tokenOf('hozan.b', 'Secret123')).toBeTruthy();
@@ -103,10 +84,10 @@ describe('shop writes', () => {
     ['letters in a phone', shopForm({ phone: '0750abc' }), '"phone" must be digits only'],
     ['no name', shopForm({ name: ' ' }), '"name" is required'],
   ])('refuses %s with 400 and a message', async (_case, form, message) => {
-    const before = server.standIn.store.shops.length;
+    const before = client.server.standIn.store.shops.length;
     const res = await call('POST', '/shops', 'superadmin', form);
     expect(res).toEqual({ status: 400, json: { message } });
-    expect(server.standIn.store.shops).toHaveLength(before);
+    expect(client.server.standIn.store.shops).toHaveLength(before);
   });
 
   it('lets only the super administrator add and delete, and the others edit only their own shop (401, never 403)', async () => {
@@ -121,7 +102,7 @@ describe('shop writes', () => {
     expect((await call('PUT', `/shops/${demoShopIds.erbil}`, 'shopadmin', update())).status).toBe(200);
     expect((await call('PUT', `/shops/${demoShopIds.erbil}`, 'admin', update())).status).toBe(200);
     expect((await call('PUT', `/shops/${demoShopIds.slemani}`, 'superadmin', update())).status).toBe(200);
-    expect(server.standIn.store.shop(demoShopIds.erbil)?.name).toBe('Erbil Bazaar 2');
+    expect(client.server.standIn.store.shop(demoShopIds.erbil)?.name).toBe('Erbil Bazaar 2');
   });
 
   it('updates the fields sent: an empty description clears it, an absent one or image is kept', async () => {
@@ -131,7 +112,7 @@ describe('shop writes', () => {
 
     const kept = (await call('PUT', `/shops/${shop.id}`, 'superadmin', form(null, null))).json.shop as WireShop;
     expect(kept).toMatchObject({ name: 'Duhok Gate-2', location: 'Zakho Road', description: 'near the gate' });
-    expect(server.standIn.store.shop(shop.id)?.picture?.bytes).toEqual(png);
+    expect(client.server.standIn.store.shop(shop.id)?.picture?.bytes).toEqual(png);
 
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
     await new Promise((r) => setTimeout(r, 5));
@@ -151,9 +132,9 @@ describe('shop writes', () => {
       json: { message: 'The primary shop cannot be deleted' },
     });
     expect(await call('DELETE', `/shops/${shop.id}`, 'superadmin')).toEqual({ status: 200, json: { message: 'Shop deleted' } });
-    expect(server.standIn.store.shop(shop.id)).toBeUndefined();
-    expect(server.standIn.store.users.some((u) => u.username === 'hozan.b')).toBe(false);
-    const res = await fetch(`${server.baseUrl}/shops`, { headers: { Authorization: `Bearer ${adminToken}` } });
+    expect(client.server.standIn.store.shop(shop.id)).toBeUndefined();
+    expect(client.server.standIn.store.users.some((u) => u.username === 'hozan.b')).toBe(false);
+    const res = await fetch(`${client.server.baseUrl}/shops`, { headers: { Authorization: `Bearer ${adminToken}` } });
     expect(res.status).toBe(403);
   });
 });

@@ -1,47 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoPassword, demoShopIds, demoUsers } from '../seed';
-import { startStandIn } from '../stand_in';
+import { demoShopIds, demoUsers } from '../seed';
+import { startTestClient, type TestClient } from '../test_client';
 
-let server: Awaited<ReturnType<typeof startStandIn>>;
-const tokens = new Map<string, string>();
+let client: TestClient;
 
 beforeAll(async () => {
-  server = await startStandIn({ control: true });
+  client = await startTestClient();
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  server.standIn.reset();
-  tokens.clear();
-});
+afterAll(() => client.close());
+beforeEach(() => client.reset());
+
+const call = (...args: Parameters<TestClient['call']>) => client.call(...args);
+const tokenOf = (...args: Parameters<TestClient['tokenOf']>) => client.tokenOf(...args);
 
 const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
-
-async function call(method: string, path: string, as: string | null, body?: unknown) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  if (as) headers.Authorization = `Bearer ${await tokenOf(as)}`;
-  const res = await fetch(`${server.baseUrl}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const raw = await res.text();
-  return { status: res.status, raw, json: JSON.parse(raw) as Record<string, unknown> };
-}
-
-async function tokenOf(username: string, password = demoPassword): Promise<string> {
-  const known = tokens.get(username);
-  if (known) return known;
-  const res = await fetch(`${server.baseUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password }),
-  });
-  const json = (await res.json()) as { token?: string; message?: string };
-  if (!json.token) throw new Error(`sign-in of ${username} refused: ${json.message}`);
-  tokens.set(username, json.token);
-  return json.token;
-}
 
 const usernames = (json: Record<string, unknown>) => (json.users as { username: string }[]).map((u) => u.username);
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendJson, sendMessage } from '../json';
 import { answer, forbidden, holds, invalid, Refusal } from '../refusal';
 import { paginate } from '../paging';
+import { period } from '../period';
 import { hashPassword } from '../passwords';
 import { sharedRoute, type Query } from '../shared_routes';
 import type { StandIn } from '../stand_in';
@@ -103,21 +104,6 @@ function queryRoles(value: string | undefined): string[] | null {
     throw invalid('"roles" must be a JSON list of role names');
   }
   return parsed as string[];
-}
-
-const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
-
-/** The period of a report: day texts, both days included; an empty key is no bound. */
-function period(query: Query): (createdAt: string) => boolean {
-  const start = query.start ?? '';
-  const end = query.end ?? '';
-  for (const [key, value] of [['start', start], ['end', end]] as const) {
-    if (value !== '' && !dayPattern.test(value)) throw invalid(`"${key}" must be a day text (yyyy-mm-dd)`);
-  }
-  return (createdAt) => {
-    const day = createdAt.slice(0, 10);
-    return (start === '' || day >= start) && (end === '' || day <= end);
-  };
 }
 
 // An empty shop id asks for what belongs to no shop.

@@ -39,6 +39,12 @@ describe('SellItems', () => {
     // The cap reads a number, so the text of the same key takes it too.
     ['', '"sum_available_quantity":4', (s) => [s.availableQuantity, s.sumAvailableQuantity], [4, '4']],
     ['', '', (s) => [s.availableQuantity, s.sumAvailableQuantity], [0, null]],
+    // an availability that cannot be read is not the same as none in stock
+    ['', '"sum_available_quantity":"0"', (s) => [s.availableQuantity, s.availabilityKnown], [0, true]],
+    ['', '"sum_available_quantity":"12"', (s) => [s.availableQuantity, s.availabilityKnown], [12, true]],
+    ['', '', (s) => [s.availableQuantity, s.availabilityKnown], [0, false]],
+    ['', '"sum_available_quantity":"a few"', (s) => [s.availableQuantity, s.availabilityKnown], [0, false]],
+    ['', '"sum_available_quantity":"2.5"', (s) => [s.availableQuantity, s.availabilityKnown], [0, false]],
     ['', '"sum_koga_quantity":12', (s) => s.sumKogaQuantity, FAILS],
     ['', '', (s) => s.price, 0],
     ['"current_price":1500', '', (s) => s.price, 1500],

@@ -15,8 +15,12 @@ import {
   type Fields,
   type Init,
   type JsonObject,
+  type Kind,
 } from './record_engine';
 import { OrderUser } from './users_model';
+
+const unreadable = parsedInteger(Number.NaN);
+const readsAsWholeNumber: Kind<boolean> = (v) => !Number.isNaN(unreadable(v));
 
 /**
  * One line of the cashier's cart, read from the barcode-lookup answer
@@ -30,6 +34,11 @@ export class SellItems {
   buyPrice: number | null = null;
   /** The cap the cart keeps the line's quantity under. */
   availableQuantity: number | null = null;
+  /**
+   * Whether the answer's available quantity could be read as a whole number. When it could not,
+   * the cap is 0 on paper but unknown in fact, and the cart leaves the limit to the server.
+   */
+  availabilityKnown = false;
   sumKogaQuantity: string | null = null;
   /** The available quantity as it arrived. */
   sumAvailableQuantity: string | null = null;
@@ -59,6 +68,7 @@ const sellItemsFields: Fields<SellItems> = {
   sellPrice: inRequiredObject('lastItem', 'sell_price', integer),
   buyPrice: inRequiredObject('lastItem', 'buy_price', numberAsReal()),
   availableQuantity: inRequiredObject('analyze', 'sum_available_quantity', parsedInteger(0)),
+  availabilityKnown: inRequiredObject('analyze', 'sum_available_quantity', readsAsWholeNumber),
   sumKogaQuantity: inRequiredObject('analyze', 'sum_koga_quantity', text),
   // The same key as the cap above, so a number there is taken as its text, not refused.
   sumAvailableQuantity: inRequiredObject('analyze', 'sum_available_quantity', textOrNumber),

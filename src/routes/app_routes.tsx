@@ -20,6 +20,7 @@ const UsersScreen = named(() => import('../screens/users/users_screen'), 'UsersS
 const WholeSellerScreen = named(() => import('../screens/wholeseller/whole_seller_screen'), 'WholeSellerScreen');
 const ShopsScreen = named(() => import('../screens/shops/shops_screen'), 'ShopsScreen');
 const SettingScreen = named(() => import('../settings/setting_screen'), 'SettingScreen');
+const SellScreen = named(() => import('../screens/sell/sell_screen'), 'SellScreen');
 
 function Lazy({ children }: { children: ReactNode }) {
   return (
@@ -78,7 +79,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/list_order', build: placeholder('ListOrderScreen') },
   { path: '/list-item', build: placeholder('ListItemScreen') },
   { path: '/users', build: () => <UsersScreen /> },
-  { path: '/sell', build: placeholder('SellScreen') },
+  { path: '/sell', build: () => <SellScreen /> },
   { path: '/stock_items', build: placeholder('StockScreen') },
   { path: '/warehouse_return', build: placeholder('WarehouseReturnScreen') },
   { path: '/send_item', build: placeholder('SendItemScreen') },

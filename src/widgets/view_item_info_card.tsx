@@ -1,11 +1,17 @@
 import { Box, Text, UnstyledButton } from '@mantine/core';
 import { primaryAlpha, primaryColor } from '../constant/themes';
 
-/** Opens only web addresses, in a new tab without access back to this page. */
+const withScheme = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * Opens only web addresses, in a new tab without access back to this page. A value without a
+ * scheme ("shop.example/item") is taken as an https address; any other scheme is refused.
+ */
 export function openWebAddress(value: string): boolean {
+  const trimmed = value.trim();
   let url: URL;
   try {
-    url = new URL(value.trim());
+    url = new URL(withScheme.test(trimmed) ? trimmed : `https://${trimmed}`);
   } catch {
     return false;
   }
@@ -14,11 +20,22 @@ export function openWebAddress(value: string): boolean {
   return true;
 }
 
-/** A labelled value in a tinted box; with the link flag a tap opens the value as a web address. */
-export function ViewItemInfoCard({ title, value, link = false }: { title: string; value: string; link?: boolean }) {
+/**
+ * A labelled value in a tinted box, cut after 40 lines; a link card shows one line, and a tap
+ * on its value opens the whole value as a web address.
+ */
+export function ViewItemInfoCard({ title, value, isLink = false }: { title: string; value: string; isLink?: boolean }) {
+  // a value's own line breaks are kept, so a description of many lines shows them
   const content = (
-    <Text fz="lg" fw={500} c={primaryColor} lineClamp={link ? 2 : 80} style={{ overflowWrap: 'anywhere' }}>
-      {value}
+    <Text
+      fz="lg"
+      fw={500}
+      c={primaryColor}
+      lineClamp={isLink ? 1 : 40}
+      style={{ overflowWrap: 'anywhere', whiteSpace: isLink ? undefined : 'pre-line' }}
+    >
+      {/* isolated, so an amount or a Latin name keeps its own order in a right-to-left page */}
+      <bdi>{value}</bdi>
     </Text>
   );
   return (
@@ -31,7 +48,7 @@ export function ViewItemInfoCard({ title, value, link = false }: { title: string
         {title}
       </Text>
       <Box h={5} />
-      {link && value !== '' ? (
+      {isLink && value !== '' ? (
         <UnstyledButton onClick={() => openWebAddress(value)} style={{ display: 'block', width: '100%' }}>
           {content}
         </UnstyledButton>

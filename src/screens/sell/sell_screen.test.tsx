@@ -1,0 +1,233 @@
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLocale } from '../../localization/locale';
+import { dialogs } from '../../platform/dialogs';
+import { noticeCenter } from '../../platform/notices';
+import { noticeGreen, noticeRed } from '../../platform/request_road';
+import { SellItems } from '../../models/sale_models';
+import { SellProvider } from '../../providers/sell_provider';
+import { renderWithApp } from '../../test/render';
+import { startRoad, type Road } from '../../test/road';
+import { takeLastShownOrder } from '../../tools/Print_tool/last_shown_order';
+import { itemsOf, shopStockOf } from '../../../dev-server/items_store';
+import { ordersOf } from '../../../dev-server/orders_store';
+import { demoShopIds } from '../../../dev-server/seed';
+import { SellScreen } from './sell_screen';
+
+const printing = vi.hoisted(() => ({ started: 0, fail: false }));
+
+vi.mock('../../tools/Print_tool/print_uitlty', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../tools/Print_tool/print_uitlty')>()),
+  printPOS80MMOpenCashDrawer: () => {
+    printing.started++;
+    return printing.fail ? Promise.reject(new Error('no printer')) : new Promise(() => undefined);
+  },
+  scanAvailabePrinters: async () => true,
+}));
+
+let road: Road;
+
+beforeEach(async () => {
+  road = await startRoad();
+  setLocale('en');
+  printing.started = 0;
+  printing.fail = false;
+  takeLastShownOrder();
+  await road.signIn('cashier');
+  noticeCenter.clear();
+});
+afterEach(async () => {
+  // unmounted first, so closing what is left open updates no screen
+  cleanup();
+  vi.restoreAllMocks();
+  dialogs.closeAll();
+  await road.stop();
+  noticeCenter.clear();
+  setLocale('en');
+});
+
+const sell = () => road.registry.get(SellProvider);
+const notices = () => [noticeCenter.shown, ...noticeCenter.queued].filter((n) => n !== null).map((n) => [n.color, n.text]);
+// the cart's lines, not those of an order dialog above it
+const cartNames = () =>
+  screen
+    .queryAllByRole('listitem')
+    .filter((row) => !row.closest('[role="dialog"]'))
+    .map((row) => row.getAttribute('aria-label'));
+
+function showCashier() {
+  renderWithApp(<SellScreen />, road.registry);
+  return userEvent.setup();
+}
+
+/** Types a code into the Barcode field and leaves it, as the typed path applies it. */
+async function typeBarcode(user: ReturnType<typeof userEvent.setup>, code: string) {
+  const field = screen.getByLabelText('Barcode');
+  await user.clear(field);
+  await user.type(field, code);
+  await user.tab();
+}
+
+/** The information cards of a dialog, title to value. */
+function cards(dialog: HTMLElement): Record<string, string> {
+  const titles = within(dialog).getAllByText((_, el) => el?.tagName === 'P' && el.nextElementSibling?.tagName === 'DIV' && el.parentElement?.children.length === 3);
+  return Object.fromEntries(titles.map((title) => [title.textContent, title.parentElement!.lastElementChild!.textContent]));
+}
+
+async function openCompleteSale(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole('button', { name: 'Sell' }));
+  return screen.findByRole('dialog', { name: 'Complete' });
+}
+
+describe('the cashier', () => {
+  it('adds a typed barcode, then one more of it, and keeps an unknown code in the field', async () => {
+    const user = showCashier();
+    await typeBarcode(user, '1001');
+    await waitFor(() => expect(cartNames()).toEqual(['Notebook A5']));
+    await typeBarcode(user, '1001');
+    await waitFor(() => expect(sell().getItemCount('1001')).toBe(2));
+    expect(screen.getByText('3,000 IQD', { selector: 'span' })).toBeInTheDocument();
+
+    await typeBarcode(user, '9999');
+    await waitFor(() => expect(notices()).toEqual([[noticeRed, 'No item with the barcode "9999"']]));
+    expect(screen.getByLabelText('Barcode')).toHaveValue('9999');
+    expect(cartNames()).toEqual(['Notebook A5']);
+  });
+
+  it('adds an item none of which is left with a red notice', async () => {
+    const user = showCashier();
+    await typeBarcode(user, '1004');
+    await waitFor(() => expect(notices()).toEqual([[noticeRed, 'Quantity Must Be Less Than Available Quantity']]));
+    expect(cartNames()).toEqual([]);
+  });
+
+  it('starts another user with an empty cart, empty fields and no coupon', async () => {
+    const left = sell();
+    left.followUser('the-last-user');
+    left.itemList = [new SellItems({ barcode: '1001', name: 'Notebook A5', quantity: 3, price: 1500 })];
+    left.buyerName.text = 'Hemin';
+    left.couponCode.text = 'NEWROZ';
+    showCashier();
+    await waitFor(() => expect(screen.getByText('0 IQD', { selector: 'span' })).toBeInTheDocument());
+    expect(cartNames()).toEqual([]);
+    expect([left.buyerName.text, left.couponCode.text]).toEqual(['', '']);
+  });
+
+  it('says "No item to sell" for an empty cart and opens nothing', async () => {
+    const user = showCashier();
+    await user.click(screen.getByRole('button', { name: 'Sell' }));
+    expect(notices()).toEqual([[noticeRed, 'No item to sell']]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('applies a code still in the field before it opens the sale', async () => {
+    const user = showCashier();
+    await user.type(screen.getByLabelText('Barcode'), '1002');
+    await user.click(screen.getByRole('button', { name: 'Sell' }));
+    await screen.findByRole('dialog', { name: 'Complete' });
+    expect(cartNames()).toEqual(['Ballpoint Pen']);
+  });
+});
+
+describe('completing a sale', () => {
+  it('records the sale with the buyer and the coupon, shows the order and starts the receipt once', async () => {
+    const user = showCashier();
+    await typeBarcode(user, '1001');
+    await typeBarcode(user, '1001');
+    await waitFor(() => expect(sell().getItemCount('1001')).toBe(2));
+    const dialog = await openCompleteSale(user);
+    await user.type(within(dialog).getByLabelText('Buyer Name'), 'Hemin');
+    // letters never reach the phone
+    await user.type(within(dialog).getByLabelText('Buyer Phone'), '0750a111b2233');
+    await user.type(within(dialog).getByLabelText('Coupon'), ' NEWROZ ');
+    await user.click(within(dialog).getByRole('button', { name: 'send' }));
+    expect(await within(dialog).findByText('2,500 IQD')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Complete' }));
+
+    const order = await screen.findByRole('dialog', { name: 'ID 1001' });
+    expect(screen.queryByRole('dialog', { name: 'Complete' })).toBeNull();
+    expect(cards(order)).toMatchObject({
+      ID: '1001',
+      'Buyer Name': 'Hemin',
+      'Buyer Phone': '07501112233',
+      'Seller Name': 'cashier',
+      Quantity: '2',
+      'Total Price': '500 IQD',
+      'Coupon Price': '2,500 IQD',
+      'Total Price Without Coupon': '3,000 IQD',
+      'Coupon Code': 'NEWROZ',
+      Description: '',
+    });
+    expect(notices()).toEqual([[noticeGreen, 'Sell Item Success']]);
+    expect(printing.started).toBe(1);
+    expect(takeLastShownOrder()?.idd).toBe(1001);
+
+    // the till starts the next sale empty
+    expect(ordersOf(road.standIn.store)).toHaveLength(1);
+    expect(shopStockOf(road.standIn.store, '1001', demoShopIds.erbil)).toBe(38);
+    const s = sell();
+    expect([s.itemList, s.coupon]).toEqual([[], null]);
+    expect([s.buyerName, s.buyerPhone, s.couponCode, s.description, s.barcode].map((c) => c.text)).toEqual(['', '', '', '', '']);
+    await waitFor(() => expect(cartNames()).toEqual([]));
+  });
+
+  it('shows an empty description after a sale without one, and logs a receipt that failed', async () => {
+    printing.fail = true;
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const user = showCashier();
+    await typeBarcode(user, '1002');
+    await waitFor(() => expect(cartNames()).toEqual(['Ballpoint Pen']));
+    const dialog = await openCompleteSale(user);
+    await user.click(within(dialog).getByRole('button', { name: 'Complete' }));
+    const order = await screen.findByRole('dialog', { name: 'ID 1001' });
+    expect(within(order).getByText('Description')).toBeInTheDocument();
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('receipt failed:', 'no printer'));
+  });
+
+  it('keeps the dialog, its fields and the cart when the sale is refused', async () => {
+    const user = showCashier();
+    await typeBarcode(user, '1003');
+    await waitFor(() => expect(cartNames()).toEqual(['AA Batteries, pack of 4']));
+    // someone else sold the last pieces meanwhile
+    for (const row of itemsOf(road.standIn.store).filter((r) => r.barcode === '1003')) row.shopQuantities[demoShopIds.erbil] = 0;
+    const dialog = await openCompleteSale(user);
+    await user.type(within(dialog).getByLabelText('Buyer Name'), 'Hemin');
+    await user.click(within(dialog).getByRole('button', { name: 'Complete' }));
+    await waitFor(() => expect(notices()).toEqual([[noticeRed, 'Only 0 of "AA Batteries, pack of 4" left in stock']]));
+    expect(await within(dialog).findByLabelText('Buyer Name')).toHaveValue('Hemin');
+    expect(cartNames()).toEqual(['AA Batteries, pack of 4']);
+    expect(printing.started).toBe(0);
+  });
+
+  it('drops the coupon row as soon as the code changes, and sends the code as typed', async () => {
+    const user = showCashier();
+    await typeBarcode(user, '1002');
+    await waitFor(() => expect(cartNames()).toEqual(['Ballpoint Pen']));
+    const dialog = await openCompleteSale(user);
+    const coupon = within(dialog).getByLabelText('Coupon');
+    await user.type(coupon, 'NEWROZ');
+    await user.click(within(dialog).getByRole('button', { name: 'send' }));
+    expect(await within(dialog).findByText('Coupon Price')).toBeInTheDocument();
+    await user.type(coupon, '1');
+    expect(within(dialog).queryByText('Coupon Price')).toBeNull();
+    await user.click(within(dialog).getByRole('button', { name: 'Complete' }));
+    await waitFor(() => expect(notices()).toEqual([[noticeRed, 'Coupon not found']]));
+    expect(ordersOf(road.standIn.store)).toHaveLength(0);
+  });
+
+  it('shows the order even when the dialog was dismissed while the sale ran', async () => {
+    road.standIn.faults.add({ method: 'POST', path: '/orders', delayMs: 150, passThrough: true });
+    const user = showCashier();
+    await typeBarcode(user, '1002');
+    await waitFor(() => expect(cartNames()).toEqual(['Ballpoint Pen']));
+    const dialog = await openCompleteSale(user);
+    await user.click(within(dialog).getByRole('button', { name: 'Complete' }));
+    await within(dialog).findByLabelText('loading');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Complete' })).toBeNull());
+    expect(await screen.findByRole('dialog', { name: 'ID 1001' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Barcode')).toBeInTheDocument();
+    expect(ordersOf(road.standIn.store)).toHaveLength(1);
+  });
+});
