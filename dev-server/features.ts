@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from './stand_in';
 import { authRoutes } from './routes/auth';
+import { couponListRoutes } from './routes/coupon_list';
 import { couponRoutes } from './routes/coupons';
 import { notificationRoutes } from './routes/notification';
+import { orderRoutes } from './routes/orders';
 import { saleRoutes } from './routes/sale';
 import { shopsRoutes } from './routes/shops';
 import { usersRoutes } from './routes/users';
@@ -10,4 +12,4 @@ import { usersRoutes } from './routes/users';
 export type FeatureRoutes = (app: FastifyInstance, standIn: StandIn) => void;
 
 /** The stand-in's routes, one module per resource. */
-export const featureRoutes: FeatureRoutes[] = [authRoutes, usersRoutes, notificationRoutes, shopsRoutes, saleRoutes, couponRoutes];
+export const featureRoutes: FeatureRoutes[] = [authRoutes, usersRoutes, notificationRoutes, shopsRoutes, saleRoutes, couponRoutes, orderRoutes, couponListRoutes];

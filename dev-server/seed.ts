@@ -1,4 +1,5 @@
 import { hashPassword } from './passwords';
+import { seedOrdersAndCoupons } from './order_coupon_seed';
 import { seedSale } from './sale_seed';
 import type { StandInStore, UserRow } from './store';
 
@@ -69,4 +70,5 @@ export function seed(store: StandInStore): void {
   store.notifications = [];
   store.extra.clear();
   seedSale(store);
+  seedOrdersAndCoupons(store);
 }

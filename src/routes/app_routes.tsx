@@ -21,6 +21,8 @@ const WholeSellerScreen = named(() => import('../screens/wholeseller/whole_selle
 const ShopsScreen = named(() => import('../screens/shops/shops_screen'), 'ShopsScreen');
 const SettingScreen = named(() => import('../settings/setting_screen'), 'SettingScreen');
 const SellScreen = named(() => import('../screens/sell/sell_screen'), 'SellScreen');
+const ListOrderScreen = named(() => import('../screens/list_order/list_order_screen'), 'ListOrderScreen');
+const CouponScreen = named(() => import('../screens/coupon/coupon_screen'), 'CouponScreen');
 
 function Lazy({ children }: { children: ReactNode }) {
   return (
@@ -66,7 +68,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/transfer-money-history', build: () => <TransferMoneyHistoryRoute /> },
   { path: '/total_sell_chart', build: placeholder('ChartTotalSellScreen') },
   { path: '/total_buy_chart', build: placeholder('ChartTotalBuyScreen') },
-  { path: '/coupon', build: placeholder('CouponScreen') },
+  { path: '/coupon', build: () => <CouponScreen /> },
   { path: '/withdrawScreen', build: placeholder('WithdrawScreen') },
   { path: '/user_sales', build: placeholder('UserSalesScreen') },
   { path: '/loading_screen', build: () => <LoadingScreen knownPaths={knownPaths} /> },
@@ -76,7 +78,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/receipt', build: placeholder('ReceiptScreen') },
   { path: '/notification', build: () => <NotificationScreen /> },
   { path: '/expenses', build: placeholder('ExpensesScreen') },
-  { path: '/list_order', build: placeholder('ListOrderScreen') },
+  { path: '/list_order', build: () => <ListOrderScreen /> },
   { path: '/list-item', build: placeholder('ListItemScreen') },
   { path: '/users', build: () => <UsersScreen /> },
   { path: '/sell', build: () => <SellScreen /> },

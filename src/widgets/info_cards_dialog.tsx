@@ -35,7 +35,7 @@ function InfoCards({ options }: { options: InfoCardsDialogOptions }) {
     <ResponsiveGrid breakpoints={options.breakpoints}>
       {cells.map((cell, i) => (
         <ResponsiveCell key={i} {...(cell.span ?? options.span ?? defaultSpan)}>
-          {'node' in cell ? cell.node : <ViewItemInfoCard title={cell.title} value={cell.value} link={cell.link} />}
+          {'node' in cell ? cell.node : <ViewItemInfoCard title={cell.title} value={cell.value} isLink={cell.link} />}
         </ResponsiveCell>
       ))}
     </ResponsiveGrid>

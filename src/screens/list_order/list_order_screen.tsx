@@ -15,16 +15,18 @@ import { labelSeparator } from '../../widgets/list_rules';
 import { adminPanelLabel, filtersPanelLabel, PanelFrame, PanelTile } from '../../widgets/list_panels';
 import { ListScreen, pagedListState, type ListColumn } from '../../widgets/list_screen';
 import { useListSearch } from '../../widgets/list_search';
-import { orderRowFigures, orderTint, orderTotalsTiles } from './order_list_rules';
-import { orderListTexts as t } from './list_order_texts';
+import { orderTint, orderTotalsTiles } from './order_list_rules';
+import { orderTexts as t } from './order_texts';
+import { orderFigures } from './widgets/order_figures';
+import { showOrderDialog } from './widgets/order_dialog';
 
 const columns: ListColumn<OrderModel>[] = [
   { title: t.id, span: { md: 2, lg: 1 }, text: (o) => (o.idd === null ? '' : String(o.idd)) },
   { title: t.sellerName, span: { md: 2, lg: 2 }, text: (o) => o.user?.username ?? '' },
   { title: t.buyerName, span: { md: 2, lg: 2 }, text: (o) => o.buyerName ?? '' },
   { title: t.buyerPhone, span: { md: 2, lg: 2 }, text: (o) => o.buyerPhone ?? '' },
-  { title: t.quantity, span: { md: 1, lg: 2 }, text: (o) => String(orderRowFigures(o).quantity) },
-  { title: t.price, label: t.totalPrice, span: { md: 1, lg: 1 }, text: (o) => String(orderRowFigures(o).total) },
+  { title: t.quantity, span: { md: 1, lg: 2 }, text: (o) => String(orderFigures(o).quantity) },
+  { title: t.price, label: t.totalPrice, span: { md: 1, lg: 1 }, text: (o) => String(orderFigures(o).linesTotal) },
   { title: t.dateTime, span: { md: 2, lg: 2 }, lines: 2, text: (o) => formatDateText(o.createdAt, 'dd/MM/yyyy HH:mm') },
 ];
 
@@ -42,7 +44,7 @@ function OrderTotalsTiles() {
 }
 
 /** The shop's completed sales: search by order number, a period (today at first), totals for administrators. */
-export function ListOrderScreen({ onOpenOrder }: { onOpenOrder?: (order: OrderModel) => void }) {
+export function ListOrderScreen() {
   const ctx = useScreenContext();
   const orders = useWatch(OrderProvider);
   const auth = useWatch(AuthProvider);
@@ -87,7 +89,7 @@ export function ListOrderScreen({ onOpenOrder }: { onOpenOrder?: (order: OrderMo
 
   return (
     <ListScreen
-      title={t.title()}
+      title={t.listOfOrder()}
       search={{ hint: t.searchHint(), ...search }}
       filters={{
         label: filtersPanelLabel(),
@@ -116,10 +118,10 @@ export function ListOrderScreen({ onOpenOrder }: { onOpenOrder?: (order: OrderMo
       rowKey={(o, i) => o.id ?? `row-${i}`}
       rowLabel={(o) => `${t.id()}${labelSeparator}${o.idd ?? ''}`}
       tint={orderTint}
-      onTap={onOpenOrder}
+      onTap={(o) => showOrderDialog(ctx, o)}
       loadNext={() => load()}
-      empty={{ text: t.notFound(), onRefresh: () => load(true) }}
-      listLabel={t.title()}
+      empty={{ text: t.orderNotFound(), onRefresh: () => load(true) }}
+      listLabel={t.listOfOrder()}
     />
   );
 }

@@ -10,17 +10,6 @@ export function orderTint(order: OrderModel): string {
   return order.isLossMoney ? lossTint : gainTint;
 }
 
-/** What an order row shows of its lines: the quantity and the lines' total (the coupon not taken off). */
-export function orderRowFigures(order: OrderModel): { quantity: number; total: number } {
-  let quantity = 0;
-  let total = 0;
-  for (const line of order.sales ?? []) {
-    quantity += line.quantity ?? 0;
-    total += line.totalPrice ?? 0;
-  }
-  return { quantity, total };
-}
-
 /** The four admin tiles' values, from the first totals row of the report; 0 where there is none. */
 export function orderTotalsTiles(report: SellTotalCalculateModel | null): { sell: string; buy: string; quantity: string; profit: string } {
   const row = report?.sales?.[0];
