@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandIn } from './stand_in';
 import { authRoutes } from './routes/auth';
 import { couponListRoutes } from './routes/coupon_list';
+import { cashBookRoutes } from './routes/cash_book';
 import { couponRoutes } from './routes/coupons';
 import { notificationRoutes } from './routes/notification';
 import { orderRoutes } from './routes/orders';
@@ -12,4 +13,4 @@ import { usersRoutes } from './routes/users';
 export type FeatureRoutes = (app: FastifyInstance, standIn: StandIn) => void;
 
 /** The stand-in's routes, one module per resource. */
-export const featureRoutes: FeatureRoutes[] = [authRoutes, usersRoutes, notificationRoutes, shopsRoutes, saleRoutes, couponRoutes, orderRoutes, couponListRoutes];
+export const featureRoutes: FeatureRoutes[] = [authRoutes, usersRoutes, notificationRoutes, shopsRoutes, saleRoutes, couponRoutes, orderRoutes, couponListRoutes, cashBookRoutes];

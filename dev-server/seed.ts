@@ -1,3 +1,4 @@
+import { seedCashBook } from './cash_book_seed';
 import { hashPassword } from './passwords';
 import { seedOrdersAndCoupons } from './order_coupon_seed';
 import { seedSale } from './sale_seed';
@@ -71,4 +72,5 @@ export function seed(store: StandInStore): void {
   store.extra.clear();
   seedSale(store);
   seedOrdersAndCoupons(store);
+  seedCashBook(store);
 }
