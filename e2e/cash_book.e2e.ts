@@ -157,6 +157,10 @@ test.describe('the cash book', () => {
   });
 
   test("a period's money is withdrawn once, and the next period starts at its end", async ({ page, standIn, request }) => {
+    const last = withdrawalsOf(standIn.store).filter((w) => w.shopId === demoShopIds.erbil).map((w) => w.endDate).sort().at(-1)!;
+    const today = localDay(Date.now());
+    // the demo's own orders of the period count too
+    const seeded = salesMoney(standIn.store, demoShopIds.erbil, last, today);
     await sellPens(request, 14);
     await page.setViewportSize(desktop);
     await signIn(page, 'shopadmin');
@@ -164,11 +168,9 @@ test.describe('the cash book', () => {
     const list = page.getByRole('list', { name: 'Withdraw List' });
     await expect(list.getByRole('listitem')).toHaveCount(2);
 
-    const last = withdrawalsOf(standIn.store).filter((w) => w.shopId === demoShopIds.erbil).map((w) => w.endDate).sort().at(-1)!;
-    const today = localDay(Date.now());
-    const money = 3500;
+    const money = seeded + 14 * 250;
     expect(salesMoney(standIn.store, demoShopIds.erbil, last, today)).toBe(money);
-    const shown = '3,500 IQD';
+    const shown = `${money.toLocaleString('en-US')} IQD`;
 
     await page.getByRole('button', { name: 'Add Withdraw' }).click();
     const form = page.getByRole('form', { name: 'Add Withdraw' });
