@@ -1,4 +1,4 @@
-import { ActionIcon, Box, Group, Popover, Select, Text, Title, UnstyledButton } from '@mantine/core';
+import { ActionIcon, Box, getDefaultZIndex, Group, Popover, Select, Text, Title, UnstyledButton } from '@mantine/core';
 import { IconAdjustmentsHorizontal, IconFilter, IconX } from '@tabler/icons-react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { hkFilterListTitleDecoration } from '../constant/const_style';
@@ -62,6 +62,8 @@ export function PanelButton({ panel, end }: { panel: PanelSpec; end: JoinedEnd }
       radius={10}
       withinPortal
       trapFocus={false}
+      // beneath the dialogs it opens (the calendar, a form page), as a panel under a page
+      zIndex={getDefaultZIndex('modal') - 1}
     >
       <Popover.Target>
         <ActionIcon

@@ -65,6 +65,7 @@ export function CouponForm({
         {t.addCoupon()}
       </Title>
       <form
+        aria-label={t.addCoupon()}
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
