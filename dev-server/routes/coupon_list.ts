@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { actorHolding } from '../actors';
+import { actorHolding, checkOwnShop, isSuperAdmin } from '../actors';
 import { couponByCode, couponOrigin, couponsOf, couponStatus, setCoupons, type CouponRow } from '../coupons_store';
 import { sendJson, sendMessage } from '../json';
 import { paginate } from '../paging';
@@ -16,11 +16,7 @@ export const couponKeeperRoles = ['ROLE_COUBON', 'ROLE_SUPER_ADMIN', 'ROLE_SHOP_
 const maxBatch = 500;
 const maxCodeLength = 100;
 
-const isSuperAdmin = (user: UserRow) => user.roles.includes('ROLE_SUPER_ADMIN');
-
-function checkShop(actor: UserRow, shopId: string | null): void {
-  if (!isSuperAdmin(actor) && (actor.shopId ?? null) !== shopId) throw forbidden("You can not see another shop's coupons");
-}
+const checkShop = (actor: UserRow, shopId: string | null) => checkOwnShop(actor, shopId, "You can not see another shop's coupons");
 
 /** A filter key's value as one of the numbers it may hold; absent or empty is no filter. */
 function choice(query: Query, key: string, allowed: readonly number[]): number | null {

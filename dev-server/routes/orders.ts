@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { actorHolding } from '../actors';
+import { actorHolding, checkOwnShop, isSuperAdmin } from '../actors';
 import { couponsOf, couponStatus } from '../coupons_store';
 import { itemsOf, shopQuantityOf } from '../items_store';
 import { sendJson, sendMessage } from '../json';
@@ -17,12 +17,7 @@ export const orderReaderRoles = ['ROLE_ORDER_LIST', 'ROLE_SUPER_ADMIN', 'ROLE_SH
 /** Who may delete an order: the shop and super administrators, whom the order dialog offers it. */
 export const orderDeleterRoles = ['ROLE_SUPER_ADMIN', 'ROLE_SHOP_ADMIN'];
 
-const isSuperAdmin = (user: UserRow) => user.roles.includes('ROLE_SUPER_ADMIN');
-
-/** A user works with their own shop's orders; the super administrator with any shop's. */
-function checkShop(actor: UserRow, shopId: string | null): void {
-  if (!isSuperAdmin(actor) && (actor.shopId ?? '') !== (shopId ?? '')) throw forbidden("You can not see another shop's orders");
-}
+const checkShop = (actor: UserRow, shopId: string) => checkOwnShop(actor, shopId === '' ? null : shopId, "You can not see another shop's orders");
 
 /** The orders of a shop, a period and an order-number search, newest first. */
 function selectedOrders(store: StandInStore, query: Query): OrderRow[] {

@@ -1,5 +1,5 @@
 import { ActionIcon, Box, getDefaultZIndex, Group, Popover, Select, Text, Title, UnstyledButton } from '@mantine/core';
-import { IconAdjustmentsHorizontal, IconFilter, IconX } from '@tabler/icons-react';
+import { IconAdjustmentsHorizontal, IconFilter, IconUserShield, IconX } from '@tabler/icons-react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { hkFilterListTitleDecoration } from '../constant/const_style';
 import { isMobile, useScreenWidth } from '../constant/constants';
@@ -104,6 +104,34 @@ export function PanelFrame({ title, onClose, children }: { title: string; onClos
       <Box style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>{children}</Box>
     </Box>
   );
+}
+
+/** The Filters pop-up: its title and close icon above the tiles given. */
+export function filtersPanel(tiles: (close: () => void) => ReactNode): PanelSpec {
+  const label = filtersPanelLabel();
+  return {
+    label,
+    render: (close) => (
+      <PanelFrame title={label} onClose={close}>
+        {tiles(close)}
+      </PanelFrame>
+    ),
+  };
+}
+
+/** The Admin Action pop-up, offered only where `offered` holds (null otherwise). */
+export function adminPanel(offered: boolean, tiles: (close: () => void) => ReactNode): PanelSpec | null {
+  if (!offered) return null;
+  const label = adminPanelLabel();
+  return {
+    label,
+    icon: <IconUserShield size={22} />,
+    render: (close) => (
+      <PanelFrame title={label} onClose={close}>
+        {tiles(close)}
+      </PanelFrame>
+    ),
+  };
 }
 
 const tileStyle: CSSProperties = {

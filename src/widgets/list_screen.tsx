@@ -16,13 +16,13 @@
  *     <ListScreen
  *       title={pick('List of Order', 'لیستی داواکاریەکان')}
  *       search={{ hint: pick('search by order id', '...'), ...search }}      // add onScan for the camera button
- *       filters={{ label: filtersPanelLabel(), render: (close) => (
- *         <PanelFrame title={filtersPanelLabel()} onClose={close}>
- *           {hkDateTimeFilter(ctx, label, range, onPeriod)}                    // the date-range tile
+ *       filters={filtersPanel((close) => (                  // the Filters pop-up: title, close icon, tiles
+ *         <>
+ *           {hkDateTimeFilter(ctx, label, range, onPeriod)}          // the date-range tile
  *           <PanelSelect hint="Filter By Status" value={holder.type} options={[...]} onChange={...} />
  *           <PanelTile icon={<IconRefresh />} text="Refresh List" onClick={() => { refresh(); close(); }} />
- *         </PanelFrame>) }}
- *       admin={auth.isAdmin ? { label: adminPanelLabel(), icon: <IconUserShield />, render: (close) => ... } : null}
+ *         </>))}
+ *       admin={adminPanel(auth.isAdmin, () => <TotalsTiles />)}  // the Admin Action pop-up, or none
  *       state={pagedListState(orders, orders.orderList)}
  *       columns={[
  *         { title: () => pick('ID', 'ئایدی'), span: { md: 2, lg: 1 }, text: (o) => String(o.idd ?? '') },

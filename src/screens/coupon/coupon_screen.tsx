@@ -1,5 +1,5 @@
 import { Box } from '@mantine/core';
-import { IconList, IconPlus, IconPrinter, IconRefresh, IconTicket, IconUserShield } from '@tabler/icons-react';
+import { IconList, IconPlus, IconPrinter, IconRefresh, IconTicket } from '@tabler/icons-react';
 import { useEffect, useState } from 'react';
 import { hkDateTimeFilter } from '../../constant/const_style';
 import { useScreenWidth } from '../../constant/constants';
@@ -14,7 +14,7 @@ import { CouponService } from '../../services/coupon_service';
 import { addComma } from '../../tools/add_comma_to_numbers';
 import { formatDateText } from '../../tools/date_format';
 import { confirmDelete, DetailButtons, showInfoCardsDialog, type InfoCell } from '../../widgets/info_cards_dialog';
-import { adminPanelLabel, filtersPanelLabel, PanelFrame, PanelSelect, PanelTile } from '../../widgets/list_panels';
+import { adminPanel, filtersPanel, PanelSelect, PanelTile } from '../../widgets/list_panels';
 import { labelSeparator } from '../../widgets/list_rules';
 import { ListAddButton, ListScreen, pagedListState, type ListColumn } from '../../widgets/list_screen';
 import { useListSearch } from '../../widgets/list_search';
@@ -168,32 +168,17 @@ export function CouponScreen() {
     <ListScreen
       title={t.title()}
       search={{ hint: t.searchHint(), ...search }}
-      filters={{
-        label: filtersPanelLabel(),
-        render: (close) => (
-          <PanelFrame title={filtersPanelLabel()} onClose={close}>
-            {hkDateTimeFilter(ctx, selectDateTime, selectRange, onPeriod)}
-            <PanelSelect hint={t.filterByStatus()} value={coupons.type} options={statusFilterOptions()} onChange={(v) => onFilter('type', v)} />
-            <PanelSelect hint={t.filterByAddType()} value={coupons.state} options={addTypeFilterOptions()} onChange={(v) => onFilter('state', v)} />
-            <PanelTile icon={<IconRefresh size={22} />} text={t.refreshList()} onClick={() => refreshList(close)} />
-            <PanelTile icon={<IconPlus size={22} />} text={t.addCoupon()} onClick={() => showAddCustomCouponPage(width)} />
-            <PanelTile icon={<IconPrinter size={22} />} text={t.print()} onClick={() => printManyCouponDialog(ctx)} />
-          </PanelFrame>
-        ),
-      }}
-      admin={
-        auth.isAdmin
-          ? {
-              label: adminPanelLabel(),
-              icon: <IconUserShield size={22} />,
-              render: (close) => (
-                <PanelFrame title={adminPanelLabel()} onClose={close}>
-                  <CouponTotals />
-                </PanelFrame>
-              ),
-            }
-          : null
-      }
+      filters={filtersPanel((close) => (
+        <>
+          {hkDateTimeFilter(ctx, selectDateTime, selectRange, onPeriod)}
+          <PanelSelect hint={t.filterByStatus()} value={coupons.type} options={statusFilterOptions()} onChange={(v) => onFilter('type', v)} />
+          <PanelSelect hint={t.filterByAddType()} value={coupons.state} options={addTypeFilterOptions()} onChange={(v) => onFilter('state', v)} />
+          <PanelTile icon={<IconRefresh size={22} />} text={t.refreshList()} onClick={() => refreshList(close)} />
+          <PanelTile icon={<IconPlus size={22} />} text={t.addCoupon()} onClick={() => showAddCustomCouponPage(width)} />
+          <PanelTile icon={<IconPrinter size={22} />} text={t.print()} onClick={() => printManyCouponDialog(ctx)} />
+        </>
+      ))}
+      admin={adminPanel(auth.isAdmin, () => <CouponTotals />)}
       state={pagedListState(coupons, coupons.couponList)}
       columns={columns}
       layout={{ headerAbove: 960, labelsBelow: 960 }}

@@ -1,4 +1,4 @@
-import { IconCash, IconChartBar, IconReceipt2, IconRefresh, IconShoppingCart, IconUserShield } from '@tabler/icons-react';
+import { IconCash, IconChartBar, IconReceipt2, IconRefresh, IconShoppingCart } from '@tabler/icons-react';
 import { useEffect, useState } from 'react';
 import { hkDateTimeFilter } from '../../constant/const_style';
 import type { DateFilterPick } from '../../constant/date_filter';
@@ -12,7 +12,7 @@ import { TotalSaleProvider } from '../../providers/total_sale_provider';
 import { OrderService } from '../../services/order_service';
 import { formatDateText } from '../../tools/date_format';
 import { labelSeparator } from '../../widgets/list_rules';
-import { adminPanelLabel, filtersPanelLabel, PanelFrame, PanelTile } from '../../widgets/list_panels';
+import { adminPanel, filtersPanel, PanelTile } from '../../widgets/list_panels';
 import { ListScreen, pagedListState, type ListColumn } from '../../widgets/list_screen';
 import { useListSearch } from '../../widgets/list_search';
 import { orderTint, orderTotalsTiles } from './order_list_rules';
@@ -91,28 +91,13 @@ export function ListOrderScreen() {
     <ListScreen
       title={t.listOfOrder()}
       search={{ hint: t.searchHint(), ...search }}
-      filters={{
-        label: filtersPanelLabel(),
-        render: (close) => (
-          <PanelFrame title={filtersPanelLabel()} onClose={close}>
-            {hkDateTimeFilter(ctx, period.label, period.range, onPeriod)}
-            <PanelTile icon={<IconRefresh size={22} />} text={t.refreshList()} onClick={() => refreshList(close)} />
-          </PanelFrame>
-        ),
-      }}
-      admin={
-        auth.isAdmin
-          ? {
-              label: adminPanelLabel(),
-              icon: <IconUserShield size={22} />,
-              render: (close) => (
-                <PanelFrame title={adminPanelLabel()} onClose={close}>
-                  <OrderTotalsTiles />
-                </PanelFrame>
-              ),
-            }
-          : null
-      }
+      filters={filtersPanel((close) => (
+        <>
+          {hkDateTimeFilter(ctx, period.label, period.range, onPeriod)}
+          <PanelTile icon={<IconRefresh size={22} />} text={t.refreshList()} onClick={() => refreshList(close)} />
+        </>
+      ))}
+      admin={adminPanel(auth.isAdmin, () => <OrderTotalsTiles />)}
       state={pagedListState(orders, orders.orderList)}
       columns={columns}
       rowKey={(o, i) => o.id ?? `row-${i}`}
