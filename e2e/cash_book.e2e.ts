@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expensesOf, localDay, salesMoney, withdrawalsOf } from '../dev-server/cash_book_store';
 import { demoShopIds, demoUsers } from '../dev-server/seed';
-import { demoPassword, expect, signIn, test, useLanguage } from './fixtures';
+import { demoPassword, expect, openFromMenu, signIn, test, useLanguage } from './fixtures';
 
 // our own artwork serves as the picture of a bill
 const picture = path.resolve('public/assets/images/navbar/express.png');
@@ -10,14 +10,6 @@ const shots = (name: string) => path.join('test-results', 'cash_book', `${name}.
 
 const desktop = { width: 1280, height: 800 };
 const phone = { width: 390, height: 844 };
-
-/** Opens a screen from the menu, as a user would (the drawer first on a phone). */
-async function openFromMenu(page: Page, label: string, route: RegExp) {
-  const menu = page.getByRole('navigation', { name: 'menu' });
-  if (!(await menu.isVisible())) await page.getByRole('button', { name: 'menu' }).click();
-  await menu.getByRole('button', { name: label, exact: true }).click();
-  await expect(page).toHaveURL(route);
-}
 
 async function pickPicture(page: Page, form: ReturnType<Page['getByRole']>, tile: string) {
   const chooser = page.waitForEvent('filechooser');

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { couponByCode, couponsOf } from '../dev-server/coupons_store';
-import { expect, signIn, test, useLanguage } from './fixtures';
+import { expect, openFromMenu, signIn, test, useLanguage } from './fixtures';
 
 const shots = (name: string) => path.join('test-results', 'coupons', `${name}.png`);
 const sizes = [
@@ -14,13 +14,6 @@ const texts = {
   ar: { menu: 'کۆبۆن', title: 'لیستی کۆبۆنەکان', filters: 'فلتەر', admin: 'کرداری ئەدمین', close: 'داخستن', status: 'فلتەر بە پێی دۆخ', addType: 'فلتەر بە پێی جۆری زیادکردن', print: 'چاپکردن', total: 'کۆی گشتی : 21,000 IQD', group: 'نرخ: 2,000 IQD' },
 };
 
-async function openCoupons(page: Page, label: string) {
-  const menu = page.getByRole('navigation', { name: 'menu' });
-  if (!(await menu.isVisible())) await page.getByRole('button', { name: 'menu' }).click();
-  await menu.getByRole('button', { name: label, exact: true }).click();
-  await expect(page).toHaveURL(/\/coupon$/);
-}
-
 const codesShown = (page: Page, title: string) =>
   page.getByRole('list', { name: title }).getByRole('listitem').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
 
@@ -31,7 +24,7 @@ for (const lang of ['en', 'ar'] as const) {
       await useLanguage(page, lang);
       await page.setViewportSize(size);
       await signIn(page, 'shopadmin');
-      await openCoupons(page, t.menu);
+      await openFromMenu(page, t.menu, /\/coupon$/);
       await expect(page.getByRole('list', { name: t.title }).getByRole('listitem')).toHaveCount(9);
       await page.screenshot({ path: shots(`list-${size.name}-${lang}`), animations: 'disabled' });
 
@@ -55,7 +48,7 @@ for (const lang of ['en', 'ar'] as const) {
 test('Available to Taken changes the row and locks the box; a refused change leaves it', async ({ page, standIn }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await signIn(page, 'shopadmin');
-  await openCoupons(page, 'Coupon');
+  await openFromMenu(page, 'Coupon', /\/coupon$/);
   const list = page.getByRole('list', { name: 'Coupon List' });
 
   await page.getByRole('button', { name: 'Filters' }).click();
@@ -95,7 +88,7 @@ test('both add forms, on a phone in Kurdish', async ({ page, standIn }) => {
   await useLanguage(page, 'ar');
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, 'shopadmin');
-  await openCoupons(page, 'کۆبۆن');
+  await openFromMenu(page, 'کۆبۆن', /\/coupon$/);
   const before = couponsOf(standIn.store).length;
 
   await page.getByRole('button', { name: 'زیادکردنی کۆبۆن' }).click();

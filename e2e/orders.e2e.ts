@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { ordersOf } from '../dev-server/orders_store';
 import { localDay } from '../dev-server/period';
-import { expect, signIn, test, useLanguage } from './fixtures';
+import { expect, openFromMenu, signIn, test, useLanguage } from './fixtures';
 
 const shots = (name: string) => path.join('test-results', 'orders', `${name}.png`);
 const sizes = [
@@ -15,13 +15,6 @@ const texts = {
   en: { menu: 'List of Order', id: 'ID', filters: 'Filters', admin: 'Admin Action', close: 'Close', sell: 'Sell : 52,250 IQD', profit: 'Profit : 3,349 IQD', refresh: 'Refresh List' },
   ar: { menu: 'لیستی داواکاریەکان', id: 'ئایدی', filters: 'فلتەر', admin: 'کرداری ئەدمین', close: 'داخستن', sell: 'فرۆشتن : 52,250 IQD', profit: 'قازانج : 3,349 IQD', refresh: 'نوێکردنەوەی لیست' },
 };
-
-async function openFromMenu(page: Page, label: string) {
-  const menu = page.getByRole('navigation', { name: 'menu' });
-  if (!(await menu.isVisible())) await page.getByRole('button', { name: 'menu' }).click();
-  await menu.getByRole('button', { name: label, exact: true }).click();
-  await expect(page).toHaveURL(/\/list_order$/);
-}
 
 const monthNames = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const dayName = (text: string) => {
@@ -49,7 +42,7 @@ for (const lang of ['en', 'ar'] as const) {
       await useLanguage(page, lang);
       await page.setViewportSize(size);
       await signIn(page, 'shopadmin');
-      await openFromMenu(page, t.menu);
+      await openFromMenu(page, t.menu, /\/list_order$/);
       const list = page.getByRole('list', { name: t.menu });
       await expect(list.getByRole('listitem')).toHaveCount(5);
       await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-label', `${t.id} : 1011`);
@@ -78,7 +71,7 @@ for (const lang of ['en', 'ar'] as const) {
 test('a period and a search narrow the list; an order deleted from its dialog disappears', async ({ page, standIn }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await signIn(page, 'shopadmin');
-  await openFromMenu(page, 'List of Order');
+  await openFromMenu(page, 'List of Order', /\/list_order$/);
   const list = page.getByRole('list', { name: 'List of Order' });
   await expect(list.getByRole('listitem')).toHaveCount(5);
 
@@ -114,7 +107,7 @@ test('a refused delete says why and keeps the order open (phone, Kurdish)', asyn
   await useLanguage(page, 'ar');
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, 'shopadmin');
-  await openFromMenu(page, 'لیستی داواکاریەکان');
+  await openFromMenu(page, 'لیستی داواکاریەکان', /\/list_order$/);
   standIn.faults.add({ method: 'DELETE', path: '/orders/*', status: 400, body: { message: 'ئەم ڕۆژە داخراوە' } });
   await page.getByRole('listitem', { name: 'ئایدی : 1006' }).click();
   const dialog = page.getByRole('dialog', { name: 'ئایدی 1006' });

@@ -5,7 +5,7 @@ import { couponByCode, couponsOf } from '../../../dev-server/coupons_store';
 import { setLocale } from '../../localization/locale';
 import { dialogs } from '../../platform/dialogs';
 import { noticeCenter } from '../../platform/notices';
-import { renderWithApp } from '../../test/render';
+import { atWidth, renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
 import { CouponScreen } from './coupon_screen';
 
@@ -24,13 +24,6 @@ afterEach(async () => {
   setLocale('en');
   atWidth(1024);
 });
-
-function atWidth(width: number) {
-  act(() => {
-    window.innerWidth = width;
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 async function show(as = 'shopadmin', width = 1300) {
   await road.signIn(as);

@@ -6,7 +6,7 @@ import { setLocale } from '../../localization/locale';
 import { dialogs } from '../../platform/dialogs';
 import { noticeCenter } from '../../platform/notices';
 import { OrderProvider } from '../../providers/order_provider';
-import { renderWithApp } from '../../test/render';
+import { atWidth, renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
 import { ListOrderScreen } from './list_order_screen';
 
@@ -23,13 +23,6 @@ afterEach(async () => {
   setLocale('en');
   atWidth(1024);
 });
-
-function atWidth(width: number) {
-  act(() => {
-    window.innerWidth = width;
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 async function show(as: string, width = 1300) {
   await road.signIn(as);

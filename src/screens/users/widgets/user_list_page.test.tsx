@@ -5,7 +5,7 @@ import { demoUsers } from '../../../../dev-server/seed';
 import { setLocale } from '../../../localization/locale';
 import { dialogs } from '../../../platform/dialogs';
 import { noticeCenter } from '../../../platform/notices';
-import { renderWithApp } from '../../../test/render';
+import { atWidth, renderWithApp } from '../../../test/render';
 import { startRoad, type Road } from '../../../test/road';
 import { UserListPage } from './user_list_page';
 
@@ -20,13 +20,6 @@ afterEach(async () => {
   noticeCenter.clear();
   await road.stop();
 });
-
-function atWidth(width: number) {
-  act(() => {
-    window.innerWidth = width;
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
 const usersRequests = () => road.standIn.log.filter((r) => r.method === 'GET' && r.url.startsWith('/users?'));
