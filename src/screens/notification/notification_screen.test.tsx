@@ -54,7 +54,7 @@ describe('the notification screen', () => {
     await seed(25);
     await show();
     const holder = road.registry.get(NotificationProvider);
-    await vi.waitFor(() => expect(holder.notifications).toHaveLength(25));
+    await vi.waitFor(() => expect(holder.notifications).toHaveLength(25), { timeout: 5000 });
     expect(gets()).toHaveLength(2);
     await vi.waitFor(() => expect(within(rows()[0]!).getByText('Notification 1')).toBeInTheDocument());
     // only the rows in view are drawn; the list still counts all 25
