@@ -5,9 +5,10 @@ import { couponRoutes } from './routes/coupons';
 import { notificationRoutes } from './routes/notification';
 import { saleRoutes } from './routes/sale';
 import { shopsRoutes } from './routes/shops';
+import { transferRoutes } from './routes/transfers';
 import { usersRoutes } from './routes/users';
 
 export type FeatureRoutes = (app: FastifyInstance, standIn: StandIn) => void;
 
 /** The stand-in's routes, one module per resource. */
-export const featureRoutes: FeatureRoutes[] = [authRoutes, usersRoutes, notificationRoutes, shopsRoutes, saleRoutes, couponRoutes];
+export const featureRoutes: FeatureRoutes[] = [authRoutes, usersRoutes, notificationRoutes, shopsRoutes, saleRoutes, couponRoutes, transferRoutes];

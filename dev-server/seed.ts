@@ -1,5 +1,6 @@
 import { hashPassword } from './passwords';
 import { seedSale } from './sale_seed';
+import { seedTransfers } from './transfer_seed';
 import type { StandInStore, UserRow } from './store';
 
 /** The demo accounts' password; a setting, with this default for local use. */
@@ -69,4 +70,5 @@ export function seed(store: StandInStore): void {
   store.notifications = [];
   store.extra.clear();
   seedSale(store);
+  seedTransfers(store);
 }
