@@ -21,6 +21,7 @@ const WholeSellerScreen = named(() => import('../screens/wholeseller/whole_selle
 const ShopsScreen = named(() => import('../screens/shops/shops_screen'), 'ShopsScreen');
 const SettingScreen = named(() => import('../settings/setting_screen'), 'SettingScreen');
 const SellScreen = named(() => import('../screens/sell/sell_screen'), 'SellScreen');
+const SendItemScreen = named(() => import('../screens/send_item/send_item_screen'), 'SendItemScreen');
 
 function Lazy({ children }: { children: ReactNode }) {
   return (
@@ -82,7 +83,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/sell', build: () => <SellScreen /> },
   { path: '/stock_items', build: placeholder('StockScreen') },
   { path: '/warehouse_return', build: placeholder('WarehouseReturnScreen') },
-  { path: '/send_item', build: placeholder('SendItemScreen') },
+  { path: '/send_item', build: () => <SendItemScreen /> },
   { path: '/receive_list', build: placeholder('ReceiveListScreen') },
   { path: '/shops', build: () => <ShopsScreen /> },
   { path: '/addItem', build: placeholder('AddItemScreen') },
