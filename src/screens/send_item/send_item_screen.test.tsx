@@ -104,7 +104,7 @@ describe('the sent transfers screen', () => {
     await closePanel(again);
 
     const admin = await openPanel(user, 'Admin Action');
-    expect(within(admin).getByText('Total : 11,300 IQD')).toBeInTheDocument();
+    expect(within(admin).getByText(/^Total :/)).toHaveTextContent('Total : 11,300 IQD');
     expect(within(admin).getByText('Quantity : 32')).toBeInTheDocument();
     await user.click(within(admin).getByRole('button', { name: 'Payment This Send Item' }));
     const confirm = await screen.findByRole('alertdialog', { name: 'Pay' });

@@ -193,7 +193,15 @@ export function SendItemScreen({ embedded = false, userId = null }: { embedded?:
               icon: <IconUserShield size={22} />,
               render: (close) => (
                 <PanelFrame title={adminPanelLabel()} onClose={close}>
-                  <PanelTile icon={<IconCash size={22} />} text={`${t.total()} : ${addComma(String(holder.totalPrice))}`} />
+                  <PanelTile
+                    icon={<IconCash size={22} />}
+                    text={
+                      <>
+                        {`${t.total()} : `}
+                        <bdi dir="ltr">{addComma(String(holder.totalPrice))}</bdi>
+                      </>
+                    }
+                  />
                   <PanelTile icon={<IconPackages size={22} />} text={`${t.quantity()} : ${holder.sumQuantity ?? '0'}`} />
                   <PanelTile
                     icon={<IconCreditCard size={22} />}
