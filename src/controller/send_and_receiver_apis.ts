@@ -37,6 +37,11 @@ function query(filters: TransferFilters, keys: ReadonlyArray<FilterKey | readonl
 
 const fixed = (key: string, value: string) => [key, value] as const;
 
+/** A GET of "/transfer" with the query the keys give. */
+function getTransfers(filters: TransferFilters, keys: ReadonlyArray<FilterKey | readonly [string, string]>): Promise<Reply> {
+  return guard(substituteStatus, () => sendJson('GET', buildUrl(baseUrl(), '/transfer', query(filters, keys)), header));
+}
+
 /** A type text read as a decimal integer; anything else fails the request before it is sent. */
 function typeNumber(type: string): number {
   const value = /^[+-]?\d+$/.test(type) ? Number(type) : NaN;
@@ -48,82 +53,70 @@ function typeNumber(type: string): number {
 export class SendAndReceiverAPIS {
   /** A page of the transfers the shop sent. */
   getSendedAPI(page: number, shopId: string, filters: TransferFilters): Promise<Reply> {
-    return guard(substituteStatus, () => {
-      const pairs = query(filters, [
-        fixed('page', String(page)),
-        fixed('limit', '20'),
-        'type',
-        fixed('send', 'true'),
-        fixed('shopId', shopId),
-        'state',
-        'selectShopId',
-        'start',
-        'end',
-        'search',
-        'userId',
-      ]);
-      return sendJson('GET', buildUrl(baseUrl(), '/transfer', pairs), header);
-    });
+    return getTransfers(filters, [
+      fixed('page', String(page)),
+      fixed('limit', '20'),
+      'type',
+      fixed('send', 'true'),
+      fixed('shopId', shopId),
+      'state',
+      'selectShopId',
+      'start',
+      'end',
+      'search',
+      'userId',
+    ]);
   }
 
   /** The summed money and quantity of the sent transfers the filters select. */
   getSendedTotalPriceAPI(page: number, shopId: string, filters: TransferFilters): Promise<Reply> {
-    return guard(substituteStatus, () => {
-      const pairs = query(filters, [
-        fixed('page', String(page)),
-        fixed('limit', '20'),
-        'type',
-        fixed('send', 'true'),
-        fixed('shopId', shopId),
-        'start',
-        'end',
-        'search',
-        fixed('total', 'true'),
-        'userId',
-        'selectShopId',
-        'state',
-      ]);
-      return sendJson('GET', buildUrl(baseUrl(), '/transfer', pairs), header);
-    });
+    return getTransfers(filters, [
+      fixed('page', String(page)),
+      fixed('limit', '20'),
+      'type',
+      fixed('send', 'true'),
+      fixed('shopId', shopId),
+      'start',
+      'end',
+      'search',
+      fixed('total', 'true'),
+      'userId',
+      'selectShopId',
+      'state',
+    ]);
   }
 
   /** A page of the transfers the shop received. */
   getReceiverAPI(page: number, shopId: string, filters: TransferFilters): Promise<Reply> {
-    return guard(substituteStatus, () => {
-      const pairs = query(filters, [
-        fixed('page', String(page)),
-        fixed('limit', '20'),
-        'type',
-        fixed('shopId', shopId),
-        fixed('send', 'false'),
-        'selectShopId',
-        'start',
-        'end',
-        'search',
-        'userId',
-        'state',
-      ]);
-      return sendJson('GET', buildUrl(baseUrl(), '/transfer', pairs), header);
-    });
+    return getTransfers(filters, [
+      fixed('page', String(page)),
+      fixed('limit', '20'),
+      'type',
+      fixed('shopId', shopId),
+      fixed('send', 'false'),
+      'selectShopId',
+      'start',
+      'end',
+      'search',
+      'userId',
+      'state',
+    ]);
   }
 
   /** The totals of the received transfers; no paging keys. */
   getReceiverTotalPriceAPI(shopId: string, filters: TransferFilters): Promise<Reply> {
-    return guard(substituteStatus, () => {
-      const pairs = query(filters, [
-        'type',
-        fixed('shopId', shopId),
-        fixed('send', 'false'),
-        'start',
-        'end',
-        'search',
-        fixed('total', 'true'),
-        'userId',
-        'selectShopId',
-        'state',
-      ]);
-      return sendJson('GET', buildUrl(baseUrl(), '/transfer', pairs), header);
-    });
+    return getTransfers(filters, [
+      'type',
+      fixed('shopId', shopId),
+      fixed('send', 'false'),
+      'start',
+      'end',
+      'search',
+      fixed('total', 'true'),
+      'userId',
+      'selectShopId',
+      'state',
+    ]);
   }
 
   /**

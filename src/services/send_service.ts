@@ -17,6 +17,9 @@ export const sendServiceTexts = {
   stateChanged: () => pick('Transfer State Changed Success', 'دەستکاریکردنی نێردراو سەرکەوتوو بوو'),
 };
 
+// Both lists stay quiet on refusals and start over from page 1 after a renewed token.
+const listLoad = { freshAfterRenewal: true, quietErrors: true, otherStatusResult: true, otherErrorResult: true } as const;
+
 /** The filters of the sent list, as the holder has them now. */
 function sentFilters(holder: SendProvider): TransferFilters {
   return {
@@ -66,10 +69,7 @@ export class SendService {
       read: (json) => TransferItemModel.fromJson(json),
       append: (rows) => holder.setTransferItems(rows),
       onFetchStart: () => void this.getSendedItemsTotalPriceService(),
-      freshAfterRenewal: true,
-      quietErrors: true,
-      otherStatusResult: true,
-      otherErrorResult: true,
+      ...listLoad,
     });
   }
 
@@ -114,10 +114,7 @@ export class SendService {
       read: (json) => TransferPaymentModel.fromJson(json),
       append: (rows) => holder.setMoneyTransfer(rows),
       onFetchStart: () => void this.getPaymentsTotalPriceService(),
-      freshAfterRenewal: true,
-      quietErrors: true,
-      otherStatusResult: true,
-      otherErrorResult: true,
+      ...listLoad,
     });
   }
 

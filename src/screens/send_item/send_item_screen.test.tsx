@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoShopIds } from '../../../dev-server/seed';
+import { demoShopIds, demoUsers } from '../../../dev-server/seed';
 import { transferPaymentsOf } from '../../../dev-server/transfers_store';
 import { setLocale } from '../../localization/locale';
 import { noticeCenter } from '../../platform/notices';
@@ -167,6 +167,16 @@ describe('the sent transfers screen', () => {
     const row = within(list()).getAllByRole('listitem')[0]!;
     expect(row).toHaveTextContent('Quantity : 10 In Stock');
     expect(row).toHaveTextContent('Send To Shop : Sulaymaniyah Salim Street');
+    expect(screen.queryByRole('heading', { name: 'Sended Item List' })).toBeNull();
+  });
+
+  it("inside a user's profile shows that user's transfers, without its title", async () => {
+    setWidth(1280);
+    await road.signIn('superadmin');
+    const storekeeper = demoUsers.find((u) => u.username === 'storekeeper')!.id;
+    renderWithApp(<SendItemScreen embedded userId={storekeeper} />, road.registry);
+    await waitFor(() => expect(within(list()).getAllByRole('listitem')).toHaveLength(9));
+    expect(sentPages()).toEqual([`/transfer?page=1&limit=20&send=true&shopId=${demoShopIds.storage}&userId=${storekeeper}`]);
     expect(screen.queryByRole('heading', { name: 'Sended Item List' })).toBeNull();
   });
 
