@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from './stand_in';
 import { authRoutes } from './routes/auth';
+import { cashBookRoutes } from './routes/cash_book';
 import { couponRoutes } from './routes/coupons';
 import { notificationRoutes } from './routes/notification';
 import { saleRoutes } from './routes/sale';
@@ -11,4 +12,4 @@ import { usersRoutes } from './routes/users';
 export type FeatureRoutes = (app: FastifyInstance, standIn: StandIn) => void;
 
 /** The stand-in's routes, one module per resource. */
-export const featureRoutes: FeatureRoutes[] = [authRoutes, usersRoutes, notificationRoutes, shopsRoutes, saleRoutes, couponRoutes, transferRoutes];
+export const featureRoutes: FeatureRoutes[] = [authRoutes, usersRoutes, notificationRoutes, shopsRoutes, saleRoutes, couponRoutes, cashBookRoutes, transferRoutes];

@@ -1,3 +1,4 @@
+import { seedCashBook } from './cash_book_seed';
 import { hashPassword } from './passwords';
 import { seedSale } from './sale_seed';
 import { seedTransfers } from './transfer_seed';
@@ -70,5 +71,6 @@ export function seed(store: StandInStore): void {
   store.notifications = [];
   store.extra.clear();
   seedSale(store);
+  seedCashBook(store);
   seedTransfers(store);
 }

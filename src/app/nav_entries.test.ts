@@ -54,6 +54,12 @@ describe('which routes a role list may open', () => {
     ['/dashboard', ['ROLE_SHOP_ADMIN'], true],
     ['/shops', ['ROLE_USER'], false],
     ['/list_order', ['ROLE_ORDER'], false],
+    ['/expenses', ['ROLE_MASRWF'], true],
+    ['/expenses', ['ROLE_WASL'], false],
+    ['/receipt', ['ROLE_WASL'], true],
+    ['/receipt', ['ROLE_MASRWF'], false],
+    ['/withdrawScreen', ['ROLE_MASRWF', 'ROLE_WASL'], false],
+    ['/withdrawScreen', ['ROLE_ADMIN'], true],
     // routes without a menu entry are not the menu's to refuse
     ['/home', [], true],
     ['/notification', [], true],

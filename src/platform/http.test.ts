@@ -68,6 +68,14 @@ describe('sending without a server', () => {
     expect(isNetworkFailure(new Error(message))).toBe(false);
   });
 
+  it('a multipart upload that asks for it rejects with the network failure instead', async () => {
+    const failure = await sendMultipart('POST', nowhere, {}, [['name', 'a']], null, 505, { networkFailureRejects: true }).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(isNetworkFailure(failure)).toBe(true);
+  });
+
   it.each([
     [new Error('SocketException: Network is unreachable'), true],
     [new Error('Failed host lookup: example'), true],

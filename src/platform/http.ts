@@ -145,7 +145,8 @@ export interface FilePart {
 /**
  * A multipart upload. Everything, the transfer included, is guarded: any failure comes back as
  * the substitute carrying the error's own text. The browser sets the multipart content type with
- * its boundary, so any "Content-Type" given here is left out.
+ * its boundary, so any "Content-Type" given here is left out. With `networkFailureRejects` a
+ * failed transfer rejects as a NetworkFailure instead, so the service can show the network text.
  */
 export async function sendMultipart(
   method: Method,
@@ -154,7 +155,9 @@ export async function sendMultipart(
   fields: QueryPairs,
   file: FilePart | null,
   substituteStatus: number,
+  { networkFailureRejects = false }: { networkFailureRejects?: boolean } = {},
 ): Promise<Reply> {
+  let transferring = false;
   try {
     const form = new FormData();
     for (const [key, value] of fields) form.append(key, value);
@@ -163,9 +166,11 @@ export async function sendMultipart(
     for (const [key, value] of Object.entries(headers)) {
       if (key.toLowerCase() !== 'content-type') sent[key] = value;
     }
+    transferring = true;
     return await fetchWithin(url, { method, headers: sent, body: form });
   } catch (error) {
     logRequestError(error);
+    if (transferring && networkFailureRejects) throw new NetworkFailure(error);
     return substitute(substituteStatus, error);
   }
 }

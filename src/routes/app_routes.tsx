@@ -20,6 +20,9 @@ const UsersScreen = named(() => import('../screens/users/users_screen'), 'UsersS
 const WholeSellerScreen = named(() => import('../screens/wholeseller/whole_seller_screen'), 'WholeSellerScreen');
 const ShopsScreen = named(() => import('../screens/shops/shops_screen'), 'ShopsScreen');
 const SettingScreen = named(() => import('../settings/setting_screen'), 'SettingScreen');
+const ExpensesScreen = named(() => import('../screens/expenses/expenses_screen'), 'ExpensesScreen');
+const ReceiptScreen = named(() => import('../screens/receipt_list/receipt_screen'), 'ReceiptScreen');
+const WithdrawScreen = named(() => import('../screens/withdraw/withdraw_screen'), 'WithdrawScreen');
 const SellScreen = named(() => import('../screens/sell/sell_screen'), 'SellScreen');
 const SendItemScreen = named(() => import('../screens/send_item/send_item_screen'), 'SendItemScreen');
 
@@ -68,15 +71,15 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/total_sell_chart', build: placeholder('ChartTotalSellScreen') },
   { path: '/total_buy_chart', build: placeholder('ChartTotalBuyScreen') },
   { path: '/coupon', build: placeholder('CouponScreen') },
-  { path: '/withdrawScreen', build: placeholder('WithdrawScreen') },
+  { path: '/withdrawScreen', build: () => <WithdrawScreen /> },
   { path: '/user_sales', build: placeholder('UserSalesScreen') },
   { path: '/loading_screen', build: () => <LoadingScreen knownPaths={knownPaths} /> },
   { path: '/setting', build: () => <SettingScreen /> },
   { path: '/login', build: () => <LoginScreen /> },
   { path: '/dashboard', build: placeholder('DashboardScreen') },
-  { path: '/receipt', build: placeholder('ReceiptScreen') },
+  { path: '/receipt', build: () => <ReceiptScreen /> },
   { path: '/notification', build: () => <NotificationScreen /> },
-  { path: '/expenses', build: placeholder('ExpensesScreen') },
+  { path: '/expenses', build: () => <ExpensesScreen /> },
   { path: '/list_order', build: placeholder('ListOrderScreen') },
   { path: '/list-item', build: placeholder('ListItemScreen') },
   { path: '/users', build: () => <UsersScreen /> },

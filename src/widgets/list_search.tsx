@@ -25,9 +25,9 @@ export interface ListSearch {
 }
 
 /**
- * The field's text and its 800 ms debounce, owned by the screen (a new field on every visit,
- * empty unless the screen gives the search its holder still applies). A search still waiting
- * when the screen closes never runs.
+ * The field's text and its 800 ms debounce, owned by the screen (a new, empty field on every
+ * visit, unless the screen gives the search still in force as `initial`). A search still
+ * waiting when the screen closes never runs.
  */
 export function useListSearch(run: (trimmed: string) => void, delayMs = 800, initial = ''): ListSearch {
   const [value, setValue] = useState(initial);
