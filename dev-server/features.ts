@@ -8,9 +8,21 @@ import { notificationRoutes } from './routes/notification';
 import { orderRoutes } from './routes/orders';
 import { saleRoutes } from './routes/sale';
 import { shopsRoutes } from './routes/shops';
+import { transferRoutes } from './routes/transfers';
 import { usersRoutes } from './routes/users';
 
 export type FeatureRoutes = (app: FastifyInstance, standIn: StandIn) => void;
 
 /** The stand-in's routes, one module per resource. */
-export const featureRoutes: FeatureRoutes[] = [authRoutes, usersRoutes, notificationRoutes, shopsRoutes, saleRoutes, couponRoutes, orderRoutes, couponListRoutes, cashBookRoutes];
+export const featureRoutes: FeatureRoutes[] = [
+  authRoutes,
+  usersRoutes,
+  notificationRoutes,
+  shopsRoutes,
+  saleRoutes,
+  couponRoutes,
+  orderRoutes,
+  couponListRoutes,
+  cashBookRoutes,
+  transferRoutes,
+];

@@ -2,6 +2,7 @@ import { seedCashBook } from './cash_book_seed';
 import { hashPassword } from './passwords';
 import { seedOrdersAndCoupons } from './order_coupon_seed';
 import { seedSale } from './sale_seed';
+import { seedTransfers } from './transfer_seed';
 import type { StandInStore, UserRow } from './store';
 
 /** The demo accounts' password; a setting, with this default for local use. */
@@ -73,4 +74,5 @@ export function seed(store: StandInStore): void {
   seedSale(store);
   seedOrdersAndCoupons(store);
   seedCashBook(store);
+  seedTransfers(store);
 }

@@ -41,9 +41,12 @@ export function showError(ctx: ScreenContext, error: unknown): void {
   showNotice(ctx, noticeRed, isNetworkFailure(error) ? networkFailureText() : errorText(error));
 }
 
-/** For the loads that stay quiet: only a failed transfer is shown; any other error is printed. */
-function reportError(ctx: ScreenContext, error: unknown, quiet: boolean | undefined): void {
-  if (quiet && !isNetworkFailure(error)) logRequestError(error);
+/**
+ * For the loads that stay quiet: only a failed transfer is shown; any other error is printed.
+ * Silent ones print every error (a request sent beside another that reports the failure).
+ */
+function reportError(ctx: ScreenContext, error: unknown, quiet: boolean | undefined, silent = false): void {
+  if (silent || (quiet && !isNetworkFailure(error))) logRequestError(error);
   else showError(ctx, error);
 }
 
@@ -90,6 +93,8 @@ export interface CallSpec<T> {
   renew?: boolean;
   /** Errors other than a failed transfer are printed, not shown. */
   quietErrors?: boolean;
+  /** Every error, a failed transfer too, is printed, not shown. */
+  silentErrors?: boolean;
   /** Hears the error of a failed call (after it was reported). */
   onError?: (error: unknown) => void;
 }
@@ -109,7 +114,7 @@ export async function runCall<T>(ctx: ScreenContext, spec: CallSpec<T>, attempt 
     showNotice(ctx, noticeRed, readMessage(reply.body));
     return spec.failed;
   } catch (error) {
-    reportError(ctx, error, spec.quietErrors);
+    reportError(ctx, error, spec.quietErrors, spec.silentErrors);
     spec.onError?.(error);
     return spec.failed;
   }
@@ -140,6 +145,8 @@ export interface PageSpec<T> {
   otherStatusResult?: boolean;
   /** The result of an error other than a failed transfer; false unless said. */
   otherErrorResult?: boolean;
+  /** After a renewed token the list starts over from page 1 instead of asking for the same page again. */
+  freshAfterRenewal?: boolean;
 }
 
 function wholeNumber(value: unknown): number | undefined {
@@ -211,7 +218,7 @@ export async function loadPage<T>(
       holder.isFetching = false;
       if (await renewal(ctx)) {
         if (stale()) return true;
-        return loadPage(ctx, holder, spec, attempt + 1);
+        return loadPage(ctx, holder, spec.freshAfterRenewal ? { ...spec, isNew: true } : spec, attempt + 1);
       }
       stopLoading();
       return false;

@@ -26,6 +26,7 @@ const WithdrawScreen = named(() => import('../screens/withdraw/withdraw_screen')
 const SellScreen = named(() => import('../screens/sell/sell_screen'), 'SellScreen');
 const ListOrderScreen = named(() => import('../screens/list_order/list_order_screen'), 'ListOrderScreen');
 const CouponScreen = named(() => import('../screens/coupon/coupon_screen'), 'CouponScreen');
+const SendItemScreen = named(() => import('../screens/send_item/send_item_screen'), 'SendItemScreen');
 
 function Lazy({ children }: { children: ReactNode }) {
   return (
@@ -87,7 +88,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/sell', build: () => <SellScreen /> },
   { path: '/stock_items', build: placeholder('StockScreen') },
   { path: '/warehouse_return', build: placeholder('WarehouseReturnScreen') },
-  { path: '/send_item', build: placeholder('SendItemScreen') },
+  { path: '/send_item', build: () => <SendItemScreen /> },
   { path: '/receive_list', build: placeholder('ReceiveListScreen') },
   { path: '/shops', build: () => <ShopsScreen /> },
   { path: '/addItem', build: placeholder('AddItemScreen') },

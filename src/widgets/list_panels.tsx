@@ -155,7 +155,8 @@ export function PanelTile({
   disabled = false,
 }: {
   icon?: ReactNode;
-  text: string;
+  /** A text, or a text with an isolated part (an amount in a right-to-left page). */
+  text: ReactNode;
   subtitle?: string;
   onClick?: () => void;
   disabled?: boolean;
