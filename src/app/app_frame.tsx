@@ -1,7 +1,7 @@
 import { ActionIcon, Box, Drawer, Group, Title } from '@mantine/core';
 import { IconBell, IconLanguage, IconMenu2, IconUserCircle } from '@tabler/icons-react';
 import { useEffect, useRef } from 'react';
-import { Navigate, Outlet, useLocation } from 'react-router';
+import { Outlet, useLocation } from 'react-router';
 import { useScreenWidth } from '../constant/constants';
 import { setLocale } from '../localization/locale';
 import { router } from '../platform/router_facade';
@@ -95,6 +95,12 @@ function TopBar({ width }: { width: number }) {
   );
 }
 
+/** Sends the page elsewhere through the router, so its dialogs close and its history settles first. */
+function Redirect({ to }: { to: string }) {
+  useEffect(() => router.go(to), [to]);
+  return null;
+}
+
 /** Wraps every page: the side bar on wide screens, the drawer, the top bar. */
 export function AppFrame() {
   const width = useScreenWidth();
@@ -118,8 +124,8 @@ export function AppFrame() {
 
   // A browser lets anyone type any address: without a session only the start and login pages
   // open, and a page with a menu entry opens only for those whom the menu offers it.
-  if (!session && !openWithoutSession.includes(pathname)) return <Navigate to="/login" replace />;
-  if (session && !routeAllowed(pathname, session.user?.roles)) return <Navigate to="/home" replace />;
+  if (!session && !openWithoutSession.includes(pathname)) return <Redirect to="/login" />;
+  if (session && !routeAllowed(pathname, session.user?.roles)) return <Redirect to="/home" />;
 
   const sideBar = showsSideBar(width, session !== null, nav.showSideBar);
   return (

@@ -33,7 +33,8 @@ export function createAppRouter(memoryStart?: string): DataRouter {
   // a typed address) is taken up once the session has been restored.
   const asked = window.location.pathname + window.location.search + window.location.hash;
   if (window.location.pathname !== startPath) {
-    setStartTarget(asked);
+    // what the entry kept (its place in the stack, its extra) goes with it
+    setStartTarget(asked, (window.history.state as { usr?: unknown } | null)?.usr);
     window.history.replaceState(null, '', startPath);
   } else {
     setStartTarget(null);

@@ -1,10 +1,11 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Center, Loader } from '@mantine/core';
-import { useLocation, type RouteObject } from 'react-router';
+import type { RouteObject } from 'react-router';
 import { router } from '../platform/router_facade';
 import { LoginScreen } from '../screens/login/login_screen';
 import { LoadingScreen } from './loading_screen';
-import { isSendFromExtra, userFromExtra } from './route_extras';
+import { isSendFromExtra, keptExtra } from './route_extras';
+import { useExtra } from './use_extra';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function named<P extends object>(load: () => Promise<Record<string, any>>, name: string): ComponentType<P> {
@@ -35,15 +36,7 @@ function Lazy({ children }: { children: ReactNode }) {
   );
 }
 
-/** The extra value that the go or push leading here carried. */
-function useExtra(): unknown {
-  return router.extraOf(useLocation().state);
-}
-
-function ShowUserInfoRoute() {
-  const user = userFromExtra(useExtra());
-  return <Placeholder name="ShowUserInfoScreen" detail={user.username ?? ''} />;
-}
+const ShowUserInfoRoute = named(() => import('./show_user_info_route'), 'ShowUserInfoRoute');
 
 function TransferMoneyHistoryRoute() {
   const isSend = isSendFromExtra(useExtra());
@@ -94,5 +87,6 @@ const knownPaths: string[] = [];
 
 export function routeObjects(): RouteObject[] {
   if (knownPaths.length === 0) knownPaths.push(...appRoutes.map((r) => r.path));
+  router.setExtraKeeper(keptExtra);
   return appRoutes.map((r) => ({ path: r.path, element: <Lazy>{r.build()}</Lazy> }));
 }
