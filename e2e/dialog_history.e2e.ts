@@ -40,10 +40,11 @@ test('Back closes the top dialog and keeps the page, one dialog at a time', asyn
 });
 
 test('a dialog closed by its own button takes its history entry with it', async ({ page }) => {
-  await openUsers(page);
+  await signIn(page, 'shopadmin');
   await page.goto('/notification');
+  await expect(page).toHaveURL(/\/notification$/);
   await page.goto('/users');
-  await expect(rows(page)).toBeVisible();
+  await expect(rows(page).getByRole('listitem').first()).toBeVisible();
   await rows(page).getByRole('listitem', { name: 'cashier' }).click();
   const info = page.getByRole('dialog', { name: 'User Info' });
   await expect(info).toBeVisible();

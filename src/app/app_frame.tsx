@@ -103,6 +103,8 @@ function Redirect({ to }: { to: string }) {
 
 /** Wraps every page: the side bar on wide screens, the drawer, the top bar. */
 export function AppFrame() {
+  // the frame redraws its texts after a language switch; the page inside redraws on its own
+  useWatch(LocalProvider);
   const width = useScreenWidth();
   const auth = useWatch(AuthProvider);
   const nav = useWatch(NavBarProvider);

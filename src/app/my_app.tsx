@@ -4,7 +4,7 @@ import '@fontsource/noto-sans-arabic/400.css';
 import '@fontsource/noto-sans-arabic/700.css';
 import './app.css';
 import 'dayjs/locale/ar';
-import { DirectionProvider, MantineProvider } from '@mantine/core';
+import { DirectionProvider, MantineProvider, useDirection } from '@mantine/core';
 import { DatesProvider } from '@mantine/dates';
 import { useEffect, useState } from 'react';
 import { createBrowserRouter, createMemoryRouter, RouterProvider } from 'react-router';
@@ -42,6 +42,19 @@ export function createAppRouter(memoryStart?: string): DataRouter {
   return createBrowserRouter(routes);
 }
 
+/**
+ * Turns the toolkit's writing direction in place: a language switch redraws the screens in the
+ * other language without mounting them again, so nothing typed, picked or loaded is lost.
+ */
+function FollowDirection({ rtl }: { rtl: boolean }) {
+  const { dir, setDirection } = useDirection();
+  const wanted = rtl ? 'rtl' : 'ltr';
+  useEffect(() => {
+    if (dir !== wanted) setDirection(wanted);
+  }, [dir, wanted, setDirection]);
+  return null;
+}
+
 /** The root of the screen tree: languages, theme, the router and the frame around every page. */
 export function MyApp({ memoryStart }: { memoryStart?: string } = {}) {
   useWatch(LocalProvider);
@@ -65,12 +78,13 @@ export function MyApp({ memoryStart }: { memoryStart?: string } = {}) {
   if (!router.attached) router.attach(dataRouter);
 
   return (
-    <DirectionProvider initialDirection={rtl ? 'rtl' : 'ltr'} detectDirection={false} key={rtl ? 'rtl' : 'ltr'}>
+    <DirectionProvider initialDirection={rtl ? 'rtl' : 'ltr'} detectDirection={false}>
+      <FollowDirection rtl={rtl} />
       <MantineProvider theme={appTheme(isMobile(width))} env={import.meta.env.MODE === 'test' ? 'test' : 'default'}>
         <DatesProvider settings={{ locale: rtl ? 'ar' : 'en', firstDayOfWeek: rtl ? 6 : 0 }}>
           <div dir={rtl ? 'rtl' : 'ltr'} style={{ height: '100%' }}>
             <RouterProvider router={dataRouter} />
-            <DialogHost />
+            <DialogHost language={locale} />
             <SnackbarHost />
           </div>
         </DatesProvider>

@@ -150,8 +150,11 @@ export function openDialog(options: DialogOptions): DialogHandle {
   return dialogs.open(options);
 }
 
-/** Renders every open dialog, the newest on top; those of a page under the current one stay hidden. */
-export function DialogHost() {
+/**
+ * Renders every open dialog, the newest on top; those of a page under the current one stay
+ * hidden. A change of `language` redraws their content in place.
+ */
+export function DialogHost(_props: { language?: string }) {
   const stack = useSyncExternalStore(dialogs.subscribe, dialogs.snapshot, dialogs.snapshot);
   const shown = stack.filter(dialogs.isVisible);
   const top = shown.at(-1);

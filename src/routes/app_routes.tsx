@@ -2,6 +2,8 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Center, Loader } from '@mantine/core';
 import type { RouteObject } from 'react-router';
 import { router } from '../platform/router_facade';
+import { useWatch } from '../platform/registry';
+import { LocalProvider } from '../providers/local_provider';
 import { LoginScreen } from '../screens/login/login_screen';
 import { LoadingScreen } from './loading_screen';
 import { isSendFromExtra, keptExtra } from './route_extras';
@@ -22,7 +24,12 @@ const WholeSellerScreen = named(() => import('../screens/wholeseller/whole_selle
 const ShopsScreen = named(() => import('../screens/shops/shops_screen'), 'ShopsScreen');
 const SettingScreen = named(() => import('../settings/setting_screen'), 'SettingScreen');
 
-function Lazy({ children }: { children: ReactNode }) {
+/**
+ * A route's page, loaded with the route. It is built again (not mounted again) after a language
+ * switch, so the page redraws its texts and keeps what it holds.
+ */
+function RoutePage({ build }: { build: () => ReactNode }) {
+  useWatch(LocalProvider);
   return (
     <Suspense
       fallback={
@@ -31,7 +38,7 @@ function Lazy({ children }: { children: ReactNode }) {
         </Center>
       }
     >
-      {children}
+      {build()}
     </Suspense>
   );
 }
@@ -88,5 +95,5 @@ const knownPaths: string[] = [];
 export function routeObjects(): RouteObject[] {
   if (knownPaths.length === 0) knownPaths.push(...appRoutes.map((r) => r.path));
   router.setExtraKeeper(keptExtra);
-  return appRoutes.map((r) => ({ path: r.path, element: <Lazy>{r.build()}</Lazy> }));
+  return appRoutes.map((r) => ({ path: r.path, element: <RoutePage build={r.build} /> }));
 }
