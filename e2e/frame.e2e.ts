@@ -91,7 +91,7 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
-test('the language button switches the frame, and the title keeps the text the last entry set', async ({ page }) => {
+test('the language button switches the frame, the title with it', async ({ page }) => {
   await page.setViewportSize(desktop);
   await signIn(page, 'admin');
   await sideBar(page).getByRole('button', { name: 'Storage' }).click();
@@ -99,7 +99,7 @@ test('the language button switches the frame, and the title keeps the text the l
   await page.locator('header').getByRole('button', { name: 'language' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(sideBar(page).getByRole('button', { name: label('Storage', 'ar'), exact: true })).toBeVisible();
-  await expect(title(page)).toHaveText('Storage');
+  await expect(title(page)).toHaveText(label('Storage', 'ar'));
 });
 
 test('the bell opens the notifications over the page, and back returns to it', async ({ page }) => {

@@ -19,6 +19,7 @@ import { DrawerScreen } from './drawer_screen';
 import { drawerWidth, menuButtonToggles, showsSideBar } from './drawer_sizes';
 import { frameDrawer, useFrameDrawerOpen } from './frame_drawer';
 import { routeAllowed } from './nav_entries';
+import { pageTitle } from './page_titles';
 
 const openWithoutSession = ['/login', '/loading_screen'];
 
@@ -44,7 +45,7 @@ function ProfileButton() {
   );
 }
 
-function TopBar({ width }: { width: number }) {
+function TopBar({ width, pathname }: { width: number; pathname: string }) {
   const nav = useWatch(NavBarProvider);
   const local = useRead(LocalProvider);
   // the bell creates the notification holder; it shows no count
@@ -73,7 +74,7 @@ function TopBar({ width }: { width: number }) {
           <IconMenu2 />
         </ActionIcon>
         <Title order={3} fw={500} style={{ flex: 1, textAlign: 'center', minWidth: 0 }} lineClamp={1}>
-          {nav.title}
+          {pageTitle(pathname)}
         </Title>
         <Group gap={4} wrap="nowrap">
           <ActionIcon
@@ -151,7 +152,7 @@ export function AppFrame() {
           </Box>
         ) : null}
         <Box style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', height: '100%' }}>
-          {session ? <TopBar width={width} /> : null}
+          {session ? <TopBar width={width} pathname={pathname} /> : null}
           <Box component="main" style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
             <Outlet />
           </Box>

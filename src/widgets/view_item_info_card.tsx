@@ -1,5 +1,6 @@
 import { Box, Text, UnstyledButton } from '@mantine/core';
 import { primaryAlpha, primaryColor } from '../constant/themes';
+import { valueDir } from './bidi';
 
 /** Opens only web addresses, in a new tab without access back to this page. */
 export function openWebAddress(value: string): boolean {
@@ -17,7 +18,7 @@ export function openWebAddress(value: string): boolean {
 /** A labelled value in a tinted box; with the link flag a tap opens the value as a web address. */
 export function ViewItemInfoCard({ title, value, link = false }: { title: string; value: string; link?: boolean }) {
   const content = (
-    <Text fz="lg" fw={500} c={primaryColor} lineClamp={link ? 2 : 80} style={{ overflowWrap: 'anywhere' }}>
+    <Text fz="lg" fw={500} c={primaryColor} lineClamp={link ? 2 : 80} dir={valueDir(value)} style={{ overflowWrap: 'anywhere' }}>
       {value}
     </Text>
   );

@@ -77,6 +77,15 @@ describe('login screen', () => {
     expect(screen.getByText('Password Required')).toBeInTheDocument();
     expect(screen.getByText('Email or Username Required')).toBeInTheDocument();
     expect(road.standIn.log.filter((r) => r.url === '/auth/login')).toHaveLength(0);
+    // typing does not check again: the messages stay until the next press
+    await userEvent.type(fields().password, '6');
+    await userEvent.type(fields().username, 'cashier');
+    expect(screen.getByText('Password Required')).toBeInTheDocument();
+    expect(screen.getByText('Email or Username Required')).toBeInTheDocument();
+    await userEvent.clear(fields().username);
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.queryByText('Password Required')).not.toBeInTheDocument();
+    expect(screen.getByText('Email or Username Required')).toBeInTheDocument();
   });
 
   it('empties the previous user’s pickers before the request and signs in on Enter', async () => {

@@ -49,7 +49,7 @@ describe('the shops screen', () => {
   ])('at %i px: titles %s, labels %s, button texts %s', async (width, titles, labels, texts) => {
     await showShops('superadmin', width);
     expect(screen.queryByText('Location', { exact: true }) !== null).toBe(titles);
-    expect(screen.queryByText('Location : Erbil, 100m Road') !== null).toBe(labels);
+    expect((document.body.textContent ?? '').includes('Location : Erbil, 100m Road')).toBe(labels);
     expect(screen.queryAllByText('Edit', { exact: true })).toHaveLength(texts ? 3 : 0);
     // the buttons are there either way, named by their text
     expect(screen.getAllByRole('button', { name: 'Edit' })).toHaveLength(3);

@@ -14,6 +14,7 @@ import { ShopService } from '../../services/shop_service';
 import { Denouncer } from '../../tools/denouncer_class';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
 import { FitText } from '../../widgets/fit_text';
+import { labelled } from '../../widgets/bidi';
 import { MyImageWidget } from '../../widgets/image_widget';
 import { EmptyListView, ListSpinner } from '../../widgets/paged_list';
 import { ResponsiveCell, ResponsiveGrid } from '../../widgets/responsive_grid';
@@ -95,7 +96,7 @@ function ShopListRow({
   current: boolean;
   actions: RowActions;
 }) {
-  const labelled = (label: string, value: string) => (showsRowLabels(width) ? `${label} : ${value}` : value);
+  const withLabels = showsRowLabels(width);
   const wide = width >= rowBreakpoints.sm;
   const withText = showsButtonTexts(width);
   const stop = (action: () => void) => (e: MouseEvent) => {
@@ -103,9 +104,9 @@ function ShopListRow({
     action();
   };
   const texts = [
-    labelled(t.name(), rowName(shop.name)),
-    labelled(t.phone(), shop.phone ?? ''),
-    labelled(t.location(), shop.location ?? ''),
+    labelled(t.name(), rowName(shop.name), withLabels),
+    labelled(t.phone(), shop.phone ?? '', withLabels),
+    labelled(t.location(), shop.location ?? '', withLabels),
   ];
   return (
     <Box
@@ -146,7 +147,7 @@ function ShopListRow({
             {actions.onEdit ? (
               <RowButton label={t.edit()} icon={<IconEdit size={18} />} withText={withText} filled={false} onClick={stop(actions.onEdit)} />
             ) : null}
-            <Box w={10} />
+            <Box w={10} className="touch-gap" />
             {actions.onDelete ? (
               <RowButton label={t.delete()} icon={<IconTrash size={18} />} withText={withText} filled onClick={stop(actions.onDelete)} />
             ) : null}

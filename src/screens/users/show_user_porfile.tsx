@@ -32,7 +32,8 @@ export async function showUserProfile(context: ScreenContext, session: AuthModel
           {cards().map((card) => (
             <ViewItemInfoCard key={card.title} title={card.title} value={card.value} />
           ))}
-          <Box h={20} />
+          {/* with the column's gap on either side, 30 below the last card */}
+          <Box h={10} />
           <Box>
             <Button
               color="red.5"

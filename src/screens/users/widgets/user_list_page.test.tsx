@@ -60,9 +60,23 @@ describe('the users list', slow, () => {
   it('labels each cell and drops the header on a phone', async () => {
     const list = await show('admin', false, 390);
     const cashier = row(list, 'cashier');
-    expect(within(cashier).getByText(`ID : ${idOf('cashier').split('-')[0]}`)).toBeInTheDocument();
-    expect(within(cashier).getByText('Name : Dilan Omar')).toBeInTheDocument();
+    expect(cashier).toHaveTextContent(`ID : ${idOf('cashier').split('-')[0]}`);
+    expect(cashier).toHaveTextContent('Name : Dilan Omar');
     expect(screen.queryByText('Username')).toBeNull();
+  });
+
+  // the header shows only above 785, the rows drop their labels from 785 up
+  it.each([
+    [784, { header: false, labels: true }],
+    [785, { header: false, labels: false }],
+    [786, { header: true, labels: false }],
+  ])('at %i px: %j', async (width, expected) => {
+    const list = await show('admin', false, width);
+    const cashier = row(list, 'cashier');
+    expect({
+      header: screen.queryByText('Username') !== null,
+      labels: (cashier.textContent ?? '').includes('Name : Dilan Omar'),
+    }).toEqual(expected);
   });
 
   it('offers a wholesaler account neither adding, editing nor deleting', async () => {

@@ -13,6 +13,7 @@ import { AuthProvider } from '../../../providers/auth_provider';
 import { UsersService } from '../../../services/users_service';
 import { Denouncer } from '../../../tools/denouncer_class';
 import { showConfirmDialog } from '../../../widgets/confirm_dialog';
+import { labelled } from '../../../widgets/bidi';
 import { FitText } from '../../../widgets/fit_text';
 import { EmptyListView, ListSpinner } from '../../../widgets/paged_list';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
@@ -86,12 +87,11 @@ function UserRow({
   onDelete: () => void;
 }) {
   const narrow = width < rowBreakpoint;
-  const labelled = (label: string, value: string) => (narrow ? `${label} : ${value}` : value);
   const texts = [
-    labelled(labels.id(), shortId(user.id)),
-    labelled(labels.name(), fullNameOf(user)),
-    labelled(labels.username(), user.username ?? ''),
-    labelled(labels.roles(), rolesListText(user.roles)),
+    labelled(labels.id(), shortId(user.id), narrow),
+    labelled(labels.name(), fullNameOf(user), narrow),
+    labelled(labels.username(), user.username ?? '', narrow),
+    labelled(labels.roles(), rolesListText(user.roles), narrow),
   ];
   const edit = canEditUser(viewer, user.roles);
   const remove = canDeleteUser(viewer, user.roles);
@@ -133,7 +133,7 @@ function UserRow({
                 </ActionIcon>
               )
             ) : null}
-            <Box w={10} />
+            <Box w={10} className="touch-gap" />
             {remove ? (
               width > 1240 ? (
                 <Button color={primaryColor} leftSection={<IconTrash size={18} />} onClick={stop(onDelete)}>
@@ -218,7 +218,7 @@ export function UserListPage({ wholesaler }: { wholesaler: boolean }) {
             {listTitle ? <Title order={2}>{listTitle}</Title> : <span />}
             <SearchField ctx={ctx} value={search} onChange={onSearch} />
           </Group>
-          {width >= rowBreakpoint ? <HeaderRow /> : null}
+          {width > rowBreakpoint ? <HeaderRow /> : null}
           {users.isLoading ? (
             <ListSpinner />
           ) : rows.length === 0 ? (
