@@ -8,6 +8,7 @@ import type { HostConfig } from './config';
 import { registerPush } from './push_routes';
 import { deviceRoutes, hostOrigins } from './device_routes';
 import { SocketIoProvider } from './display_link';
+import { registerCompression, varyByEncoding } from './compression';
 
 export interface Host {
   app: FastifyInstance;
@@ -41,6 +42,7 @@ function securityHeaders(config: HostConfig, displayPort = config.displayPort): 
 export async function createHost(config: HostConfig): Promise<Host> {
   const app = Fastify({ logger: false, trustProxy: false });
   let standIn: StandIn | null = null;
+  await registerCompression(app);
 
   if (config.apiUpstream) {
     await app.register(httpProxy, { upstream: config.apiUpstream, prefix: '/api/v1', rewritePrefix: '', http2: false });
@@ -85,7 +87,10 @@ export async function createHost(config: HostConfig): Promise<Host> {
       wildcard: false,
       index: false,
       cacheControl: false,
+      // the ".br" and ".gz" the build wrote beside each file, by the browser's Accept-Encoding
+      preCompressed: true,
       setHeaders: (res, filePath) => {
+        varyByEncoding(res);
         if (filePath.includes(`${path.sep}static${path.sep}`)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
         else res.setHeader('Cache-Control', 'no-cache');
       },
