@@ -9,12 +9,21 @@ import { LoadingScreen } from './loading_screen';
 import { isSendFromExtra, keptExtra } from './route_extras';
 import { useExtra } from './use_extra';
 
+// Every screen but the login brings the rest of the toolkit's styles with it.
+const screenStyles = () => import('../app/screen_styles');
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function named<P extends object>(load: () => Promise<Record<string, any>>, name: string): ComponentType<P> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+  return lazy(async () => {
+    const [module] = await Promise.all([load(), screenStyles()]);
+    return { default: module[name] as ComponentType<P> };
+  });
 }
 
-const Placeholder = lazy(() => import('../screens/placeholder/placeholder_screen'));
+const Placeholder = named<{ name: string; detail?: string }>(
+  () => import('../screens/placeholder/placeholder_screen'),
+  'default',
+);
 const placeholder = (name: string) => () => <Placeholder name={name} />;
 
 const HomeScreen = named(() => import('../screens/home/home_screen'), 'HomeScreen');
