@@ -49,6 +49,9 @@ export class AuthProvider extends ChangeNotifier {
   /** Grows whenever a session starts or ends, so work begun under an older one can tell. */
   private sessionSerial = 0;
   private restoring: Promise<AuthModel | null> | null = null;
+  /** The session write and the topic subscription that the last setUser started; logout lets them finish first. */
+  private saving: Promise<boolean> | null = null;
+  private subscription: Promise<boolean> | null = null;
 
   constructor() {
     super();
@@ -133,7 +136,8 @@ export class AuthProvider extends ChangeNotifier {
     header.Authorization = `Bearer ${model.token ?? ''}`;
     this.notifyListeners();
     const saved = this.saveLocal(model);
-    void this.saveNotificationToken(user);
+    this.saving = saved;
+    this.subscription = this.saveNotificationToken(user);
     return saved;
   }
 
@@ -160,6 +164,11 @@ export class AuthProvider extends ChangeNotifier {
     return this.notifyNextTurn();
   }
 
+  /** Settles once the session write and the topic subscription of the last setUser have finished. */
+  async settled(): Promise<void> {
+    await Promise.all([this.saving, this.subscription]);
+  }
+
   async logout(): Promise<void> {
     const user = this.session?.user ?? null;
     const userId = user?.id ?? '';
@@ -167,10 +176,20 @@ export class AuthProvider extends ChangeNotifier {
     this.sessionSerial++;
     this.renewal = null;
     if (userId !== '') void new AuthAPIS().logoutAPI(userId).catch(() => undefined);
-    if (user) await within(this.unSubscribeNotificationToken(user), unsubscribeTimeoutMs, false);
+    // a subscription still running would otherwise finish after the unsubscription and leave
+    // the signed-out device on the user's topics
+    const unsubscribed = (this.subscription ?? Promise.resolve(true))
+      .catch(() => false)
+      .then(() => (user ? this.unSubscribeNotificationToken(user) : false));
+    this.subscription = null;
+    if (user) await within(unsubscribed, unsubscribeTimeoutMs, false);
     this.startSession(null);
     delete header.Authorization;
     try {
+      // a session write still running would otherwise land after the removal and sign the
+      // user in again at the next start
+      await this.saving;
+      this.saving = null;
       await secureStore.remove(userDataKey);
     } catch (error) {
       console.error('session removal failed:', errorText(error));

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '../../localization/locale';
@@ -116,7 +116,7 @@ describe('login screen', () => {
     const password = screen.getByLabelText('وشەی نهێنی') as HTMLInputElement;
     await userEvent.type(username, 'cashier');
     await userEvent.type(password, 'wrong-password');
-    await act(async () => userEvent.click(screen.getByRole('button', { name: 'چوونەژوورەوە' })));
+    await userEvent.click(screen.getByRole('button', { name: 'چوونەژوورەوە' }));
     await waitFor(() => expect(noticeCenter.shown?.text).toBe('هەڵەیە'));
     await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
     expect(username.value).toBe('cashier');

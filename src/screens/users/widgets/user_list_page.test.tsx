@@ -1,6 +1,6 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../../../dev-server/seed';
 import { setLocale } from '../../../localization/locale';
 import { dialogs } from '../../../platform/dialogs';
@@ -16,8 +16,11 @@ beforeEach(async () => {
   setLocale('en');
 });
 afterEach(async () => {
-  act(() => dialogs.closeAll());
-  noticeCenter.clear();
+  vi.useRealTimers();
+  act(() => {
+    dialogs.closeAll();
+    noticeCenter.clear();
+  });
   await road.stop();
 });
 
@@ -88,13 +91,20 @@ describe('the users list', slow, () => {
   });
 
   it('searches once, 800 ms after the last keystroke', async () => {
-    const user = userEvent.setup({ delay: null });
     await show('admin');
     const before = usersRequests().length;
-    await user.type(screen.getByRole('searchbox', { name: 'name, username' }), ' dil ');
-    await new Promise((r) => setTimeout(r, 400));
+    // the pause is what is tested: the clock moves only when the test moves it
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const box = screen.getByRole('searchbox', { name: 'name, username' });
+    fireEvent.change(box, { target: { value: ' d' } });
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.change(box, { target: { value: ' dil ' } });
+    act(() => vi.advanceTimersByTime(799));
     expect(usersRequests()).toHaveLength(before);
-    await waitFor(() => expect(usersRequests()).toHaveLength(before + 1), { timeout: 1500 });
+    act(() => vi.advanceTimersByTime(1));
+    act(() => vi.runOnlyPendingTimers());
+    vi.useRealTimers();
+    await waitFor(() => expect(usersRequests()).toHaveLength(before + 1));
     expect(usersRequests().at(-1)?.url).toMatch(/^\/users\?search=dil&shopId=[^&]+&all=true$/);
     await waitFor(() => expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(1));
   });
