@@ -36,7 +36,7 @@ function ensureChromium() {
   return false;
 }
 
-ensurePackages();
+await ensurePackages();
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 step('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
