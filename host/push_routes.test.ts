@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import webpush from 'web-push';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StandIn } from '../dev-server/stand_in';
-import { demoPassword, demoShopIds } from '../dev-server/seed';
+import { demoPassword } from '../dev-server/seed';
 import { pushRoutes, registerPush, verifyCaller, type FetchUser } from './push_routes';
 import type { PushSender, SendResult } from './push_sender';
 import { MemoryTopicRegistry, type DeviceToken } from './push_topics';
@@ -172,9 +172,9 @@ describe('with the stand-in as the REST server', () => {
     const { token, user } = login.json() as { token: string; user: { id: string } };
     const subscribe = (authorization: string) =>
       app.inject({ method: 'POST', url: '/push/user', payload: { subscription: device(1), userId: user.id }, headers: { authorization } });
-    const part = demoShopIds.erbil.split('-')[0];
     const ok = await subscribe(`Bearer ${token}`);
-    expect(ok.json()).toEqual({ topics: [`all_${part}`, `ROLE_SALLER_${part}`, `ROLE_ORDER_${part}`] });
+    // the cashier's shop, Erbil Bazaar, is 8c41d2e0-7a3b-...
+    expect(ok.json()).toEqual({ topics: ['all_8c41d2e0', 'ROLE_SALLER_8c41d2e0', 'ROLE_ORDER_8c41d2e0'] });
     expect((await subscribe('Bearer not-a-token')).statusCode).toBe(403);
     // no send route without a send key
     expect((await app.inject({ method: 'POST', url: '/push/send', payload: {} })).statusCode).toBe(404);

@@ -63,7 +63,8 @@ describe('the users list', slow, () => {
   it('labels each cell and drops the header on a phone', async () => {
     const list = await show('admin', false, 390);
     const cashier = row(list, 'cashier');
-    expect(cashier).toHaveTextContent(`ID : ${idOf('cashier').split('-')[0]}`);
+    // the cashier's id is a0732885-babe-...
+    expect(cashier).toHaveTextContent('ID : a0732885');
     expect(cashier).toHaveTextContent('Name : Dilan Omar');
     expect(screen.queryByText('Username')).toBeNull();
   });
