@@ -19,16 +19,30 @@ export function networkFailureText(): string {
   return getLocale() === 'en' ? networkFailureEn : networkFailureKu;
 }
 
-type Renewal = (ctx: ScreenContext) => Promise<boolean>;
-let renewal: Renewal = async () => false;
-
-/** Start-up hands in the session's token renewal; the road knows no feature. */
-export function setTokenRenewal(renew: Renewal): void {
-  renewal = renew;
+/**
+ * The session's side of the renewal, handed in by start-up: the road knows no feature. The
+ * credential is read just before a request leaves, so a 403 to a request sent with a token that
+ * was renewed meanwhile is repeated without another renewal, and one from a session that has
+ * ended since is not repeated at all.
+ */
+export interface TokenRenewal {
+  credential(ctx: ScreenContext): unknown;
+  renew(ctx: ScreenContext, sentWith: unknown): Promise<boolean>;
 }
 
-export function renewToken(ctx: ScreenContext): Promise<boolean> {
-  return renewal(ctx);
+let renewal: TokenRenewal = { credential: () => undefined, renew: async () => false };
+
+export function setTokenRenewal(renew: TokenRenewal | ((ctx: ScreenContext) => Promise<boolean>)): void {
+  renewal = typeof renew === 'function' ? { credential: () => undefined, renew: (ctx) => renew(ctx) } : renew;
+}
+
+/** What a request is sent under; pass it to `renewToken` when the request meets a 403. */
+export function credentialOf(ctx: ScreenContext): unknown {
+  return renewal.credential(ctx);
+}
+
+export function renewToken(ctx: ScreenContext, sentWith?: unknown): Promise<boolean> {
+  return renewal.renew(ctx, sentWith);
 }
 
 /** A notice, only while the calling screen is still shown. */
@@ -105,10 +119,11 @@ export interface CallSpec<T> {
  */
 export async function runCall<T>(ctx: ScreenContext, spec: CallSpec<T>, attempt = 0): Promise<T> {
   try {
+    const sentWith = credentialOf(ctx);
     const reply = await spec.request();
     if ((spec.okStatuses ?? [200]).includes(reply.statusCode)) return await spec.ok(reply);
     if (reply.statusCode === 403 && spec.renew !== false && attempt === 0) {
-      return (await renewal(ctx)) ? runCall(ctx, spec, attempt + 1) : spec.failed;
+      return (await renewToken(ctx, sentWith)) ? runCall(ctx, spec, attempt + 1) : spec.failed;
     }
     if (spec.other) return await spec.other(reply);
     showNotice(ctx, noticeRed, readMessage(reply.body));
@@ -189,6 +204,7 @@ export async function loadPage<T>(
   };
   spec.onFetchStart?.();
   try {
+    const sentWith = credentialOf(ctx);
     const reply = await spec.request();
     if (stale()) return true;
     if (reply.statusCode === 200) {
@@ -216,7 +232,7 @@ export async function loadPage<T>(
     }
     if (reply.statusCode === 403 && attempt === 0) {
       holder.isFetching = false;
-      if (await renewal(ctx)) {
+      if (await renewToken(ctx, sentWith)) {
         if (stale()) return true;
         return loadPage(ctx, holder, spec.freshAfterRenewal ? { ...spec, isNew: true } : spec, attempt + 1);
       }
