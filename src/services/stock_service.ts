@@ -76,7 +76,7 @@ export class StockService {
       quietErrors: true,
       otherStatusResult: true,
       otherErrorResult: true,
-      restartAfterRenewal: true,
+      freshAfterRenewal: true,
     });
   }
 
