@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setLocale } from '../../localization/locale';
-import { barcodeRequiredValidator, decreaseQuantity, increaseQuantity, quantityValidator } from './quantity_checks';
+import { describe, expect, it } from 'vitest';
 import { returnDecision, showsStockField, type ReturnDecision } from './stock_rules';
-
-afterEach(() => setLocale('en'));
 
 describe('the return dialog', () => {
   const nothing: ReturnDecision = { kind: 'nothing' };
@@ -39,34 +35,5 @@ describe('the return dialog', () => {
     ['slemani', '', true],
   ])('with %j listed for a user of %j shows the stock field: %s', (selected, own, expected) => {
     expect(showsStockField(selected, own)).toBe(expected);
-  });
-});
-
-describe('the quantity steps', () => {
-  it.each([
-    ['', '1', ''],
-    ['0', '1', '0'],
-    ['1', '2', '0'],
-    ['41', '42', '40'],
-    ['9007199254740991', '9007199254740991', '9007199254740990'],
-    ['12a', '12a', '12a'],
-  ])('%j: plus gives %j, minus %j', (text, plus, minus) => {
-    expect([increaseQuantity(text), decreaseQuantity(text)]).toEqual([plus, minus]);
-  });
-});
-
-describe('the quantity and barcode checks', () => {
-  it.each([
-    ['en', '', 'Quantity Required', 'Barcode Required'],
-    ['en', '0', 'Quantity Min 1', null],
-    ['en', '00', 'Quantity Min 1', null],
-    ['en', '007', null, null],
-    ['en', ' ', 'Quantity Required', null],
-    ['en', '99999999999999999999', 'Quantity Required', null],
-    ['ar', '', 'ڕێژە پێویستە', 'بارکۆد پێویستە'],
-    ['ar', '0', 'کەمترین ڕێژە 1', null],
-  ] as const)('in %s, %j gives %j and %j', (locale, text, quantity, barcode) => {
-    setLocale(locale);
-    expect([quantityValidator(text), barcodeRequiredValidator(text)]).toEqual([quantity, barcode]);
   });
 });

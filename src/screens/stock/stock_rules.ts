@@ -1,4 +1,4 @@
-import { quantityOf } from './quantity_checks';
+import { quantityOf } from '../../tools/form_checks';
 
 /** What the Return From Stock button does with the numbers entered. */
 export type ReturnDecision =

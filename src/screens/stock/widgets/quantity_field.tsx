@@ -3,7 +3,7 @@ import { IconMinus, IconPlus } from '@tabler/icons-react';
 import type { MouseEvent, ReactNode } from 'react';
 import { digitsOnly } from '../../shops/shop_rules';
 import { doneOnEnter, nextFieldOnEnter } from '../../shops/widgets/shop_image_cell';
-import { decreaseQuantity, increaseQuantity } from '../quantity_checks';
+import { decreaseQuantity, increaseQuantity } from '../../../tools/form_checks';
 import { stockTexts as t } from '../stock_texts';
 
 // The steppers never take the focus, so a tap leaves the typing where it was.

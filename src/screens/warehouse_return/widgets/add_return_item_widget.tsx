@@ -10,7 +10,7 @@ import { requiredValidator, validateFields } from '../../../tools/form_validator
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
 import { CashBookForm, FormTextField, useFormEntries, useSendOnce } from '../../cash_book/cash_book_form';
 import { scanBarcodeCammera } from '../../sell/scan_barcode_cammera';
-import { barcodeRequiredValidator, quantityOf, quantityValidator } from '../../stock/quantity_checks';
+import { barcodeRequiredValidator, quantityOf, quantityValidator } from '../../../tools/form_checks';
 import { QuantityField } from '../../stock/widgets/quantity_field';
 import { returnTexts as t } from '../return_texts';
 import { ShowReturnInfoItemDialog } from './return_item_dialogs';
