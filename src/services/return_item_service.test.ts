@@ -3,6 +3,7 @@ import { setLocale } from '../localization/locale';
 import { noticeCenter } from '../platform/notices';
 import { ReturnItemProvider } from '../providers/return_item_provider';
 import { startRoad, type Road } from '../test/road';
+import { sellAtTill } from '../test/till_sale';
 import { itemReturnsOf } from '../../dev-server/item_return_store';
 import { demoShopIds, demoUsers } from '../../dev-server/seed';
 import { recordedReturn, ReturnItemService } from './return_item_serivce';
@@ -28,21 +29,6 @@ const arm = (fault: Record<string, unknown>) => road.standIn.faults.add({ method
 const notices = () => [noticeCenter.shown, ...noticeCenter.queued].filter((n) => n !== null).map((n) => n.text);
 const adminId = demoUsers.find((u) => u.username === 'admin')!.id;
 
-/** The cashier sells two pens at the Erbil till; the order number. */
-async function sellPens(): Promise<string> {
-  const login = await fetch(`${road.baseUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'cashier', password: 'kassivo-demo' }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const sale = await fetch(`${road.baseUrl}/orders`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ items: [{ barcode: '1002', quantity: 2, price: 250 }], userId: demoUsers.find((u) => u.username === 'cashier')!.id, buyer_name: 'Hemin', buyer_phone: '' }),
-  });
-  return String(((await sale.json()) as { idd: number }).idd);
-}
 
 describe('the returns list', () => {
   it('loads the shop under a period, the total beside it, both with the same filters', async () => {
@@ -96,7 +82,7 @@ describe('the returns list', () => {
 
 describe('recording a return', () => {
   it('answers what was recorded, with the barcode, order id and description that were sent', async () => {
-    const order = await sellPens();
+    const order = await sellAtTill(road.baseUrl, [{ barcode: '1002', quantity: 2, price: 250 }]);
     const model = await service().addReturnItemService('1002', 'Leaks ink', ` ${order}`, 1, adminId);
     expect(model).toMatchObject({ barcode: '1002', orderId: ` ${order}`, description: 'Leaks ink', name: 'Ballpoint Pen', price: 250, quantity: 1, totalPrice: 250 });
     expect(notices()).toEqual(['Add Return Item Success']);

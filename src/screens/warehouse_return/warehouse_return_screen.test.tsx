@@ -7,8 +7,9 @@ import { noticeCenter } from '../../platform/notices';
 import { ReturnItemProvider } from '../../providers/return_item_provider';
 import { renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
+import { sellAtTill } from '../../test/till_sale';
 import { itemReturnsOf } from '../../../dev-server/item_return_store';
-import { demoPassword, demoUsers } from '../../../dev-server/seed';
+import { demoUsers } from '../../../dev-server/seed';
 import { WarehouseReturnScreen } from './warehouse_return_screen';
 
 let road: Road;
@@ -45,21 +46,6 @@ async function show(username: string, ui: ReactNode = <WarehouseReturnScreen />,
   } else await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0));
 }
 
-/** The cashier sells four pens at the Erbil till; the order number. */
-async function sellPens(): Promise<string> {
-  const login = await fetch(`${road.baseUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'cashier', password: demoPassword }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const sale = await fetch(`${road.baseUrl}/orders`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ items: [{ barcode: '1002', quantity: 4, price: 250 }], userId: idOf('cashier'), buyer_name: 'Hemin', buyer_phone: '0750' }),
-  });
-  return String(((await sale.json()) as { idd: number }).idd);
-}
 
 describe('who sees what of the returned items', () => {
   it.each([
@@ -134,7 +120,7 @@ describe('the return form', () => {
   });
 
   it('records the return for the signed-in user, shows what was recorded and keeps the order id', async () => {
-    const order = await sellPens();
+    const order = await sellAtTill(road.baseUrl, [{ barcode: '1002', quantity: 4, price: 250 }]);
     const form = await openForm();
     await userEvent.type(within(form).getByLabelText('Barcode'), '1002');
     await userEvent.type(within(form).getByLabelText('Order Id'), order);
