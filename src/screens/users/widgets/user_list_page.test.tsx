@@ -96,11 +96,11 @@ describe('the users list', slow, () => {
     act(() => vi.advanceTimersByTime(799));
     expect(usersRequests()).toHaveLength(before);
     act(() => vi.advanceTimersByTime(1));
-    act(() => vi.runOnlyPendingTimers());
-    vi.useRealTimers();
-    await waitFor(() => expect(usersRequests()).toHaveLength(before + 1));
+    // vi.waitFor moves the fake clock on each check, so the list's own timers run too
+    await vi.waitFor(() => expect(usersRequests()).toHaveLength(before + 1), { timeout: 10_000 });
     expect(usersRequests().at(-1)?.url).toMatch(/^\/users\?search=dil&shopId=[^&]+&all=true$/);
-    await waitFor(() => expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(1));
+    await vi.waitFor(() => expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(1), { timeout: 10_000 });
+    vi.useRealTimers();
   });
 
   it.each([
