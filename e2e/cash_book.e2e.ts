@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expensesOf, localDay, salesMoney, withdrawalsOf } from '../dev-server/cash_book_store';
 import { demoShopIds, demoUsers } from '../dev-server/seed';
-import { demoPassword, expect, signIn, test, useLanguage } from './fixtures';
+import { demoPassword, expect, openFromMenu, signIn, test, useLanguage } from './fixtures';
 
 // our own artwork serves as the picture of a bill
 const picture = path.resolve('public/assets/images/navbar/express.png');
@@ -10,14 +10,6 @@ const shots = (name: string) => path.join('test-results', 'cash_book', `${name}.
 
 const desktop = { width: 1280, height: 800 };
 const phone = { width: 390, height: 844 };
-
-/** Opens a screen from the menu, as a user would (the drawer first on a phone). */
-async function openFromMenu(page: Page, label: string, route: RegExp) {
-  const menu = page.getByRole('navigation', { name: 'menu' });
-  if (!(await menu.isVisible())) await page.getByRole('button', { name: 'menu' }).click();
-  await menu.getByRole('button', { name: label, exact: true }).click();
-  await expect(page).toHaveURL(route);
-}
 
 async function pickPicture(page: Page, form: ReturnType<Page['getByRole']>, tile: string) {
   const chooser = page.waitForEvent('filechooser');
@@ -157,6 +149,10 @@ test.describe('the cash book', () => {
   });
 
   test("a period's money is withdrawn once, and the next period starts at its end", async ({ page, standIn, request }) => {
+    const last = withdrawalsOf(standIn.store).filter((w) => w.shopId === demoShopIds.erbil).map((w) => w.endDate).sort().at(-1)!;
+    const today = localDay(Date.now());
+    // the demo's own orders of the period count too
+    const seeded = salesMoney(standIn.store, demoShopIds.erbil, last, today);
     await sellPens(request, 14);
     await page.setViewportSize(desktop);
     await signIn(page, 'shopadmin');
@@ -164,11 +160,9 @@ test.describe('the cash book', () => {
     const list = page.getByRole('list', { name: 'Withdraw List' });
     await expect(list.getByRole('listitem')).toHaveCount(2);
 
-    const last = withdrawalsOf(standIn.store).filter((w) => w.shopId === demoShopIds.erbil).map((w) => w.endDate).sort().at(-1)!;
-    const today = localDay(Date.now());
-    const money = 3500;
+    const money = seeded + 14 * 250;
     expect(salesMoney(standIn.store, demoShopIds.erbil, last, today)).toBe(money);
-    const shown = '3,500 IQD';
+    const shown = `${money.toLocaleString('en-US')} IQD`;
 
     await page.getByRole('button', { name: 'Add Withdraw' }).click();
     const form = page.getByRole('form', { name: 'Add Withdraw' });

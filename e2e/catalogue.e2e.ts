@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { itemsOf } from '../dev-server/items_store';
 import { demoShopIds, demoUsers } from '../dev-server/seed';
 import config from '../playwright.config';
-import { expect, signIn, test, useLanguage } from './fixtures';
+import { expect, openFromMenu, signIn, test, useLanguage } from './fixtures';
 
 // A Code 128 picture of "KSV-0001" plays as the camera; our own artwork is the item's picture.
 const cameraFile = path.resolve('e2e/assets/barcode_code128.mjpeg');
@@ -72,14 +72,6 @@ const texts = {
 };
 
 type Texts = (typeof texts)['en'];
-
-/** Opens a page from the menu, as a user would (the drawer first on a phone). */
-async function openFromMenu(page: Page, label: string, url: RegExp) {
-  const menu = page.getByRole('navigation', { name: 'menu' });
-  if (!(await menu.isVisible())) await page.getByRole('button', { name: 'menu' }).click();
-  await menu.getByRole('button', { name: label, exact: true }).click();
-  await expect(page).toHaveURL(url);
-}
 
 const field = (scope: Page | ReturnType<Page['getByRole']>, label: string) => scope.getByLabel(label, { exact: true }).first();
 const rowOf = (page: Page, list: string, name: string) => page.getByRole('list', { name: list }).getByRole('listitem', { name });

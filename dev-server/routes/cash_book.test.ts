@@ -172,12 +172,14 @@ describe('withdrawals', () => {
   it("records a period's money once, answering 201, and the next period starts at its end", async () => {
     const start = (await lastDate()) as string;
     expect(start).toBe(daysAgo(16));
+    // the demo orders of the period count too
+    const seeded = salesMoney(server.standIn.store, demoShopIds.erbil, start, today());
     await sell('cashier', 4);
     await sell('admin', 2);
     // a coupon of 5,000 paid part of 7,500
     await sell('cashier', 30, '51000001');
     const money = await call('GET', `/sales/withdrow?start=${start}&end=${today()}&shopId&total_buy=true`, 'admin');
-    const amount = 1000 + 500 + 2500;
+    const amount = seeded + 1000 + 500 + 2500;
     expect(money.json).toEqual({ endTotalPrice: amount });
     expect(salesMoney(server.standIn.store, demoShopIds.erbil, start, today())).toBe(amount);
 
@@ -195,7 +197,7 @@ describe('withdrawals', () => {
     ['an end before the start', () => ({ price: 0, startDate: daysAgo(2), endDate: daysAgo(10) }), 'The period ends before it starts'],
     ['a start before the last withdrawal', () => ({ price: 0, startDate: daysAgo(20), endDate: daysAgo(18) }), 'The period starts before the last withdrawal'],
   ])('refuses %s', async (_case, body, message) => {
-    // no sale was made on those days
+    // none of these is the period's money
     const amount = 0;
     const answer = await call('POST', '/withdrow', 'admin', { description: 'x', ...body(amount) });
     expect([answer.status, answer.json.message]).toEqual([400, message]);

@@ -25,16 +25,21 @@ export function encodeQuery(pairs: QueryPairs): string {
 }
 
 export class EmptyIdError extends Error {
-  constructor(path: string) {
-    super(`No id given for ${path}`);
+  constructor(path: string, id = '') {
+    super(id === '' ? `No id given for ${path}` : `Not an id for ${path}: "${id}"`);
     this.name = 'EmptyIdError';
   }
 }
 
-/** A path with an id as one encoded segment; an empty id is refused rather than hitting the collection. */
+/**
+ * A path with an id as one encoded segment. An empty id is refused rather than hitting the
+ * collection, and so are "." and "..": percent-encoding leaves dots alone and the URL parser
+ * would resolve them to the collection or its parent.
+ */
 export function pathWithId(path: string, id: string | null | undefined): string {
   const text = id ?? '';
   if (text === '') throw new EmptyIdError(path);
+  if (text === '.' || text === '..') throw new EmptyIdError(path, text);
   return `${path}/${encodeURIComponent(text)}`;
 }
 

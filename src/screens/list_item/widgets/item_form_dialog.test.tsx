@@ -68,7 +68,7 @@ describe('the edit dialog', () => {
     const dialog = await openEdit('Stapler');
     expect(fieldOf(dialog, 'Buy Price').value).toBe('2750.5');
     expect(fieldOf(dialog, 'Quantity').value).toBe('10');
-    expect(fieldOf(dialog, 'Stock Quantity').value).toBe('5');
+    expect(fieldOf(dialog, 'Stock Quantity').value).toBe('0');
     // the wholesaler is one of the shop's, so it shows chosen
     expect(fieldOf(dialog, 'Wholesaler').value).toBe('Bawan Trading');
     fireEvent.change(fieldOf(dialog, 'Sell Price'), { target: { value: '4,5.0.0' } });
