@@ -108,7 +108,7 @@ for (const { lang, viewport } of cases) {
     await field(form, t.color).fill('Red');
     await field(form, t.wholesaler).click();
     await page.getByRole('option', { name: 'Bawan Trading' }).click();
-    await form.getByRole('button', { name: t.increase }).first().click();
+    await form.getByRole('button', { name: `${t.increase} ${t.quantity}`, exact: true }).click();
     await field(form, t.quantity).fill('12');
     await form.locator('input[type=file]').setInputFiles(pictureFile);
     await expect(form.locator('img')).toBeVisible();

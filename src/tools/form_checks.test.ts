@@ -1,11 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLocale } from '../localization/locale';
+import { UsersModel } from '../models/users_model';
 import {
+  barcodeRequiredValidator,
+  buyPriceRequiredValidator,
   couponPriceValidator,
   decreaseQuantity,
   increaseQuantity,
+  nameRequiredValidator,
   quantityRequiredValidator,
   quantityValidator,
+  sellPriceRequiredValidator,
+  stockQuantityRequiredValidator,
+  wholesalerMenuItem,
+  type FieldCheck,
 } from './form_checks';
 
 afterEach(() => setLocale('en'));
@@ -48,5 +56,27 @@ describe('the shared form checks and steppers', () => {
     [5000, '5000', null],
   ] as const)('the coupon price %j with the text %j gives %j', (chosen, text, message) => {
     expect(couponPriceValidator(chosen, text)).toBe(message);
+  });
+
+  it.each([
+    ['barcode', barcodeRequiredValidator, '', 'Barcode Required', 'بارکۆد پێویستە'],
+    ['barcode', barcodeRequiredValidator, '   ', null, null],
+    ['name', nameRequiredValidator, '', 'Name Required', 'نوسینی ناو پێویستە'],
+    ['buy price', buyPriceRequiredValidator, '', 'Buy Price Required', 'نرخی کڕین پێویستە'],
+    ['buy price', buyPriceRequiredValidator, '0', null, null],
+    ['sell price', sellPriceRequiredValidator, '', 'Sell Price Required', 'نرخی فرۆشتن پێویستە'],
+    ['stock quantity', stockQuantityRequiredValidator, '', 'Stock Quantity Required', 'ڕێژەی کۆگا پێویستە'],
+    ['stock quantity', stockQuantityRequiredValidator, '0', null, null],
+  ] as Array<[string, FieldCheck, string, string | null, string | null]>)('the item forms\' %s check on %j', (_field, check, text, english, kurdish) => {
+    expect(check(text)).toBe(english);
+    setLocale('ar');
+    expect(check(text)).toBe(kurdish);
+  });
+
+  it('lists a wholesaler by first and last name, with the id as the value', () => {
+    expect(wholesalerMenuItem(new UsersModel({ id: 'w-1', firstName: 'Bawan', lastName: 'Trading', fullName: 'x' }))).toEqual({
+      value: 'w-1',
+      label: 'Bawan Trading',
+    });
   });
 });

@@ -78,14 +78,13 @@ describe('the add-item form', () => {
     type('Notification Quantity', '٣x');
     expect(field('Buy Price').value).toBe('125');
     expect(field('Notification Quantity').value).toBe('3');
-    const [plusQuantity, plusStock] = screen.getAllByRole('button', { name: 'Increase' });
-    const [minusQuantity] = screen.getAllByRole('button', { name: 'Decrease' });
-    fireEvent.click(minusQuantity!);
+    const button = (name: string) => screen.getByRole('button', { name });
+    fireEvent.click(button('Decrease Quantity'));
     expect(field('Quantity').value).toBe('');
-    fireEvent.click(plusQuantity!);
-    fireEvent.click(plusQuantity!);
-    fireEvent.click(plusStock!);
-    fireEvent.click(minusQuantity!);
+    fireEvent.click(button('Increase Quantity'));
+    fireEvent.click(button('Increase Quantity'));
+    fireEvent.click(button('Increase Stock Quantity'));
+    fireEvent.click(button('Decrease Quantity'));
     expect([field('Quantity').value, field('Stock Quantity').value]).toEqual(['1', '1']);
   });
 

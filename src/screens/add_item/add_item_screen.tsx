@@ -19,7 +19,7 @@ import {
   buyPriceRequiredValidator,
   nameRequiredValidator,
   quantityValidator,
-} from './form_checks';
+} from '../../tools/form_checks';
 import { itemTexts as t } from './item_texts';
 import { checkFields, ItemFieldGrid, type FieldErrors, type ItemField } from './widgets/item_field_grid';
 

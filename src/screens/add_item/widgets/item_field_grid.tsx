@@ -1,13 +1,12 @@
-import { ActionIcon, Box, Group, Select, Switch, Textarea, TextInput } from '@mantine/core';
-import { IconMinus, IconPlus } from '@tabler/icons-react';
+import { Box, Select, Switch, Textarea, TextInput } from '@mantine/core';
 import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import type { UsersModel } from '../../../models/users_model';
 import { useControllerText, type TextController } from '../../../platform/text_controller';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
-import { digitsOnly } from '../../shops/shop_rules';
 import { nextFieldOnEnter } from '../../shops/widgets/shop_image_cell';
-import { asciiDigits, decimalOnly, decreaseQuantity, increaseQuantity, wholesalerMenuItem, type FieldCheck } from '../form_checks';
-import { itemTexts } from '../item_texts';
+import { wholesalerMenuItem, type FieldCheck } from '../../../tools/form_checks';
+import { decimalOnly, typedDigits } from '../../../tools/number_input';
+import { QuantityField } from '../../stock/widgets/quantity_field';
 
 /** How a field of the item forms takes its value. */
 export type ItemFieldKind = 'text' | 'digits' | 'decimal' | 'stepper' | 'wholesaler' | 'lines2' | 'lines3';
@@ -40,25 +39,23 @@ export function checkFields(fields: readonly ItemField[]): { errors: FieldErrors
 const keepFocus = (e: MouseEvent) => e.preventDefault();
 
 function filterFor(kind: ItemFieldKind): (text: string) => string {
-  if (kind === 'digits' || kind === 'stepper') return (text) => digitsOnly(asciiDigits(text));
+  if (kind === 'digits') return typedDigits;
   if (kind === 'decimal') return decimalOnly;
   return (text) => text;
 }
 
-function StepButton({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
+/** A count with its plus and minus buttons, bound to its controller. */
+function StepperField({ field, error }: { field: Extract<ItemField, { controller: TextController }>; error: string | null | undefined }) {
+  const text = useControllerText(field.controller);
   return (
-    <ActionIcon variant="subtle" color="dark" tabIndex={-1} aria-label={label} onMouseDown={keepFocus} onClick={onClick}>
-      {icon}
-    </ActionIcon>
-  );
-}
-
-function Stepper({ controller }: { controller: TextController }) {
-  return (
-    <Group gap={0} wrap="nowrap">
-      <StepButton label={itemTexts.increase()} icon={<IconPlus size={18} />} onClick={() => increaseQuantity(controller)} />
-      <StepButton label={itemTexts.decrease()} icon={<IconMinus size={18} />} onClick={() => decreaseQuantity(controller)} />
-    </Group>
+    <QuantityField
+      label={field.label}
+      value={text}
+      error={error}
+      onChange={(value) => {
+        field.controller.text = value;
+      }}
+    />
   );
 }
 
@@ -87,8 +84,8 @@ function TextField({ field, error }: { field: Extract<ItemField, { controller: T
       size="sm"
       inputMode={field.kind === 'decimal' ? 'decimal' : numeric ? 'numeric' : undefined}
       onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => nextFieldOnEnter(e)}
-      rightSection={field.kind === 'stepper' ? <Stepper controller={field.controller} /> : field.action}
-      rightSectionWidth={field.kind === 'stepper' ? 72 : field.action ? 40 : undefined}
+      rightSection={field.action}
+      rightSectionWidth={field.action ? 40 : undefined}
     />
   );
 }
@@ -150,6 +147,7 @@ export function ItemFieldGrid({
         let body;
         if (field.kind === 'switch') body = <SwitchTile field={field} />;
         else if (field.kind === 'wholesaler') body = <WholesalerField field={field} wholesalers={wholesalers} />;
+        else if (field.kind === 'stepper') body = <StepperField field={field} error={errors[field.key]} />;
         else body = <TextField field={field} error={errors[field.key]} />;
         return (
           <ResponsiveCell key={field.key} xs={12} sm={full ? 12 : 6}>

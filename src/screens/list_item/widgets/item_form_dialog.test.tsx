@@ -126,12 +126,12 @@ describe('the renew dialog', () => {
     }
     fireEvent.change(fieldOf(dialog, 'Buy Price'), { target: { value: '12.5' } });
     fireEvent.change(fieldOf(dialog, 'Position In Shop'), { target: { value: '' } });
-    const [plus, plusStock] = within(dialog).getAllByRole('button', { name: 'Increase' });
-    await userEvent.click(plus!);
-    await userEvent.click(plus!);
+    const button = (name: string) => within(dialog).getByRole('button', { name });
+    await userEvent.click(button('Increase Quantity'));
+    await userEvent.click(button('Increase Quantity'));
     fireEvent.change(fieldOf(dialog, 'Stock Quantity'), { target: { value: '0' } });
-    await userEvent.click(plusStock!);
-    await userEvent.click(within(dialog).getAllByRole('button', { name: 'Decrease' })[1]!);
+    await userEvent.click(button('Increase Stock Quantity'));
+    await userEvent.click(button('Decrease Stock Quantity'));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Add New Item' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Add New Item' })).toBeNull());
     expect(notices()).toEqual([]);

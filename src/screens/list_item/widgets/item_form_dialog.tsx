@@ -17,7 +17,7 @@ import {
   quantityValidator,
   sellPriceRequiredValidator,
   stockQuantityRequiredValidator,
-} from '../../add_item/form_checks';
+} from '../../../tools/form_checks';
 import { itemTexts as t } from '../../add_item/item_texts';
 import { checkFields, ItemFieldGrid, type FieldErrors, type ItemField } from '../../add_item/widgets/item_field_grid';
 import { useSendOnce } from '../../cash_book/cash_book_form';
@@ -144,8 +144,12 @@ function ItemForm({ ctx, mode, item, handle }: { ctx: ScreenContext; mode: Mode;
             <Button variant="outline" c={primaryColor} onClick={() => handle.close()}>
               {t.cancel()}
             </Button>
-            {/* two buttons share a phone's width, so the long Kurdish label keeps to its half */}
-            <Button type="submit" style={{ ...primaryBtnTheme, paddingInline: 12 }}>
+            {/* two buttons share a phone's width, so a long Kurdish label wraps within its half */}
+            <Button
+              type="submit"
+              style={{ ...primaryBtnTheme, paddingInline: 12 }}
+              styles={{ label: { whiteSpace: 'normal', textAlign: 'center', lineHeight: 1.3 } }}
+            >
               {mode === 'edit' ? t.updateItem() : t.addNewItem()}
             </Button>
           </Group>
