@@ -51,6 +51,17 @@ export function wholeNumberOf(text: string | null | undefined): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+/**
+ * What a digits-only field keeps of a typed or pasted text: its digits, with the Arabic-Indic
+ * digits of Kurdish keyboards written as the digits the server reads.
+ */
+export function digitsOnly(text: string): string {
+  return text
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[^0-9]+/g, '');
+}
+
 /** The minus step: one less while above 0; 0, an empty text and an unreadable one stay as they are. */
 export function decreasedQuantityText(text: string): string {
   const value = wholeNumberOf(text);

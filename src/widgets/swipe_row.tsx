@@ -1,0 +1,159 @@
+import { UnstyledButton } from '@mantine/core';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+
+/** A press held this long without moving reveals the action, as a swipe would. */
+export const longPressMs = 500;
+// Moves smaller than this are a tap, not a swipe.
+const slop = 8;
+
+export interface SwipeRowProps {
+  children: ReactNode;
+  /** The action revealed at the row's end side. */
+  action: { label: string; icon: ReactNode; color: string; onPress: () => void };
+  /** The share of the row's width the action takes. */
+  actionShare?: number;
+  onTap?: () => void;
+  style?: CSSProperties;
+  /** Accessible name of the row. */
+  label?: string;
+  current?: boolean;
+}
+
+/**
+ * A row that slides towards its start side to reveal one action at its end side (the right in
+ * left-to-right text, the left in right-to-left). A mouse reveals it with a right click or a
+ * long press. Pressing the action closes the row before it runs; a tap on an open row closes it.
+ */
+export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, label, current }: SwipeRowProps) {
+  const row = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  // -1 slides leftwards (left-to-right text), 1 rightwards; read from the row when a gesture starts
+  const [towards, setTowards] = useState(-1);
+  const [dragging, setDragging] = useState(false);
+  const gesture = useRef<{ x: number; y: number; from: number; moved: boolean; pointer: number; sign: number } | null>(null);
+  const longPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // a press that revealed the action is no tap on the row
+  const swallowClick = useRef(false);
+
+  useEffect(() => () => clearTimeout(longPress.current), []);
+
+  const actionWidth = () => (row.current?.offsetWidth ?? 0) * actionShare;
+  // towards the start side: leftwards in left-to-right text
+  const sign = () => {
+    const value = row.current && getComputedStyle(row.current).direction === 'rtl' ? 1 : -1;
+    setTowards(value);
+    return value;
+  };
+  const open = offset > 0;
+  const reveal = () => {
+    sign();
+    setOffset(actionWidth());
+  };
+  const close = () => setOffset(0);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.button !== 0) return;
+    gesture.current = { x: e.clientX, y: e.clientY, from: offset, moved: false, pointer: e.pointerId, sign: sign() };
+    swallowClick.current = false;
+    clearTimeout(longPress.current);
+    longPress.current = setTimeout(() => {
+      if (gesture.current && !gesture.current.moved) {
+        swallowClick.current = true;
+        gesture.current = null;
+        reveal();
+      }
+    }, longPressMs);
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || g.pointer !== e.pointerId) return;
+    const dx = e.clientX - g.x;
+    if (!g.moved) {
+      if (Math.abs(dx) < slop || Math.abs(dx) < Math.abs(e.clientY - g.y)) return;
+      g.moved = true;
+      clearTimeout(longPress.current);
+      setDragging(true);
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    setOffset(Math.min(actionWidth(), Math.max(0, g.from + dx * g.sign)));
+  };
+
+  const onPointerEnd = () => {
+    clearTimeout(longPress.current);
+    const g = gesture.current;
+    gesture.current = null;
+    if (!g?.moved) return;
+    swallowClick.current = true;
+    setDragging(false);
+    setOffset((now) => (now > actionWidth() / 2 ? actionWidth() : 0));
+  };
+
+  const onClick = () => {
+    if (swallowClick.current) {
+      swallowClick.current = false;
+      return;
+    }
+    if (open) close();
+    else onTap?.();
+  };
+
+  return (
+    <div
+      ref={row}
+      role="listitem"
+      aria-label={label}
+      aria-current={current ? 'true' : undefined}
+      style={{ position: 'relative', overflow: 'hidden', ...style }}
+    >
+      <UnstyledButton
+        tabIndex={-1}
+        aria-hidden={!open}
+        onClick={() => {
+          close();
+          action.onPress();
+        }}
+        style={{
+          position: 'absolute',
+          insetBlock: 0,
+          insetInlineEnd: 0,
+          width: `${actionShare * 100}%`,
+          background: action.color,
+          color: '#FFFFFF',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+          visibility: open ? 'visible' : 'hidden',
+        }}
+      >
+        {action.icon}
+        <span>{action.label}</span>
+      </UnstyledButton>
+      <div
+        data-swipe-content
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onClick={onClick}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          reveal();
+        }}
+        style={{
+          position: 'relative',
+          background: '#FFFFFF',
+          touchAction: 'pan-y',
+          cursor: 'pointer',
+          userSelect: dragging ? 'none' : undefined,
+          transform: `translateX(${offset * towards}px)`,
+          transition: dragging ? 'none' : 'transform 200ms ease',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
