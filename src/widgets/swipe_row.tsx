@@ -26,10 +26,11 @@ export interface SwipeRowProps {
  */
 export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, label, current }: SwipeRowProps) {
   const row = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
+  const [open, setOpen] = useState(false);
+  // how far a finger has pulled the row, while it does
+  const [drag, setDrag] = useState<number | null>(null);
   // -1 slides leftwards (left-to-right text), 1 rightwards; read from the row when a gesture starts
   const [towards, setTowards] = useState(-1);
-  const [dragging, setDragging] = useState(false);
   const gesture = useRef<{ x: number; y: number; from: number; moved: boolean; pointer: number; sign: number } | null>(null);
   const longPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // a press that revealed the action is no tap on the row
@@ -38,22 +39,19 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
   useEffect(() => () => clearTimeout(longPress.current), []);
 
   const actionWidth = () => (row.current?.offsetWidth ?? 0) * actionShare;
-  // towards the start side: leftwards in left-to-right text
   const sign = () => {
     const value = row.current && getComputedStyle(row.current).direction === 'rtl' ? 1 : -1;
     setTowards(value);
     return value;
   };
-  const open = offset > 0;
   const reveal = () => {
     sign();
-    setOffset(actionWidth());
+    setOpen(true);
   };
-  const close = () => setOffset(0);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.button !== 0) return;
-    gesture.current = { x: e.clientX, y: e.clientY, from: offset, moved: false, pointer: e.pointerId, sign: sign() };
+    gesture.current = { x: e.clientX, y: e.clientY, from: open ? actionWidth() : 0, moved: false, pointer: e.pointerId, sign: sign() };
     swallowClick.current = false;
     clearTimeout(longPress.current);
     longPress.current = setTimeout(() => {
@@ -73,10 +71,9 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
       if (Math.abs(dx) < slop || Math.abs(dx) < Math.abs(e.clientY - g.y)) return;
       g.moved = true;
       clearTimeout(longPress.current);
-      setDragging(true);
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
-    setOffset(Math.min(actionWidth(), Math.max(0, g.from + dx * g.sign)));
+    setDrag(Math.min(actionWidth(), Math.max(0, g.from + dx * g.sign)));
   };
 
   const onPointerEnd = () => {
@@ -85,8 +82,8 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
     gesture.current = null;
     if (!g?.moved) return;
     swallowClick.current = true;
-    setDragging(false);
-    setOffset((now) => (now > actionWidth() / 2 ? actionWidth() : 0));
+    setOpen((drag ?? 0) > actionWidth() / 2);
+    setDrag(null);
   };
 
   const onClick = () => {
@@ -94,9 +91,12 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
       swallowClick.current = false;
       return;
     }
-    if (open) close();
+    if (open) setOpen(false);
     else onTap?.();
   };
+
+  const shown = drag !== null || open;
+  const shift = drag !== null ? `${drag * towards}px` : open ? `${actionShare * 100 * towards}%` : '0px';
 
   return (
     <div
@@ -108,9 +108,10 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
     >
       <UnstyledButton
         tabIndex={-1}
+        aria-label={action.label}
         aria-hidden={!open}
         onClick={() => {
-          close();
+          setOpen(false);
           action.onPress();
         }}
         style={{
@@ -125,7 +126,7 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
           alignItems: 'center',
           justifyContent: 'center',
           gap: 4,
-          visibility: open ? 'visible' : 'hidden',
+          visibility: shown ? 'visible' : 'hidden',
         }}
       >
         {action.icon}
@@ -147,9 +148,9 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
           background: '#FFFFFF',
           touchAction: 'pan-y',
           cursor: 'pointer',
-          userSelect: dragging ? 'none' : undefined,
-          transform: `translateX(${offset * towards}px)`,
-          transition: dragging ? 'none' : 'transform 200ms ease',
+          userSelect: drag !== null ? 'none' : undefined,
+          transform: `translateX(${shift})`,
+          transition: drag !== null ? 'none' : 'transform 200ms ease',
         }}
       >
         {children}

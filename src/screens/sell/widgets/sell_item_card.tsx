@@ -211,7 +211,7 @@ export const SellItemCard = memo(function SellItemCard({
       </Box>
       <Box px={8} pt={6}>
         <Text fw={500} lineClamp={2} lh={1.3} fz="sm">
-          {line.name ?? ''}
+          <bdi>{line.name ?? ''}</bdi>
         </Text>
         <Text fw={600} dir="ltr" ta="start" c={total.loss ? materialRed : primaryColor} data-loss={total.loss || undefined}>
           {total.text}

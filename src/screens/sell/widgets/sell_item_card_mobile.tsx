@@ -37,7 +37,7 @@ export const SellItemCardMobile = memo(function SellItemCardMobile({ line, quant
         </Box>
         <Box style={{ flex: 1, minWidth: 0 }}>
           <Text fw={500} truncate>
-            {line.name ?? ''}
+            <bdi>{line.name ?? ''}</bdi>
           </Text>
           <Text size="sm" fw={500} c={primaryColor} dir="ltr" ta="start">
             {addComma(String(price * quantity))}
