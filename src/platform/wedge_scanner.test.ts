@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogs, openDialog } from './dialogs';
+import { pressKeys } from '../test/keys';
 import { listenForWedgeScanner } from './wedge_scanner';
 
 let stop: () => void = () => undefined;
@@ -18,29 +19,12 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-/**
- * Presses keys the way a keyboard does: each key goes to the focused element, and a printable
- * key that nobody prevented lands in a focused field. "\n" is Enter, "~" a pause longer than
- * the buffer time; capitals come with a press of Shift, as scanners send them.
- */
+/** The keys ("\n" Enter, "~" a pause longer than the buffer time), with a pause before each. */
 function press(keys: string, gapMs: number, modifiers: { ctrlKey?: boolean } = {}) {
-  for (const key of keys) {
-    if (key === '~') {
-      vi.advanceTimersByTime(150);
-      continue;
-    }
-    vi.advanceTimersByTime(gapMs);
-    const focused = document.activeElement ?? document.body;
-    const capital = key !== key.toLowerCase();
-    if (capital) focused.dispatchEvent(new KeyboardEvent('keydown', { key: 'Shift', shiftKey: true, bubbles: true, cancelable: true }));
-    const name = key === '\n' ? 'Enter' : key;
-    const event = new KeyboardEvent('keydown', { key: name, shiftKey: capital, bubbles: true, cancelable: true, ...modifiers });
-    const allowed = focused.dispatchEvent(event);
-    if (allowed && name !== 'Enter' && focused instanceof HTMLInputElement) {
-      focused.value += key;
-      focused.dispatchEvent(new Event('input', { bubbles: true }));
-    }
-  }
+  keys.split('~').forEach((part, i) => {
+    if (i > 0) vi.advanceTimersByTime(150);
+    pressKeys(part, () => vi.advanceTimersByTime(gapMs), modifiers);
+  });
 }
 
 const byLabel = (label: string) => document.querySelector<HTMLInputElement>(`[aria-label="${label}"]`)!;
