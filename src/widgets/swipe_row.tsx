@@ -35,6 +35,9 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
   const longPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // a press that revealed the action is no tap on the row
   const swallowClick = useRef(false);
+  // a finger's press on the action acts when it lifts: the browser may keep the click of the
+  // first tap after a fast swipe for itself
+  const actedOnLift = useRef(false);
 
   useEffect(() => () => clearTimeout(longPress.current), []);
 
@@ -95,6 +98,11 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
     else onTap?.();
   };
 
+  const runAction = () => {
+    setOpen(false);
+    action.onPress();
+  };
+
   const shown = drag !== null || open;
   const shift = drag !== null ? `${drag * towards}px` : open ? `${actionShare * 100 * towards}%` : '0px';
 
@@ -110,9 +118,17 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
         tabIndex={-1}
         aria-label={action.label}
         aria-hidden={!open}
+        onPointerDown={() => {
+          actedOnLift.current = false;
+        }}
+        onPointerUp={(e) => {
+          if (e.pointerType === 'mouse') return;
+          actedOnLift.current = true;
+          runAction();
+        }}
         onClick={() => {
-          setOpen(false);
-          action.onPress();
+          if (actedOnLift.current) actedOnLift.current = false;
+          else runAction();
         }}
         style={{
           position: 'absolute',
@@ -139,6 +155,7 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         onClick={onClick}
+        onDragStart={(e) => e.preventDefault()}
         onContextMenu={(e) => {
           e.preventDefault();
           reveal();
@@ -148,7 +165,9 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
           background: '#FFFFFF',
           touchAction: 'pan-y',
           cursor: 'pointer',
-          userSelect: drag !== null ? 'none' : undefined,
+          // a drag over the row moves it; it never selects or drags its text
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
           transform: `translateX(${shift})`,
           transition: drag !== null ? 'none' : 'transform 200ms ease',
         }}
