@@ -1,4 +1,3 @@
-import { UnstyledButton } from '@mantine/core';
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 
 /** A press held this long without moving reveals the action, as a swipe would. */
@@ -17,6 +16,8 @@ export interface SwipeRowProps {
   /** Accessible name of the row. */
   label?: string;
   current?: boolean;
+  /** The row's place in its list, counted from 1, when not all rows are drawn. */
+  position?: number;
 }
 
 /**
@@ -24,7 +25,7 @@ export interface SwipeRowProps {
  * left-to-right text, the left in right-to-left). A mouse reveals it with a right click or a
  * long press. Pressing the action closes the row before it runs; a tap on an open row closes it.
  */
-export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, label, current }: SwipeRowProps) {
+export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, label, current, position }: SwipeRowProps) {
   const row = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   // how far a finger has pulled the row, while it does
@@ -112,9 +113,11 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
       role="listitem"
       aria-label={label}
       aria-current={current ? 'true' : undefined}
+      aria-posinset={position}
       style={{ position: 'relative', overflow: 'hidden', ...style }}
     >
-      <UnstyledButton
+      <button
+        type="button"
         tabIndex={-1}
         aria-label={action.label}
         aria-hidden={!open}
@@ -131,6 +134,10 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
           else runAction();
         }}
         style={{
+          border: 0,
+          padding: 0,
+          font: 'inherit',
+          cursor: 'pointer',
           position: 'absolute',
           insetBlock: 0,
           insetInlineEnd: 0,
@@ -147,7 +154,7 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
       >
         {action.icon}
         <span>{action.label}</span>
-      </UnstyledButton>
+      </button>
       <div
         data-swipe-content
         onPointerDown={onPointerDown}
@@ -162,6 +169,7 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
         }}
         style={{
           position: 'relative',
+          height: '100%',
           background: '#FFFFFF',
           touchAction: 'pan-y',
           cursor: 'pointer',

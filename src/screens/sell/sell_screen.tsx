@@ -1,13 +1,13 @@
 import { ActionIcon, Box, Button, Group, Paper, Stack, Text, TextInput, Title } from '@mantine/core';
 import { IconBarcode, IconMinus, IconPlus } from '@tabler/icons-react';
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode, type Ref, type RefObject } from 'react';
 import { isMobile, useScreenWidth } from '../../constant/constants';
 import { materialGreen } from '../../constant/themes';
 import type { SellItems } from '../../models/sale_models';
 import type { DialogHandle } from '../../platform/dialogs';
 import { useWatch } from '../../platform/registry';
 import { noticeRed, showNotice } from '../../platform/request_road';
-import { useScreenContext, type ScreenContext } from '../../platform/screen_context';
+import { useScreenContext } from '../../platform/screen_context';
 import { useControllerText, type TextController } from '../../platform/text_controller';
 import { listenForWedgeScanner } from '../../platform/wedge_scanner';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -33,11 +33,13 @@ import { scanBarcodeCammera } from './scan_barcode_cammera';
 import { sellTexts as t } from './sell_texts';
 import { showCompleteSellDialog } from './widgets/complete_sell_dialog';
 import { printCouponDialog } from './widgets/print_coupon_dialog';
-import { SellItemCard } from './widgets/sell_item_card';
-import { SellItemCardMobile } from './widgets/sell_item_card_mobile';
+import { CartArea } from './widgets/cart_area';
 
 /** The buyer's name, phone and the description go this long after the cart became empty. */
 export const buyerFieldsClearMs = 500;
+
+/** The steps' view of the screen, with where the focus is. */
+type CashierScreen = Cashier & { focus: { barcode: boolean } };
 
 /** A field bound to one of the holder's controllers; Enter leaves it, which applies it. */
 function BoundField({
@@ -84,7 +86,7 @@ function BoundField({
 }
 
 /** On narrow screens: the stock and prices of the selected line, each entry shrunk to fit. */
-function SelectedLineRows({ line }: { line: SellItems | null }) {
+const SelectedLineRows = memo(function SelectedLineRows({ line }: { line: SellItems | null }) {
   const entry = (label: string, value: string | null, color?: string) =>
     value === null ? null : (
       <Box style={{ flex: 1, minWidth: 0, height: 22, color }}>
@@ -108,56 +110,67 @@ function SelectedLineRows({ line }: { line: SellItems | null }) {
       </Group>
     </Stack>
   );
-}
+});
 
-interface CartProps {
-  items: readonly SellItems[];
-  /** Grows with every change of the cart, whose lines change in place. */
-  version: number;
-  selected: SellItems | null;
-  wide: boolean;
-  screenWidth: number;
-  onTap: (line: SellItems) => void;
-  sell: SellProvider;
-  ctx: ScreenContext;
-}
-
-/** The cart's lines as cards; only the cards whose line changed are drawn again. */
-const CartArea = memo(function CartArea({ items, selected, wide, screenWidth, onTap, sell, ctx }: CartProps) {
+/**
+ * The three fields with the camera button and the steppers. They change with their own texts,
+ * not with the cart, so a change of the cart does not draw them again.
+ */
+const EntryFields = memo(function EntryFields({
+  cashier,
+  barcodeField,
+  track,
+  takeCode,
+}: {
+  cashier: CashierScreen;
+  barcodeField: RefObject<HTMLInputElement | null>;
+  track: (work: Promise<void>) => void;
+  takeCode: (code: string) => void;
+}) {
+  const { ctx, sell } = cashier;
   return (
-    <Box
-      role="list"
-      aria-label="cart"
-      mt="md"
-      style={wide ? { display: 'flex', flexWrap: 'wrap', gap: 12 } : { display: 'flex', flexDirection: 'column', gap: 8 }}
-    >
-      {items.map((line) =>
-        wide ? (
-          <SellItemCard
-            key={line.barcode ?? ''}
-            line={line}
-            quantity={line.quantity}
-            price={line.price}
-            selected={line === selected}
-            onTap={onTap}
-            sell={sell}
-            ctx={ctx}
-            screenWidth={screenWidth}
+    <ResponsiveGrid>
+      <ResponsiveCell xs={12} sm={6}>
+        <Group gap={6} wrap="nowrap" align="flex-end">
+          <BoundField
+            label={t.barcode()}
+            controller={sell.barcode}
+            enterKeyHint="done"
+            inputRef={barcodeField}
+            onFocus={() => {
+              cashier.focus.barcode = true;
+            }}
+            onBlur={() => {
+              cashier.focus.barcode = false;
+              track(applyTypedBarcode(cashier));
+            }}
           />
-        ) : (
-          <SellItemCardMobile
-            key={line.barcode ?? ''}
-            line={line}
-            quantity={line.quantity}
-            price={line.price}
-            selected={line === selected}
-            onTap={onTap}
-            sell={sell}
-            ctx={ctx}
+          <ActionIcon variant="light" size={36} aria-label="scan barcode" onClick={() => void scanBarcodeCammera(ctx, takeCode)}>
+            <IconBarcode size={22} />
+          </ActionIcon>
+        </Group>
+      </ResponsiveCell>
+      <ResponsiveCell xs={12} sm={6}>
+        <BoundField label={t.sellPrice()} controller={sell.sellPrice} digits enterKeyHint="done" onBlur={() => applySellPrice(cashier)} />
+      </ResponsiveCell>
+      <ResponsiveCell xs={12}>
+        <Group gap={6} wrap="nowrap" align="flex-end">
+          <BoundField
+            label={t.quantity()}
+            controller={sell.quantity}
+            digits
+            enterKeyHint="next"
+            onBlur={() => applyQuantity(cashier)}
           />
-        ),
-      )}
-    </Box>
+          <ActionIcon {...focusNeutral} variant="filled" size={36} aria-label="+" onClick={() => plusOne(cashier)}>
+            <IconPlus size={20} />
+          </ActionIcon>
+          <ActionIcon {...focusNeutral} variant="filled" size={36} aria-label="-" onClick={() => minusOne(cashier)}>
+            <IconMinus size={20} />
+          </ActionIcon>
+        </Group>
+      </ResponsiveCell>
+    </ResponsiveGrid>
   );
 });
 
@@ -172,7 +185,6 @@ export function SellScreen() {
   const width = useScreenWidth();
   const wide = !isMobile(width);
   const barcodeField = useRef<HTMLInputElement>(null);
-  const barcodeHasFocus = useRef(false);
   // look-ups still on their way: a sale is made of the cart only once they have landed
   const pending = useRef(new Set<Promise<void>>());
   const completeDialog = useRef<DialogHandle | null>(null);
@@ -187,7 +199,10 @@ export function SellScreen() {
     work.then(done, done);
   }, []);
 
-  const cashier = useMemo<Cashier>(() => ({ ctx, sell, barcodeHasFocus: () => barcodeHasFocus.current }), [ctx, sell]);
+  const cashier = useMemo<CashierScreen>(() => {
+    const focus = { barcode: false };
+    return { ctx, sell, focus, barcodeHasFocus: () => focus.barcode };
+  }, [ctx, sell]);
   const takeCode = useCallback((code: string) => track(checkBarcodeScanner(code, cashier)), [track, cashier]);
 
   useEffect(() => {
@@ -232,7 +247,7 @@ export function SellScreen() {
     opening.current = true;
     try {
       // a code still in the field, or still being looked up, goes into the cart first
-      if (barcodeHasFocus.current) barcodeField.current?.blur();
+      if (cashier.focus.barcode) barcodeField.current?.blur();
       await Promise.all([...pending.current]);
       if (sell.itemList.length === 0) {
         showNotice(ctx, noticeRed, t.noItemToSell());
@@ -258,48 +273,7 @@ export function SellScreen() {
               </ActionIcon>
             </Group>
           ) : null}
-          <ResponsiveGrid>
-            <ResponsiveCell xs={12} sm={6}>
-              <Group gap={6} wrap="nowrap" align="flex-end">
-                <BoundField
-                  label={t.barcode()}
-                  controller={sell.barcode}
-                  enterKeyHint="done"
-                  inputRef={barcodeField}
-                  onFocus={() => {
-                    barcodeHasFocus.current = true;
-                  }}
-                  onBlur={() => {
-                    barcodeHasFocus.current = false;
-                    track(applyTypedBarcode(cashier));
-                  }}
-                />
-                <ActionIcon variant="light" size={36} aria-label="scan barcode" onClick={() => void scanBarcodeCammera(ctx, takeCode)}>
-                  <IconBarcode size={22} />
-                </ActionIcon>
-              </Group>
-            </ResponsiveCell>
-            <ResponsiveCell xs={12} sm={6}>
-              <BoundField label={t.sellPrice()} controller={sell.sellPrice} digits enterKeyHint="done" onBlur={() => applySellPrice(cashier)} />
-            </ResponsiveCell>
-            <ResponsiveCell xs={12}>
-              <Group gap={6} wrap="nowrap" align="flex-end">
-                <BoundField
-                  label={t.quantity()}
-                  controller={sell.quantity}
-                  digits
-                  enterKeyHint="next"
-                  onBlur={() => applyQuantity(cashier)}
-                />
-                <ActionIcon {...focusNeutral} variant="filled" size={36} aria-label="+" onClick={() => plusOne(cashier)}>
-                  <IconPlus size={20} />
-                </ActionIcon>
-                <ActionIcon {...focusNeutral} variant="filled" size={36} aria-label="-" onClick={() => minusOne(cashier)}>
-                  <IconMinus size={20} />
-                </ActionIcon>
-              </Group>
-            </ResponsiveCell>
-          </ResponsiveGrid>
+          <EntryFields cashier={cashier} barcodeField={barcodeField} track={track} takeCode={takeCode} />
           <Group justify="space-between" wrap="nowrap">
             <Text fz="lg" fw={500}>
               {`${t.total()} : `}

@@ -30,17 +30,17 @@ function Cart({ wide, screenWidth }: { wide: boolean; screenWidth: number }) {
 const line = (init: Partial<SellItems>) =>
   new SellItems({ barcode: '1001', name: 'Notebook A5', price: 1500, quantity: 1, availableQuantity: 40, availabilityKnown: true, buyPrice: 750.5, ...init });
 
-function showCart(lines: SellItems[], { wide = true, screenWidth = 1024 } = {}) {
+/** Lets the cart's deferred notification reach the cards. */
+const settle = () => act(async () => vi.advanceTimersByTimeAsync(0));
+
+async function showCart(lines: SellItems[], { wide = true, screenWidth = 1024 } = {}) {
   const { registry } = renderWithApp(<Cart wide={wide} screenWidth={screenWidth} />);
   registry.get(SellProvider).itemList = lines;
   // the first notification draws the lines
-  act(() => void registry.get(SellProvider).update());
-  act(() => vi.advanceTimersByTime(0));
+  void registry.get(SellProvider).update();
+  await settle();
   return registry.get(SellProvider);
 }
-
-/** Lets the cart's deferred notification reach the cards. */
-const settle = () => act(() => vi.advanceTimersByTime(0));
 const card = (name: string) => screen.getByRole('listitem', { name });
 const panelWidth = (name: string) => Number(card(name).querySelector('[data-panel-width]')!.getAttribute('data-panel-width'));
 const toggle = (name: string) => within(card(name)).getByRole('button', { name: 'Quantity' });
@@ -60,23 +60,23 @@ describe('the wide cart card', () => {
     [1024, 205],
     [651, 205],
     [650, 125],
-  ])('on a screen %i wide, the first tap opens the panel to %i and changes nothing', (screenWidth, width) => {
-    const sell = showCart([line({ quantity: 2 })], { screenWidth });
+  ])('on a screen %i wide, the first tap opens the panel to %i and changes nothing', async (screenWidth, width) => {
+    const sell = await showCart([line({ quantity: 2 })], { screenWidth });
     expect(toggle('Notebook A5')).toHaveTextContent('2');
     fireEvent.click(toggle('Notebook A5'));
-    settle();
+    await settle();
     expect(panelWidth('Notebook A5')).toBe(width);
     expect(sell.getItemCount('1001')).toBe(2);
     expect(taps).toEqual([]);
   });
 
-  it('adds one per later tap and stays open until 3 s after the last one', () => {
-    const sell = showCart([line({})]);
+  it('adds one per later tap and stays open until 3 s after the last one', async () => {
+    const sell = await showCart([line({})]);
     fireEvent.click(toggle('Notebook A5'));
     for (let i = 0; i < 3; i++) {
       act(() => vi.advanceTimersByTime(1000));
       fireEvent.click(toggle('Notebook A5'));
-      settle();
+      await settle();
     }
     expect(sell.getItemCount('1001')).toBe(4);
     expect(within(card('Notebook A5')).getByText('6,000 IQD')).toBeInTheDocument();
@@ -88,11 +88,11 @@ describe('the wide cart card', () => {
     expect(toggle('Notebook A5')).toHaveTextContent('4');
   });
 
-  it('takes the line and its card away when its minus goes below 1', () => {
-    const sell = showCart([line({}), line({ barcode: '1002', name: 'Ballpoint Pen', price: 250 })]);
+  it('takes the line and its card away when its minus goes below 1', async () => {
+    const sell = await showCart([line({}), line({ barcode: '1002', name: 'Ballpoint Pen', price: 250 })]);
     fireEvent.click(toggle('Notebook A5'));
     fireEvent.click(within(card('Notebook A5')).getByRole('button', { name: '-' }));
-    settle();
+    await settle();
     expect(sell.itemList.map((l) => l.barcode)).toEqual(['1002']);
     expect(screen.queryByRole('listitem', { name: 'Notebook A5' })).toBeNull();
   });
@@ -102,14 +102,14 @@ describe('the wide cart card', () => {
     ['bought for as much', 1500, false],
     ['bought for more', 1600, true],
     ['bought for an unknown price', null, false],
-  ])('shows the total of a line %s in red only when sold at a loss', (_name, buyPrice, red) => {
-    showCart([line({ buyPrice, quantity: 2 })]);
+  ])('shows the total of a line %s in red only when sold at a loss', async (_name, buyPrice, red) => {
+    await showCart([line({ buyPrice, quantity: 2 })]);
     const total = within(card('Notebook A5')).getByText('3,000 IQD');
     expect(total.hasAttribute('data-loss')).toBe(red);
   });
 
   it('asks before the delete icon removes the line; "No" keeps it', async () => {
-    const sell = showCart([line({})]);
+    const sell = await showCart([line({})]);
     const remove = within(card('Notebook A5')).getByRole('button', { name: 'Delete' });
     expect(remove).toHaveAttribute('tabindex', '-1');
     fireEvent.click(remove);
@@ -125,8 +125,8 @@ describe('the wide cart card', () => {
     expect(taps).toEqual([]);
   });
 
-  it('selects its line when tapped outside its buttons', () => {
-    showCart([line({})]);
+  it('selects its line when tapped outside its buttons', async () => {
+    await showCart([line({})]);
     fireEvent.click(within(card('Notebook A5')).getByText('Notebook A5'));
     expect(taps).toEqual(['1001']);
   });
@@ -138,7 +138,7 @@ describe('the narrow cart row', () => {
   const noDeleteAction = () => expect(within(card('Notebook A5')).queryByRole('button', { name: 'Delete' })).toBeNull();
 
   it('reveals Delete with a right click; "No" keeps the line and "Yes" removes it', async () => {
-    const sell = showCart([line({ quantity: 3 })], { wide: false });
+    const sell = await showCart([line({ quantity: 3 })], { wide: false });
     expect(within(card('Notebook A5')).getByText('3')).toBeInTheDocument();
     expect(within(card('Notebook A5')).getByText('4,500 IQD')).toBeInTheDocument();
     noDeleteAction();
@@ -159,8 +159,8 @@ describe('the narrow cart row', () => {
     expect(taps).toEqual([]);
   });
 
-  it('reveals Delete on a long press without selecting, and a tap on an open row only closes it', () => {
-    showCart([line({})], { wide: false });
+  it('reveals Delete on a long press without selecting, and a tap on an open row only closes it', async () => {
+    await showCart([line({})], { wide: false });
     const content = within(card('Notebook A5')).getByText('Notebook A5');
     fireEvent.pointerDown(content, { button: 0, pointerId: 1, clientX: 100, clientY: 10 });
     act(() => vi.advanceTimersByTime(500));

@@ -1,6 +1,5 @@
-import { ActionIcon, Box, Text, UnstyledButton } from '@mantine/core';
 import { IconMinus, IconPlus, IconTrash } from '@tabler/icons-react';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { materialRed, primaryColor } from '../../../constant/themes';
 import { pick } from '../../../localization/tr';
 import type { SellItems } from '../../../models/sale_models';
@@ -46,12 +45,18 @@ export interface CardProps {
   onTap: (line: SellItems) => void;
   sell: SellProvider;
   ctx: ScreenContext;
+  /** The line's place in the cart, counted from 1 (only the cards in view are drawn). */
+  position?: number;
 }
+
+// Cards are drawn often and in numbers, so they are made of plain elements.
+const plainButton: CSSProperties = { border: 0, padding: 0, margin: 0, font: 'inherit', cursor: 'pointer' };
 
 /** A teal box of at least 50 by 50 that acts when tapped and never takes the focus. */
 function _addButtonWidget({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
-    <UnstyledButton
+    <button
+      type="button"
       {...focusNeutral}
       aria-label={label}
       onClick={(e) => {
@@ -59,6 +64,7 @@ function _addButtonWidget({ label, onTap, children }: { label: string; onTap: ()
         onTap();
       }}
       style={{
+        ...plainButton,
         minWidth: 50,
         minHeight: 50,
         background: toggleColor,
@@ -72,7 +78,7 @@ function _addButtonWidget({ label, onTap, children }: { label: string; onTap: ()
       }}
     >
       {children}
-    </UnstyledButton>
+    </button>
   );
 }
 const AddButton = _addButtonWidget;
@@ -98,25 +104,14 @@ function QuantityControl({ line, quantity, panelWidth, sell, ctx }: {
   };
   const barcode = line.barcode ?? '';
   const open = width > 0;
+  const slide = 'width 300ms ease';
 
   return (
-    <Box dir="ltr" data-panel-width={width} style={{ position: 'absolute', top: 0, right: 0, height: 50, display: 'flex', justifyContent: 'flex-end' }}>
-      <Box
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width,
-          height: 50,
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          transition: 'width 300ms ease',
-          borderRadius: 8,
-        }}
-      >
-        <Box style={{ position: 'relative', width: 205, height: 50 }}>
-          <Box style={{ position: 'absolute', inset: 0, width, background: toggleColor, transition: 'width 300ms ease' }} />
-          <Box style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 50, color: '#FFFFFF' }}>
+    <div dir="ltr" data-panel-width={width} style={{ position: 'absolute', top: 0, right: 0, height: 50 }}>
+      <div style={{ position: 'absolute', top: 0, right: 0, width, height: 50, overflowX: 'auto', overflowY: 'hidden', transition: slide, borderRadius: 8 }}>
+        <div style={{ position: 'relative', width: 205, height: 50 }}>
+          <div style={{ position: 'absolute', inset: 0, width, background: toggleColor, transition: slide }} />
+          <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 50, color: '#FFFFFF' }}>
             {open ? (
               <AddButton
                 label="-"
@@ -128,14 +123,14 @@ function QuantityControl({ line, quantity, panelWidth, sell, ctx }: {
                 <IconMinus size={22} />
               </AddButton>
             ) : null}
-            <Text c="white" fw={600} ta="center" style={{ flex: 1 }} aria-hidden={!open}>
+            <span aria-hidden={!open} style={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>
               {quantity}
-            </Text>
-            <Box w={50} />
-          </Box>
-        </Box>
-      </Box>
-      <Box style={{ position: 'relative' }}>
+            </span>
+            <span style={{ width: 50 }} />
+          </div>
+        </div>
+      </div>
+      <div style={{ position: 'relative' }}>
         <AddButton
           label={cardTexts.quantity()}
           onTap={() => {
@@ -146,8 +141,8 @@ function QuantityControl({ line, quantity, panelWidth, sell, ctx }: {
         >
           {open || quantity < 1 ? <IconPlus size={22} /> : quantity}
         </AddButton>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -164,13 +159,15 @@ export const SellItemCard = memo(function SellItemCard({
   sell,
   ctx,
   screenWidth,
+  position,
 }: CardProps & { screenWidth: number }) {
   const total = lineTotal(line);
   return (
-    <Box
+    <div
       role="listitem"
       aria-label={line.name ?? line.barcode ?? ''}
       aria-current={selected ? 'true' : undefined}
+      aria-posinset={position}
       data-price={price}
       onClick={() => onTap(line)}
       style={{
@@ -183,40 +180,58 @@ export const SellItemCard = memo(function SellItemCard({
         overflow: 'hidden',
         cursor: 'pointer',
         flexShrink: 0,
-        // cards out of view are not laid out or painted, so a long cart stays quick
-        contentVisibility: 'auto',
-        containIntrinsicSize: `${cardWidth}px ${cardHeight}px`,
       }}
     >
-      <Box style={{ position: 'relative', width: '100%', height: 160 }}>
-        <Box onClick={(e) => e.stopPropagation()} style={{ lineHeight: 0 }}>
+      <div style={{ position: 'relative', width: '100%', height: 160 }}>
+        <div onClick={(e) => e.stopPropagation()} style={{ lineHeight: 0 }}>
           <MyImageWidget url={line.url ?? ''} width="100%" height={160} fit="cover" alt={line.name ?? ''} />
-        </Box>
-        <ActionIcon
+        </div>
+        <button
+          type="button"
           {...focusNeutral}
-          variant="filled"
-          color="red"
-          radius="xl"
-          size="lg"
           aria-label={cardTexts.delete()}
           onClick={(e) => {
             e.stopPropagation();
             void confirmRemoveLine(sell, line.barcode ?? '');
           }}
-          style={{ position: 'absolute', top: 6, left: 6 }}
+          style={{
+            ...plainButton,
+            position: 'absolute',
+            top: 6,
+            left: 6,
+            width: 34,
+            height: 34,
+            borderRadius: '50%',
+            background: materialRed,
+            color: '#FFFFFF',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <IconTrash size={18} />
-        </ActionIcon>
+        </button>
         <QuantityControl line={line} quantity={quantity} panelWidth={panelWidthFor(screenWidth)} sell={sell} ctx={ctx} />
-      </Box>
-      <Box px={8} pt={6}>
-        <Text fw={500} lineClamp={2} lh={1.3} fz="sm">
+      </div>
+      <div style={{ padding: '6px 8px 0' }}>
+        <p style={nameStyle}>
           <bdi>{line.name ?? ''}</bdi>
-        </Text>
-        <Text fw={600} dir="ltr" ta="start" c={total.loss ? materialRed : primaryColor} data-loss={total.loss || undefined}>
+        </p>
+        <p dir="ltr" data-loss={total.loss || undefined} style={{ margin: 0, fontWeight: 600, textAlign: 'start', color: total.loss ? materialRed : primaryColor }}>
           {total.text}
-        </Text>
-      </Box>
-    </Box>
+        </p>
+      </div>
+    </div>
   );
 });
+
+const nameStyle: CSSProperties = {
+  margin: 0,
+  fontSize: 14,
+  fontWeight: 500,
+  lineHeight: 1.3,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
