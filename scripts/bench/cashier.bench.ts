@@ -4,7 +4,7 @@
 // arrive as real keyboard input, as a scanner types them.
 import { expect, type Page } from '@playwright/test';
 import { itemsOf } from '../../dev-server/items_store';
-import { benchSignIn, launchChromium, startBenchHost, summary } from './bench_host';
+import { benchOnEachScreen, benchSignIn, summary } from './bench_host';
 
 const cartLines = 200;
 const newScans = 15;
@@ -94,62 +94,39 @@ async function fill(page: Page, lines: number): Promise<void> {
   }
 }
 
-async function main() {
-  const host = await startBenchHost();
-  const browser = await launchChromium();
-  try {
-    for (const size of [
-      { name: 'desktop 1280x800', width: 1280, height: 800 },
-      { name: 'phone 390x844', width: 390, height: 844 },
-    ]) {
-      host.standIn.reset();
-      // enough items in the cashier's shop for the cart and the scans after it
-      const rows = itemsOf(host.standIn.store);
-      const pen = rows.find((row) => row.barcode === '1002')!;
-      for (let n = 1; n <= cartLines + newScans; n++) {
-        const stock = Object.fromEntries(Object.keys(pen.shopQuantities).map((shop) => [shop, 500]));
-        rows.push({ ...pen, id: `bench-${n}`, barcode: barcodeOf(n), name: nameOf(n), shopQuantities: stock });
-      }
-
-      const page = await browser.newPage({ viewport: { width: size.width, height: size.height } });
-      // tsx names the functions it compiles with a helper the page does not have
-      await page.addInitScript('window.__name = (f) => f');
-      await benchSignIn(page, host.baseURL, 'cashier');
-      await page.goto(`${host.baseURL}/sell`);
-      await page.getByRole('textbox', { name: 'Barcode', exact: true }).waitFor();
-
-      const filling = Date.now();
-      await fill(page, cartLines);
-      const fillMs = Date.now() - filling;
-
-      const fresh: Timing[] = [];
-      const again: Timing[] = [];
-      for (let i = 0; i < Math.max(newScans, repeatScans); i++) {
-        const next = cartLines + 1 + i;
-        if (i < newScans) fresh.push(await timedScan(page, barcodeOf(next), nameOf(next), next - 1));
-        // lines spread over the cart, near its start, middle and end
-        const n = 1 + ((i * 67) % cartLines);
-        if (i < repeatScans) again.push(await timedScan(page, barcodeOf(n), nameOf(n), n - 1));
-      }
-      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-      const all = summary([...fresh, ...again].map((t) => t.client));
-      const newLine = summary(fresh.map((t) => t.client));
-      const oneMore = summary(again.map((t) => t.client));
-      const wire = summary(fresh.map((t) => t.lookUp));
-      console.log(`${size.name}: ${cartLines} lines scanned into the cart in ${fillMs} ms`);
-      console.log(`  Enter to the drawn line, client side: median ${all.median} ms, worst ${all.worst} ms (${all.count} scans)`);
-      console.log(`    a new line: median ${newLine.median} ms, worst ${newLine.worst} ms (${newLine.count}; the look-up on the wire, not counted: median ${wire.median} ms)`);
-      console.log(`    one more of a line: median ${oneMore.median} ms, worst ${oneMore.worst} ms (${oneMore.count})`);
-      console.log(`  elements in the page: ${nodes}`);
-      await page.close();
-    }
-  } finally {
-    await browser.close();
-    await host.close();
+benchOnEachScreen(async (host, page, size) => {
+  // enough items in the cashier's shop for the cart and the scans after it
+  const rows = itemsOf(host.standIn.store);
+  const pen = rows.find((row) => row.barcode === '1002')!;
+  for (let n = 1; n <= cartLines + newScans; n++) {
+    const stock = Object.fromEntries(Object.keys(pen.shopQuantities).map((shop) => [shop, 500]));
+    rows.push({ ...pen, id: `bench-${n}`, barcode: barcodeOf(n), name: nameOf(n), shopQuantities: stock });
   }
-}
+  await benchSignIn(page, host.baseURL, 'cashier');
+  await page.goto(`${host.baseURL}/sell`);
+  await page.getByRole('textbox', { name: 'Barcode', exact: true }).waitFor();
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  const filling = Date.now();
+  await fill(page, cartLines);
+  const fillMs = Date.now() - filling;
+
+  const fresh: Timing[] = [];
+  const again: Timing[] = [];
+  for (let i = 0; i < Math.max(newScans, repeatScans); i++) {
+    const next = cartLines + 1 + i;
+    if (i < newScans) fresh.push(await timedScan(page, barcodeOf(next), nameOf(next), next - 1));
+    // lines spread over the cart, near its start, middle and end
+    const n = 1 + ((i * 67) % cartLines);
+    if (i < repeatScans) again.push(await timedScan(page, barcodeOf(n), nameOf(n), n - 1));
+  }
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const all = summary([...fresh, ...again].map((t) => t.client));
+  const newLine = summary(fresh.map((t) => t.client));
+  const oneMore = summary(again.map((t) => t.client));
+  const wire = summary(fresh.map((t) => t.lookUp));
+  console.log(`${size.name}: ${cartLines} lines scanned into the cart in ${fillMs} ms`);
+  console.log(`  Enter to the drawn line, client side: median ${all.median} ms, worst ${all.worst} ms (${all.count} scans)`);
+  console.log(`    a new line: median ${newLine.median} ms, worst ${newLine.worst} ms (${newLine.count}; the look-up on the wire, not counted: median ${wire.median} ms)`);
+  console.log(`    one more of a line: median ${oneMore.median} ms, worst ${oneMore.worst} ms (${oneMore.count})`);
+  console.log(`  elements in the page: ${nodes}`);
 });
