@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/build/precompress.ts';
 
 // The built scripts go to "static/" so they never mix with the artwork under "assets/",
 // whose paths the screens name.
@@ -14,11 +15,15 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
+        // the worker is registered as a classic script: one self-contained file, no module format
+        rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,json,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       devOptions: { enabled: false },
     }),
+    // last, so the service worker is written before the build is compressed
+    precompress(),
   ],
   build: {
     assetsDir: 'static',

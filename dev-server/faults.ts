@@ -9,6 +9,8 @@ export interface Fault {
    * ("/users/*"). No pattern of the caller's is ever compiled: a test asks for a path, not a program.
    */
   path: string;
+  /** Given: only requests whose query holds this text (e.g. "total=true"), or lacks it when it starts with "!". */
+  query?: string;
   status?: number;
   body?: unknown;
   /** A body that is not JSON at all. */
@@ -41,6 +43,7 @@ export function readFault(value: unknown): Fault | string {
   if (value === null || typeof value !== 'object') return 'A fault is a JSON object';
   const f = value as Record<string, unknown>;
   if (typeof f.path !== 'string' || !f.path.startsWith('/') || f.path.length > 500) return '"path" must be a path below the API base';
+  if (f.query !== undefined && (typeof f.query !== 'string' || f.query.length > 500)) return '"query" must be a text';
   if (f.method !== undefined && (typeof f.method !== 'string' || !/^[A-Za-z]{1,10}$/.test(f.method))) return '"method" must be an HTTP method';
   if (f.status !== undefined && !whole(f.status, 100, 599)) return '"status" must be an HTTP status';
   if (f.delayMs !== undefined && !whole(f.delayMs, 0, maxDelayMs)) return `"delayMs" must be 0 to ${maxDelayMs}`;
@@ -51,6 +54,7 @@ export function readFault(value: unknown): Fault | string {
   return {
     path: f.path,
     ...(f.method !== undefined ? { method: f.method as string } : {}),
+    ...(f.query !== undefined ? { query: f.query as string } : {}),
     ...(f.status !== undefined ? { status: f.status as number } : {}),
     ...(f.body !== undefined ? { body: f.body } : {}),
     ...(f.malformed !== undefined ? { malformed: f.malformed as boolean } : {}),
@@ -75,10 +79,15 @@ export class FaultScript {
   }
 
   /** Takes the first fault that matches, counting its use. */
-  take(method: string, path: string): Fault | null {
+  take(method: string, path: string, query = ''): Fault | null {
     for (const fault of this.faults) {
       if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) continue;
       if (!pathMatches(fault.path, path)) continue;
+      if (fault.query !== undefined) {
+        // a plain text the query must hold, or with "!" must not; never compiled
+        const wanted = fault.query.startsWith('!') ? fault.query.slice(1) : fault.query;
+        if (query.includes(wanted) === fault.query.startsWith('!')) continue;
+      }
       const times = fault.times ?? 1;
       if (times !== 0 && fault.used >= times) continue;
       fault.used++;

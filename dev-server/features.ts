@@ -1,13 +1,32 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from './stand_in';
 import { authRoutes } from './routes/auth';
+import { couponListRoutes } from './routes/coupon_list';
+import { cashBookRoutes } from './routes/cash_book';
 import { couponRoutes } from './routes/coupons';
+import { itemReturnRoutes } from './routes/item_return';
 import { notificationRoutes } from './routes/notification';
+import { orderRoutes } from './routes/orders';
 import { saleRoutes } from './routes/sale';
 import { shopsRoutes } from './routes/shops';
+import { stockRoutes } from './routes/stock';
+import { transferRoutes } from './routes/transfers';
 import { usersRoutes } from './routes/users';
 
 export type FeatureRoutes = (app: FastifyInstance, standIn: StandIn) => void;
 
 /** The stand-in's routes, one module per resource. */
-export const featureRoutes: FeatureRoutes[] = [authRoutes, usersRoutes, notificationRoutes, shopsRoutes, saleRoutes, couponRoutes];
+export const featureRoutes: FeatureRoutes[] = [
+  authRoutes,
+  usersRoutes,
+  notificationRoutes,
+  shopsRoutes,
+  saleRoutes,
+  couponRoutes,
+  orderRoutes,
+  couponListRoutes,
+  cashBookRoutes,
+  transferRoutes,
+  stockRoutes,
+  itemReturnRoutes,
+];

@@ -14,3 +14,14 @@ export function sendJson(reply: FastifyReply, status: number, body: unknown): Fa
 export function sendMessage(reply: FastifyReply, status: number, message: string): FastifyReply {
   return sendJson(reply, status, { message });
 }
+
+/** A stored picture, as the image routes serve it: its own type, never sniffed, checked again each time. */
+export function sendPicture(reply: FastifyReply, stored: { bytes: Buffer; type: string } | null | undefined): FastifyReply {
+  if (!stored) return sendMessage(reply, 404, 'No picture');
+  return reply
+    .code(200)
+    .header('Content-Type', stored.type)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cache-Control', 'no-cache')
+    .send(stored.bytes);
+}

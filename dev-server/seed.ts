@@ -1,5 +1,10 @@
+import { seedCashBook } from './cash_book_seed';
+import { demoShopPicture } from './demo_pictures';
 import { hashPassword } from './passwords';
+import { seedOrdersAndCoupons } from './order_coupon_seed';
 import { seedSale } from './sale_seed';
+import { seedStock } from './stock_seed';
+import { seedTransfers } from './transfer_seed';
 import type { StandInStore, UserRow } from './store';
 
 /** The demo accounts' password; a setting, with this default for local use. */
@@ -23,26 +28,34 @@ interface DemoUser {
   shopId: string | null;
   city?: string;
   phone?: string;
+  /** What the account is for, as the start banner and the README name it. */
+  about: string;
 }
 
 export const demoUsers: DemoUser[] = [
-  { id: 'a1f0c3d2-0001-4e5f-8a9b-0c1d2e3f4a01', username: 'superadmin', firstName: 'Soran', lastName: 'Ahmed', roles: ['ROLE_SUPER_ADMIN'], shopId: demoShopIds.storage, city: 'Erbil' },
-  { id: 'a1f0c3d2-0002-4e5f-8a9b-0c1d2e3f4a02', username: 'shopadmin', firstName: 'Shilan', lastName: 'Kareem', roles: ['ROLE_SHOP_ADMIN'], shopId: demoShopIds.erbil, city: 'Erbil' },
-  { id: 'a1f0c3d2-0003-4e5f-8a9b-0c1d2e3f4a03', username: 'admin', firstName: 'Aram', lastName: 'Hassan', roles: ['ROLE_ADMIN'], shopId: demoShopIds.erbil, city: 'Erbil' },
-  { id: 'a1f0c3d2-0004-4e5f-8a9b-0c1d2e3f4a04', username: 'cashier', firstName: 'Dilan', lastName: 'Omar', roles: ['ROLE_SALLER', 'ROLE_ORDER'], shopId: demoShopIds.erbil, city: 'Erbil' },
-  { id: 'a1f0c3d2-0005-4e5f-8a9b-0c1d2e3f4a05', username: 'storekeeper', firstName: 'Karwan', lastName: 'Aziz', roles: ['ROLE_KOGA', 'ROLE_ADD_ITEM', 'ROLE_ITEM', 'ROLE_SEND_ITEM', 'ROLE_RECEIVE_ITEM', 'ROLE_RECOVERY', 'ROLE_BROKEN'], shopId: demoShopIds.storage, city: 'Erbil' },
-  { id: 'a1f0c3d2-0006-4e5f-8a9b-0c1d2e3f4a06', username: 'accountant', firstName: 'Nazanin', lastName: 'Rasul', roles: ['ROLE_MASRWF', 'ROLE_WASL', 'ROLE_COUBON', 'ROLE_SALES_ON_ORDER', 'ROLE_ORDER_LIST'], shopId: demoShopIds.slemani, city: 'Sulaymaniyah' },
-  { id: 'a1f0c3d2-0007-4e5f-8a9b-0c1d2e3f4a07', username: 'usermanager', firstName: 'Rebwar', lastName: 'Salih', roles: ['ROLE_USER'], shopId: demoShopIds.erbil, city: 'Erbil' },
-  { id: 'a1f0c3d2-0008-4e5f-8a9b-0c1d2e3f4a08', username: 'roamingcashier', firstName: 'Hawre', lastName: 'Jamal', roles: ['ROLE_SALLER'], shopId: null, city: 'Duhok' },
-  { id: 'a1f0c3d2-0009-4e5f-8a9b-0c1d2e3f4a09', username: 'wholesaler_bawan', firstName: 'Bawan', lastName: 'Trading', roles: ['ROLE_WHOLE'], shopId: demoShopIds.erbil, city: 'Erbil', phone: '07501234567' },
-  { id: 'a1f0c3d2-0010-4e5f-8a9b-0c1d2e3f4a10', username: 'wholesaler_zagros', firstName: 'Zagros', lastName: 'Supply', roles: ['ROLE_WHOLE'], shopId: demoShopIds.slemani, city: 'Sulaymaniyah', phone: '07709876543' },
+  { id: 'b90b1ebe-ee11-4ac2-a37b-bc4195163dde', username: 'superadmin', about: 'super administrator, Central Storage', firstName: 'Soran', lastName: 'Ahmed', roles: ['ROLE_SUPER_ADMIN'], shopId: demoShopIds.storage, city: 'Erbil' },
+  { id: '152616ec-0f2b-47ae-bd5b-a0d487335d04', username: 'shopadmin', about: 'shop administrator, Erbil Bazaar', firstName: 'Shilan', lastName: 'Kareem', roles: ['ROLE_SHOP_ADMIN'], shopId: demoShopIds.erbil, city: 'Erbil' },
+  { id: 'ac35a73c-76b6-46c3-a9d1-5886c22db933', username: 'admin', about: 'administrator, Erbil Bazaar', firstName: 'Aram', lastName: 'Hassan', roles: ['ROLE_ADMIN'], shopId: demoShopIds.erbil, city: 'Erbil' },
+  { id: 'a0732885-babe-406d-b443-acd9911f7900', username: 'cashier', about: 'cashier with orders, Erbil Bazaar', firstName: 'Dilan', lastName: 'Omar', roles: ['ROLE_SALLER', 'ROLE_ORDER'], shopId: demoShopIds.erbil, city: 'Erbil' },
+  { id: '8d2ca67b-8324-4cbd-8860-942cbe85626e', username: 'storekeeper', about: 'items, sending, receiving, returns, broken items, Central Storage', firstName: 'Karwan', lastName: 'Aziz', roles: ['ROLE_KOGA', 'ROLE_ADD_ITEM', 'ROLE_ITEM', 'ROLE_SEND_ITEM', 'ROLE_RECEIVE_ITEM', 'ROLE_RECOVERY', 'ROLE_BROKEN'], shopId: demoShopIds.storage, city: 'Erbil' },
+  { id: '619dec19-c068-4afd-9dac-3190c731bc15', username: 'accountant', about: 'expenses, receipts, coupons, orders, Sulaymaniyah', firstName: 'Nazanin', lastName: 'Rasul', roles: ['ROLE_MASRWF', 'ROLE_WASL', 'ROLE_COUBON', 'ROLE_SALES_ON_ORDER', 'ROLE_ORDER_LIST'], shopId: demoShopIds.slemani, city: 'Sulaymaniyah' },
+  { id: '5ae34c0e-d014-409a-ba2b-7195eb10d27d', username: 'usermanager', about: 'users, Erbil Bazaar', firstName: 'Rebwar', lastName: 'Salih', roles: ['ROLE_USER'], shopId: demoShopIds.erbil, city: 'Erbil' },
+  { id: '24d02574-3675-461d-b0fd-3f2547eb5b63', username: 'roamingcashier', about: 'cashier without a shop', firstName: 'Hawre', lastName: 'Jamal', roles: ['ROLE_SALLER'], shopId: null, city: 'Duhok' },
+  { id: '4384a229-8bc3-4d13-9958-4c00243aa822', username: 'wholesaler_bawan', about: 'wholesaler, Erbil Bazaar', firstName: 'Bawan', lastName: 'Trading', roles: ['ROLE_WHOLE'], shopId: demoShopIds.erbil, city: 'Erbil', phone: '07501234567' },
+  { id: '761251de-f1b6-417a-b6f5-3507e9b04db4', username: 'wholesaler_zagros', about: 'wholesaler, Sulaymaniyah', firstName: 'Zagros', lastName: 'Supply', roles: ['ROLE_WHOLE'], shopId: demoShopIds.slemani, city: 'Sulaymaniyah', phone: '07709876543' },
 ];
+
+/** The demo sign-ins, one a line, as the host prints them when it starts with the stand-in. */
+export function demoAccountLines(): string[] {
+  const width = Math.max(...demoUsers.map((u) => u.username.length));
+  return demoUsers.map((u) => `  ${u.username.padEnd(width)}  ${u.about}`);
+}
 
 export function seed(store: StandInStore): void {
   store.shops = [
-    { id: demoShopIds.storage, name: 'Central Storage', phone: '07501110000', image: null, location: 'Erbil, 100m Road', primary: true, description: 'کۆگای سەرەکی', active: true, createdAt: at(400), updatedAt: at(30), picture: null },
-    { id: demoShopIds.erbil, name: 'Erbil Bazaar', phone: '07502220000', image: null, location: 'Erbil, Qaysari Bazaar', primary: false, description: 'فرۆشگای بازاڕ', active: true, createdAt: at(380), updatedAt: at(20), picture: null },
-    { id: demoShopIds.slemani, name: 'Sulaymaniyah Salim Street', phone: '07703330000', image: null, location: 'Sulaymaniyah, Salim Street', primary: false, description: 'فرۆشگای سلێمانی', active: true, createdAt: at(300), updatedAt: at(10), picture: null },
+    { id: demoShopIds.storage, name: 'Central Storage', phone: '07501110000', image: null, location: 'Erbil, 100m Road', primary: true, description: 'کۆگای سەرەکی', active: true, createdAt: at(400), updatedAt: at(30), picture: demoShopPicture('storage') },
+    { id: demoShopIds.erbil, name: 'Erbil Bazaar', phone: '07502220000', image: null, location: 'Erbil, Qaysari Bazaar', primary: false, description: 'فرۆشگای بازاڕ', active: true, createdAt: at(380), updatedAt: at(20), picture: demoShopPicture('erbil') },
+    { id: demoShopIds.slemani, name: 'Sulaymaniyah Salim Street', phone: '07703330000', image: null, location: 'Sulaymaniyah, Salim Street', primary: false, description: 'فرۆشگای سلێمانی', active: true, createdAt: at(300), updatedAt: at(10), picture: demoShopPicture('slemani') },
   ];
   // One hash for all demo accounts keeps the start fast; each account still checks its own.
   const passwordHash = hashPassword(demoPassword);
@@ -69,4 +82,8 @@ export function seed(store: StandInStore): void {
   store.notifications = [];
   store.extra.clear();
   seedSale(store);
+  seedOrdersAndCoupons(store);
+  seedCashBook(store);
+  seedTransfers(store);
+  seedStock(store);
 }

@@ -155,7 +155,10 @@ describe('queries and addresses', () => {
       req.end();
     });
     const urls = (JSON.parse(listed) as { shops: Array<{ url: string | null }> }).shops.map((shop) => shop.url).filter(Boolean);
-    expect(urls).toEqual([`${s.baseUrl}/shops/image/${id}?v=${Date.parse(s.standIn.store.shops[1]!.updatedAt)}`]);
+    // every demo shop has a picture; each address is on the stand-in's own origin
+    expect(urls).toContain(`${s.baseUrl}/shops/image/${id}?v=${Date.parse(s.standIn.store.shops[1]!.updatedAt)}`);
+    expect(urls).toHaveLength(3);
+    for (const url of urls) expect(url!.startsWith(`${s.baseUrl}/shops/image/`)).toBe(true);
     expect(listed).not.toContain('attacker.example');
   });
 });

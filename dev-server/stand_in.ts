@@ -111,7 +111,7 @@ export class StandIn {
           this.log.push({ method: request.method, url: this.relative(request.url), authorized: !!request.headers.authorization });
           if (this.log.length > maxLogged) this.log.splice(0, this.log.length - maxLogged);
         }
-        const fault = this.faults.take(request.method, path);
+        const fault = this.faults.take(request.method, path, request.url.split('?')[1] ?? '');
         if (fault) {
           if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
           if (!fault.passThrough) {

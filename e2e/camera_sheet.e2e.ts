@@ -65,8 +65,7 @@ test('reads the barcode in front of the camera once, closes, and releases the ca
   await expect(page.getByRole('list', { name: 'codes' }).getByRole('listitem')).toHaveText(['KSV-0001']);
   await expect.poll(() => cameraState(page)).toEqual(['ended']);
 
-  // nothing more arrives once the sheet is gone
-  await page.waitForTimeout(800);
+  // nothing more arrives once the sheet is gone: the camera has ended
   await expect(page.getByRole('list', { name: 'codes' }).getByRole('listitem')).toHaveCount(1);
   const decoderLoads = requested.filter((p) => p.endsWith(decoderChunk));
   const usesDecoder = await page.evaluate(async () => {
@@ -100,8 +99,11 @@ test('a sheet dismissed before any read hands nothing over and releases the came
   await page.getByTestId('camera-sheet-outside').click({ position: { x: 50, y: 50 } });
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => cameraState(page)).toEqual(['ended']);
+  const decoder = page.waitForResponse((r) => r.url().endsWith(decoderChunk));
   release();
-  await page.waitForTimeout(800);
+  // the decoder that arrives late finds the sheet gone and reads nothing
+  await decoder;
+  await page.waitForLoadState('networkidle');
   await expect(page.getByRole('textbox', { name: 'search' })).toHaveValue('');
   await expect(page.getByRole('list', { name: 'codes' }).getByRole('listitem')).toHaveCount(0);
 });

@@ -56,3 +56,11 @@ export async function signIn(page: Page, username = 'admin', password = demoPass
 export async function useLanguage(page: Page, code: 'en' | 'ar'): Promise<void> {
   await page.addInitScript((c) => window.localStorage.setItem('language', c), code);
 }
+
+/** Opens a screen from the menu, as a user would (the drawer first on a phone). */
+export async function openFromMenu(page: Page, label: string, route: RegExp): Promise<void> {
+  const menu = page.getByRole('navigation', { name: 'menu' });
+  if (!(await menu.isVisible())) await page.getByRole('button', { name: 'menu' }).click();
+  await menu.getByRole('button', { name: label, exact: true }).click();
+  await expect(page).toHaveURL(route);
+}

@@ -1,12 +1,18 @@
 import type { Page } from '@playwright/test';
-import { navEntries } from '../src/app/nav_entries';
-import { expect, signIn, test, useLanguage } from './fixtures';
+import { demoPassword, expect, signIn, test, useLanguage } from './fixtures';
 
-const label = (en: string, lang: 'en' | 'ar') => {
-  const entry = navEntries.find((e) => e.en === en)!;
-  return lang === 'en' ? entry.en : entry.ku;
-};
-const allLabels = (lang: 'en' | 'ar') => navEntries.map((e) => (lang === 'en' ? e.en : e.ku));
+const labelsEn = [
+  'Dashboard', 'Users', 'Cashier', 'List of Order', 'Sales on order', 'Add Item', 'Storage', 'List Item',
+  'Return to shop', 'Send Item', 'Receive Item', 'Coupon', 'Broken', 'Wholesaler', 'Withdraw', 'Shop', 'Expenses',
+  'Receipt', 'Settings',
+];
+const labelsKu = [
+  'داشبۆرد', 'بەکارهێنەران', 'کاشێر', 'لیستی داواکاریەکان', 'بەرهەمە فرۆشتراوەکان', 'زیادکردنی بەرهەم', 'کۆگا',
+  'لیستی بەرهەمەکان', 'گەڕاندنەوە بۆ فرۆشگا', 'ناردنی بەرهەم', 'وەرگرتنی بەرهەم', 'کۆبۆن', 'شکاوەکان', 'جوملە فرۆش',
+  'پارە ڕاکێشان', 'فرۆشگا', 'خەرجیەکان', 'پسوڵە', 'ڕێکخستنەکان',
+];
+const allLabels = (lang: 'en' | 'ar') => (lang === 'en' ? labelsEn : labelsKu);
+const label = (en: string, lang: 'en' | 'ar') => (lang === 'en' ? en : labelsKu[labelsEn.indexOf(en)]!);
 
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
@@ -91,7 +97,7 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
-test('the language button switches the frame, and the title keeps the text the last entry set', async ({ page }) => {
+test('the language button switches the frame, the title with it', async ({ page }) => {
   await page.setViewportSize(desktop);
   await signIn(page, 'admin');
   await sideBar(page).getByRole('button', { name: 'Storage' }).click();
@@ -99,7 +105,7 @@ test('the language button switches the frame, and the title keeps the text the l
   await page.locator('header').getByRole('button', { name: 'language' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(sideBar(page).getByRole('button', { name: label('Storage', 'ar'), exact: true })).toBeVisible();
-  await expect(title(page)).toHaveText('Storage');
+  await expect(title(page)).toHaveText(label('Storage', 'ar'));
 });
 
 test('the bell opens the notifications over the page, and back returns to it', async ({ page }) => {
@@ -126,4 +132,37 @@ test('at 620 the menu button opens the drawer; from 621 the side bar shows, one 
   const [a, b] = [await first!.boundingBox(), await second!.boundingBox()];
   expect(b!.y).toBeGreaterThan(a!.y + a!.height - 1);
   await page.screenshot({ path: 'test-results/frame-700-en.png', animations: 'disabled' });
+});
+
+/** Leaves a page in the history under the login page: Users, then the bell, then a sign-out. */
+async function signOutAboveUsers(page: Page) {
+  await page.setViewportSize(desktop);
+  await signIn(page, 'admin');
+  await sideBar(page).getByRole('button', { name: 'Users', exact: true }).click();
+  await expect(page).toHaveURL(/\/users$/);
+  await page.locator('header').getByRole('button', { name: 'notifications' }).click();
+  await expect(page).toHaveURL(/\/notification$/);
+  await page.locator('header').getByRole('button', { name: 'profile' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+// These pages are reached inside the running application (Back), not through the start page.
+test('Back to a page after signing out lands on the login page again', async ({ page }) => {
+  await signOutAboveUsers(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('header')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+});
+
+test('Back to a page the next user\'s roles do not open sends that user home', async ({ page }) => {
+  await signOutAboveUsers(page);
+  await page.getByLabel('Email or Username').fill('cashier');
+  await page.getByLabel('Password', { exact: true }).fill(demoPassword);
+  await page.getByLabel('Password', { exact: true }).press('Enter');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('main').getByRole('list')).toHaveCount(0);
 });

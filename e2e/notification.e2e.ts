@@ -4,6 +4,8 @@ import type { StandIn } from '../dev-server/stand_in';
 import { expect, signIn, test, useLanguage } from './fixtures';
 
 const rows = (page: Page) => page.getByTestId('notification-row');
+// how long a press must be held to count as a long one
+const longPressMs = 500;
 const pageRequests = (standIn: StandIn) =>
   standIn.log.filter((r) => r.method === 'GET' && r.url.startsWith('/notification?')).map((r) => r.url.match(/page=(\d+)/)?.[1]);
 
@@ -33,6 +35,8 @@ test('on a phone: 25 notifications arrive over two pages, each asked for once', 
   // the list draws only the rows in view: scroll to its end until the last one is drawn
   await scrollToLast(page, 'Notification 25');
   await expect(page.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '25');
+  // past the last page nothing more is asked for
+  await page.waitForLoadState('networkidle');
   expect(pageRequests(standIn)).toEqual(['1', '2']);
   await page.screenshot({ path: 'test-results/notifications-phone-en.png', animations: 'disabled' });
 });
@@ -40,6 +44,8 @@ test('on a phone: 25 notifications arrive over two pages, each asked for once', 
 test('on a desktop in Kurdish: a long press asks, "No" keeps the row, "Yes" deletes and reloads', async ({ page, standIn }) => {
   await useLanguage(page, 'ar');
   await page.setViewportSize({ width: 1280, height: 800 });
+  // the press is held on a clock the test moves
+  await page.clock.install();
   await signIn(page, 'admin');
   const ids = await seed(page, 3);
   await openList(page);
@@ -49,7 +55,7 @@ test('on a desktop in Kurdish: a long press asks, "No" keeps the row, "Yes" dele
   const box = (await second.boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.clock.runFor(longPressMs);
   await page.mouse.up();
   const ask = page.getByRole('alertdialog', { name: 'سڕینەوە' });
   await expect(ask).toContainText('دڵنیایت دەتەوێت ئەم ئاگاداریە بسڕیتەوە؟');

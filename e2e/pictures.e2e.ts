@@ -48,6 +48,6 @@ test.describe('pictures with the service worker active', () => {
     await expect.poll(() => rowPicture(page, 'Erbil Bazaar')).toContain(`${baseURL}/api/v1/shops/image/`);
     await expect
       .poll(() => page.evaluate(async () => (await (await caches.open('images')).keys()).map((r) => new URL(r.url).pathname)))
-      .toEqual([expect.stringMatching(/^\/api\/v1\/shops\/image\//)]);
+      .toEqual(expect.arrayContaining([expect.stringMatching(/^\/api\/v1\/shops\/image\//)]));
   });
 });

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { itemsOf, shopStockOf } from '../dev-server/items_store';
-import { ordersOf } from '../dev-server/orders_store';
+import { nextOrderNumber, ordersOf } from '../dev-server/orders_store';
 import { demoShopIds, demoUsers } from '../dev-server/seed';
 import type { StandIn } from '../dev-server/stand_in';
 import { expect, signIn, test, useLanguage } from './fixtures';
@@ -48,10 +48,18 @@ async function penInCompleteSale(page: Page, standIn: StandIn, delayMs: number) 
   return page.getByRole('dialog', { name: 'Complete' });
 }
 
+/** The demo data holds orders of its own: a sale gets the next number, and is counted apart. */
+function orderCounter(standIn: StandIn) {
+  const number = nextOrderNumber(standIn.store);
+  const seeded = ordersOf(standIn.store).length;
+  return { number, made: () => ordersOf(standIn.store).length - seeded };
+}
+
 const posted = (standIn: StandIn) => standIn.log.filter((r) => r.method === 'POST' && r.url === '/orders');
 
 test.describe('the sale', () => {
   test('a shop administrator sells with a buyer and a coupon; the order shows the server\'s figures and the stock goes down', async ({ page, standIn }) => {
+    const orders = orderCounter(standIn);
     await page.setViewportSize(desktop);
     await signIn(page, 'shopadmin');
     await openCashier(page, 'Cashier');
@@ -81,12 +89,12 @@ test.describe('the sale', () => {
       `{"items":[{"barcode":"1001","quantity":2,"price":1500},{"barcode":"1006","quantity":1,"price":8000}],"userId":"${idOf('shopadmin')}","buyer_name":"Hemin Ali","buyer_phone":"07501112233","couponId":"NEWROZ"}`,
     );
 
-    const order = page.getByRole('dialog', { name: 'ID 1001' });
+    const order = page.getByRole('dialog', { name: `ID ${orders.number}` });
     await expect(order).toBeVisible();
     await expect(complete).toHaveCount(0);
     await expect(page.getByText('Sell Item Success')).toBeVisible();
     expect(await cardsOf(order)).toEqual({
-      ID: '1001',
+      ID: String(orders.number),
       'Buyer Name': 'Hemin Ali',
       'Buyer Phone': '07501112233',
       'Seller Name': 'shopadmin',
@@ -106,7 +114,7 @@ test.describe('the sale', () => {
     await expect(lines.nth(1)).toContainText('-2,000 IQD');
     await page.screenshot({ path: shots('order-desktop-en'), animations: 'disabled' });
 
-    expect(ordersOf(standIn.store)).toHaveLength(1);
+    expect(orders.made()).toBe(1);
     expect([shopStockOf(standIn.store, '1001', demoShopIds.erbil), shopStockOf(standIn.store, '1006', demoShopIds.erbil)]).toEqual([38, 4]);
 
     // the till starts the next sale empty
@@ -119,28 +127,31 @@ test.describe('the sale', () => {
   });
 
   test('a double click on Complete records one order', async ({ page, standIn }) => {
+    const orders = orderCounter(standIn);
     const complete = await penInCompleteSale(page, standIn, 400);
     await complete.getByRole('button', { name: 'Complete' }).dblclick();
-    await expect(page.getByRole('dialog', { name: 'ID 1001' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: `ID ${orders.number}` })).toBeVisible();
     expect(posted(standIn)).toHaveLength(1);
-    expect(ordersOf(standIn.store)).toHaveLength(1);
+    expect(orders.made()).toBe(1);
   });
 
   test('dismissing the dialog while the sale runs leaves the cashier in place', async ({ page, standIn }) => {
+    const orders = orderCounter(standIn);
     const complete = await penInCompleteSale(page, standIn, 800);
     await complete.getByRole('button', { name: 'Complete' }).click();
     await expect(complete.getByLabel('loading')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(complete).toHaveCount(0);
 
-    await expect(page.getByRole('dialog', { name: 'ID 1001' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: `ID ${orders.number}` })).toBeVisible();
     await expect(page).toHaveURL(/\/sell$/);
-    await page.getByRole('dialog', { name: 'ID 1001' }).getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('dialog', { name: `ID ${orders.number}` }).getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByLabel('Barcode', { exact: true })).toBeVisible();
     expect(posted(standIn)).toHaveLength(1);
   });
 
   test('on a phone in Kurdish, a sale beyond the stock is refused and keeps the dialog, then goes through', async ({ page, standIn }) => {
+    const orders = orderCounter(standIn);
     await useLanguage(page, 'ar');
     await page.setViewportSize(phone);
     await signIn(page, 'cashier');
@@ -165,11 +176,11 @@ test.describe('the sale', () => {
     await expect(page.getByText('Only 1 of "AA Batteries, pack of 4" left in stock')).toBeVisible();
     await expect(complete.getByLabel('ناوی کڕیار')).toHaveValue('Hemin');
     await page.screenshot({ path: shots('complete-phone-ku'), animations: 'disabled' });
-    expect(ordersOf(standIn.store)).toHaveLength(0);
+    expect(orders.made()).toBe(0);
 
     batch.shopQuantities[demoShopIds.erbil] = 2;
     await complete.getByRole('button', { name: 'تەواو' }).click();
-    const order = page.getByRole('dialog', { name: 'ئایدی 1001' });
+    const order = page.getByRole('dialog', { name: `ئایدی ${orders.number}` });
     await expect(order).toBeVisible();
     // narrow lines carry their column titles
     await expect(order.getByRole('listitem').first()).toContainText('ڕێژە : 2');

@@ -11,6 +11,7 @@ import { guardRequests, ownHostNames } from './host_names';
 import { apiAnswerHeaders, apiProxy } from './proxy';
 import { SessionBook, standInCallers, type CallerBook } from './session_book';
 import { defaultApiTimeoutMs } from './config';
+import { registerCompression, varyByEncoding } from './compression';
 
 export interface Host {
   app: FastifyInstance;
@@ -46,6 +47,7 @@ export async function createHost(config: HostConfig): Promise<Host> {
   guardRequests(app, ownHostNames(config.host, config.hostNames ?? []));
   let standIn: StandIn | null = null;
   let callers: CallerBook;
+  await registerCompression(app);
 
   if (config.apiUpstream) {
     const sessions = new SessionBook();
@@ -95,7 +97,10 @@ export async function createHost(config: HostConfig): Promise<Host> {
       wildcard: false,
       index: false,
       cacheControl: false,
+      // the ".br" and ".gz" the build wrote beside each file, by the browser's Accept-Encoding
+      preCompressed: true,
       setHeaders: (res, filePath) => {
+        varyByEncoding(res);
         if (filePath.includes(`${path.sep}static${path.sep}`)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
         else res.setHeader('Cache-Control', 'no-cache');
       },

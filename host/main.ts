@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { demoPassword } from '../dev-server/seed';
+import { demoAccountLines, demoPassword } from '../dev-server/seed';
 import { createHost } from './app';
 import { readConfig } from './config';
 
@@ -26,7 +26,8 @@ if (standIn) {
   console.log('Using the built-in stand-in server with demo data.');
   // The default demo password is public; one set in DEMO_PASSWORD is not printed.
   const password = process.env.DEMO_PASSWORD ? 'the one set in DEMO_PASSWORD' : `"${demoPassword}"`;
-  console.log(`Demo sign-in: user "admin" (or "superadmin", "cashier", "storekeeper"), password ${password}.`);
+  console.log(`Demo sign-in, each with the password ${password}:`);
+  for (const line of demoAccountLines()) console.log(line);
 } else {
   console.log(`REST server: ${config.apiUpstream}`);
 }

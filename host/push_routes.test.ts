@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import webpush from 'web-push';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StandIn } from '../dev-server/stand_in';
-import { demoPassword, demoShopIds, demoUsers } from '../dev-server/seed';
+import { demoPassword, demoUsers } from '../dev-server/seed';
 import { pushRoutes, registerPush } from './push_routes';
 import type { PushSender, SendResult } from './push_sender';
 import { MemoryTopicRegistry, type DeviceToken, type RegistryLimits } from './push_topics';
@@ -192,8 +192,8 @@ describe('with the stand-in as the REST server', () => {
       app.inject({ method: 'POST', url: '/push/user', payload: { subscription: device(1), userId }, headers: { authorization } });
     const superId = demoUsers.find((u) => u.username === 'superadmin')!.id;
     expect((await subscribe(superId, `Bearer ${token}`)).statusCode).toBe(403);
-    const part = demoShopIds.erbil.split('-')[0];
-    expect((await subscribe(user.id, `Bearer ${token}`)).json()).toEqual({ topics: [`all_${part}`, `ROLE_SALLER_${part}`, `ROLE_ORDER_${part}`] });
+    // the cashier's shop, Erbil Bazaar, is 8c41d2e0-7a3b-...
+    expect((await subscribe(user.id, `Bearer ${token}`)).json()).toEqual({ topics: ['all_8c41d2e0', 'ROLE_SALLER_8c41d2e0', 'ROLE_ORDER_8c41d2e0'] });
     expect((await subscribe(user.id, 'Bearer not-a-token')).statusCode).toBe(401);
     // no send route without a send key
     expect((await app.inject({ method: 'POST', url: '/push/send', payload: {} })).statusCode).toBe(404);

@@ -6,7 +6,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { ensurePackages, root, run } from './common.mjs';
 
-ensurePackages();
+await ensurePackages();
 const filter = process.argv[2] ?? '';
 const dir = path.join(root, 'scripts', 'bench');
 const benches = readdirSync(dir)

@@ -2,9 +2,11 @@
 import { ensurePackages, root, run } from './common.mjs';
 import path from 'node:path';
 
-ensurePackages();
+await ensurePackages();
 console.log('Building the client...');
-const built = run('npx', ['vite', 'build', '--logLevel', 'warn']);
+const started = Date.now();
+const built = run(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn']);
 if (built !== 0) process.exit(built);
+console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s. Starting the host...`);
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 process.exit(run(tsx, ['host/main.ts']));

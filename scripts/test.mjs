@@ -36,7 +36,7 @@ function ensureChromium() {
   return false;
 }
 
-ensurePackages();
+await ensurePackages();
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 step('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
@@ -67,18 +67,40 @@ const unit = count(path.join(reports, 'unit.json'), (r) => ({
   passed: r.numPassedTests ?? 0,
   failed: (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0),
 }));
+/** The tests of a Playwright report that passed only on a retry, by their full titles. */
+function flakyTests(report) {
+  const found = [];
+  const walk = (suite, titles) => {
+    const here = suite.title ? [...titles, suite.title] : titles;
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) {
+        if (t.status === 'flaky') found.push([...here, spec.title].join(' › ') + (t.projectName ? ` [${t.projectName}]` : ''));
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, here);
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  return found;
+}
+
+// A test that passed only on its retry is no plain pass: it is named and counted apart.
 const e2e = count(path.join(reports, 'e2e.json'), (r) => ({
-  passed: (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0),
+  passed: r.stats?.expected ?? 0,
   failed: (r.stats?.unexpected ?? 0) + (r.errors?.length ?? 0),
-  flaky: r.stats?.flaky ?? 0,
+  flaky: flakyTests(r),
 }));
-if (e2e.flaky) console.log(`end-to-end: ${e2e.flaky} test(s) passed only on their retry (listed above as flaky)`);
+const flaky = e2e.flaky ?? [];
+if (flaky.length > 0) {
+  console.log(`\nend-to-end: ${flaky.length} test(s) passed only on their retry (flaky):`);
+  for (const name of flaky) console.log(`  flaky: ${name}`);
+}
 
 // A step that failed without test results (type check, lint, build) counts as one failure.
 const stepsWithoutTests = failures.filter((f) => !f.startsWith('unit') && !f.startsWith('end-to-end tests'));
 const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed + stepsWithoutTests.length;
 if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(', ')}`);
-console.log(`unit: ${unit.passed} passed, ${unit.failed} failed; end-to-end: ${e2e.passed} passed, ${e2e.failed} failed`);
-console.log(`total: ${passed} passed, ${failed} failed`);
+const flakyNote = flaky.length > 0 ? `, ${flaky.length} flaky` : '';
+console.log(`unit: ${unit.passed} passed, ${unit.failed} failed; end-to-end: ${e2e.passed} passed, ${e2e.failed} failed${flakyNote}`);
+console.log(`total: ${passed} passed, ${failed} failed${flakyNote}`);
 process.exit(failures.length > 0 || failed > 0 ? 1 : 0);

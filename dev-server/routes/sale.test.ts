@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { couponByCode } from '../coupons_store';
 import { batchesOf, shopStockOf } from '../items_store';
-import { ordersOf } from '../orders_store';
+import { nextOrderNumber, ordersOf } from '../orders_store';
 import { demoShopIds, demoUsers } from '../seed';
 import { startTestClient } from '../test_client';
 
@@ -11,7 +11,13 @@ beforeAll(async () => {
   client = await startTestClient();
 });
 afterAll(() => client.close());
-beforeEach(() => client.reset());
+// the demo data holds orders of its own; these count the orders a test made
+let seededOrders = 0;
+beforeEach(() => {
+  client.reset();
+  seededOrders = ordersOf(client.store).length;
+});
+const madeOrders = () => ordersOf(client.store).length - seededOrders;
 
 const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
 const erbilStock = (barcode: string) => shopStockOf(client.store, barcode, demoShopIds.erbil);
@@ -48,6 +54,7 @@ describe('the barcode look-up', () => {
 describe('a sale', () => {
   it('is recorded once, lowers the shop\'s stock oldest batch first and answers the order', async () => {
     const [older, newer] = batchesOf(client.store, '6291041500213');
+    const firstNumber = nextOrderNumber(client.store);
     const res = await client.call(
       'POST',
       '/orders',
@@ -62,7 +69,7 @@ describe('a sale', () => {
     );
     expect(res.status).toBe(200);
     expect(res.json).toMatchObject({
-      idd: 1001,
+      idd: firstNumber,
       buyer_name: 'Hemin',
       buyer_phone: '07501112233',
       description: 'gift wrap',
@@ -81,10 +88,10 @@ describe('a sale', () => {
     expect([erbilStock('6291041500213'), erbilStock('1003')]).toEqual([6, 0]);
     // the other shops and the storage keep theirs
     expect(shopStockOf(client.store, '6291041500213', demoShopIds.slemani)).toBe(10);
-    expect(ordersOf(client.store)).toHaveLength(1);
+    expect(madeOrders()).toBe(1);
 
     const next = await client.call('POST', '/orders', 'cashier', sale([{ barcode: '1002', quantity: 1, price: 250 }]));
-    expect(next.json.idd).toBe(1002);
+    expect(next.json.idd).toBe(firstNumber + 1);
   });
 
   it.each([
@@ -101,7 +108,7 @@ describe('a sale', () => {
   ])('is refused %s, and changes nothing', async (_name, items, extra, status, message) => {
     const res = await client.call('POST', '/orders', 'cashier', sale(items, extra));
     expect([res.status, res.json.message]).toEqual([status, message]);
-    expect(ordersOf(client.store)).toHaveLength(0);
+    expect(madeOrders()).toBe(0);
     expect([erbilStock('1003'), erbilStock('1002')]).toEqual([2, 200]);
     expect(couponByCode(client.store, '51000006')?.orderId).toBeNull();
   });
@@ -112,7 +119,7 @@ describe('a sale', () => {
     expect([storekeeper.status, storekeeper.json.message]).toEqual([401, 'Only a seller may use the till']);
     const roaming = await client.call('POST', '/orders', 'roamingcashier', sale(line, { userId: idOf('roamingcashier') }));
     expect([roaming.status, roaming.json.message]).toEqual([400, 'A seller without a shop cannot sell']);
-    expect(ordersOf(client.store)).toHaveLength(0);
+    expect(madeOrders()).toBe(0);
   });
 
   it('applies a coupon given by its code once', async () => {
@@ -123,7 +130,7 @@ describe('a sale', () => {
 
     const again = await client.call('POST', '/orders', 'cashier', sale([{ barcode: '1001', quantity: 1, price: 1500 }], { couponId: 'EID-2026' }));
     expect([again.status, again.json.message]).toEqual([400, 'Coupon already used']);
-    expect(ordersOf(client.store)).toHaveLength(1);
+    expect(madeOrders()).toBe(1);
   });
 });
 
@@ -146,8 +153,10 @@ describe('coupons at the till', () => {
     expect(all.json).toEqual({
       coupon: [
         { id: 'price-1000', price: 1000, num_coupon: 1 },
+        // Erbil's batch, and its typed coupon of 5000
+        { id: 'price-2000', price: 2000, num_coupon: 4 },
         { id: 'price-2500', price: 2500, num_coupon: 1 },
-        { id: 'price-5000', price: 5000, num_coupon: 5 },
+        { id: 'price-5000', price: 5000, num_coupon: 6 },
         { id: 'price-10000', price: 10000, num_coupon: 3 },
       ],
     });

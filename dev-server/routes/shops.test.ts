@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoShopIds } from '../seed';
 import { startTestClient, type TestClient } from '../test_client';
 
@@ -115,7 +115,9 @@ describe('shop writes', () => {
     expect(client.server.standIn.store.shop(shop.id)?.picture?.bytes).toEqual(png);
 
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
-    await new Promise((r) => setTimeout(r, 5));
+    // the picture's address carries the update time: let the clock move past the last update
+    const last = Date.now();
+    await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(last));
     const cleared = (await call('PUT', `/shops/${shop.id}`, 'superadmin', form('', jpeg))).json.shop as WireShop;
     expect(cleared.description).toBeNull();
     expect(cleared.url).not.toBe(kept.url);

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { sendJson, sendMessage } from '../json';
+import { sendJson, sendMessage, sendPicture } from '../json';
 import { answer, forbidden, holds, invalid, Refusal } from '../refusal';
 import { paginate } from '../paging';
 import { hashPassword } from '../passwords';
@@ -125,14 +125,7 @@ export function shopsRoutes(app: FastifyInstance, standIn: StandIn): void {
 
   app.get('/shops/image/:id', { config: { open: true } }, async (request, reply) => {
     const { id } = request.params as { id: string };
-    const stored = store.shop(id)?.picture;
-    if (!stored) return sendMessage(reply, 404, 'No picture');
-    return reply
-      .code(200)
-      .header('Content-Type', stored.type)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'no-cache')
-      .send(stored.bytes);
+    return sendPicture(reply, store.shop(id)?.picture);
   });
 
   app.post('/shops', { config: { roles: shopOwnerRoles, refusal: 'Only a super administrator may add shops' } }, async (request, reply) =>

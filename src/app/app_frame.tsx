@@ -1,7 +1,7 @@
 import { ActionIcon, Box, Drawer, Group, Title } from '@mantine/core';
 import { IconBell, IconLanguage, IconMenu2, IconUserCircle } from '@tabler/icons-react';
 import { useEffect, useRef } from 'react';
-import { Navigate, Outlet, useLocation } from 'react-router';
+import { Outlet, useLocation } from 'react-router';
 import { useScreenWidth } from '../constant/constants';
 import { setLocale } from '../localization/locale';
 import { router } from '../platform/router_facade';
@@ -19,6 +19,7 @@ import { DrawerScreen } from './drawer_screen';
 import { drawerWidth, menuButtonToggles, showsSideBar } from './drawer_sizes';
 import { frameDrawer, useFrameDrawerOpen } from './frame_drawer';
 import { routeAllowed } from './nav_entries';
+import { pageTitle } from './page_titles';
 
 const openWithoutSession = ['/login', '/loading_screen'];
 
@@ -44,7 +45,7 @@ function ProfileButton() {
   );
 }
 
-function TopBar({ width }: { width: number }) {
+function TopBar({ width, pathname }: { width: number; pathname: string }) {
   const nav = useWatch(NavBarProvider);
   const local = useRead(LocalProvider);
   // the bell creates the notification holder; it shows no count
@@ -73,7 +74,7 @@ function TopBar({ width }: { width: number }) {
           <IconMenu2 />
         </ActionIcon>
         <Title order={3} fw={500} style={{ flex: 1, textAlign: 'center', minWidth: 0 }} lineClamp={1}>
-          {nav.title}
+          {pageTitle(pathname)}
         </Title>
         <Group gap={4} wrap="nowrap">
           <ActionIcon
@@ -95,8 +96,16 @@ function TopBar({ width }: { width: number }) {
   );
 }
 
+/** Sends the page elsewhere through the router, so its dialogs close and its history settles first. */
+function Redirect({ to }: { to: string }) {
+  useEffect(() => router.go(to), [to]);
+  return null;
+}
+
 /** Wraps every page: the side bar on wide screens, the drawer, the top bar. */
 export function AppFrame() {
+  // the frame redraws its texts after a language switch; the page inside redraws on its own
+  useWatch(LocalProvider);
   const width = useScreenWidth();
   const auth = useWatch(AuthProvider);
   const nav = useWatch(NavBarProvider);
@@ -118,8 +127,8 @@ export function AppFrame() {
 
   // A browser lets anyone type any address: without a session only the start and login pages
   // open, and a page with a menu entry opens only for those whom the menu offers it.
-  if (!session && !openWithoutSession.includes(pathname)) return <Navigate to="/login" replace />;
-  if (session && !routeAllowed(pathname, session.user?.roles)) return <Navigate to="/home" replace />;
+  if (!session && !openWithoutSession.includes(pathname)) return <Redirect to="/login" />;
+  if (session && !routeAllowed(pathname, session.user?.roles)) return <Redirect to="/home" />;
 
   const sideBar = showsSideBar(width, session !== null, nav.showSideBar);
   return (
@@ -143,7 +152,7 @@ export function AppFrame() {
           </Box>
         ) : null}
         <Box style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', height: '100%' }}>
-          {session ? <TopBar width={width} /> : null}
+          {session ? <TopBar width={width} pathname={pathname} /> : null}
           <Box component="main" style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
             <Outlet />
           </Box>

@@ -1,10 +1,9 @@
-import '@mantine/core/styles.css';
-import '@mantine/dates/styles.css';
+import './first_page_styles';
 import '@fontsource/noto-sans-arabic/400.css';
 import '@fontsource/noto-sans-arabic/700.css';
 import './app.css';
 import 'dayjs/locale/ar';
-import { DirectionProvider, MantineProvider } from '@mantine/core';
+import { DirectionProvider, MantineProvider, useDirection } from '@mantine/core';
 import { DatesProvider } from '@mantine/dates';
 import { useEffect, useState } from 'react';
 import { createBrowserRouter, createMemoryRouter, RouterProvider } from 'react-router';
@@ -33,12 +32,26 @@ export function createAppRouter(memoryStart?: string): DataRouter {
   // a typed address) is taken up once the session has been restored.
   const asked = window.location.pathname + window.location.search + window.location.hash;
   if (window.location.pathname !== startPath) {
-    setStartTarget(asked);
+    // what the entry kept (its place in the stack, its extra) goes with it
+    setStartTarget(asked, (window.history.state as { usr?: unknown } | null)?.usr);
     window.history.replaceState(null, '', startPath);
   } else {
     setStartTarget(null);
   }
   return createBrowserRouter(routes);
+}
+
+/**
+ * Turns the toolkit's writing direction in place: a language switch redraws the screens in the
+ * other language without mounting them again, so nothing typed, picked or loaded is lost.
+ */
+function FollowDirection({ rtl }: { rtl: boolean }) {
+  const { dir, setDirection } = useDirection();
+  const wanted = rtl ? 'rtl' : 'ltr';
+  useEffect(() => {
+    if (dir !== wanted) setDirection(wanted);
+  }, [dir, wanted, setDirection]);
+  return null;
 }
 
 /** The root of the screen tree: languages, theme, the router and the frame around every page. */
@@ -64,12 +77,13 @@ export function MyApp({ memoryStart }: { memoryStart?: string } = {}) {
   if (!router.attached) router.attach(dataRouter);
 
   return (
-    <DirectionProvider initialDirection={rtl ? 'rtl' : 'ltr'} detectDirection={false} key={rtl ? 'rtl' : 'ltr'}>
+    <DirectionProvider initialDirection={rtl ? 'rtl' : 'ltr'} detectDirection={false}>
+      <FollowDirection rtl={rtl} />
       <MantineProvider theme={appTheme(isMobile(width))} env={import.meta.env.MODE === 'test' ? 'test' : 'default'}>
         <DatesProvider settings={{ locale: rtl ? 'ar' : 'en', firstDayOfWeek: rtl ? 6 : 0 }}>
           <div dir={rtl ? 'rtl' : 'ltr'} style={{ height: '100%' }}>
             <RouterProvider router={dataRouter} />
-            <DialogHost />
+            <DialogHost language={locale} />
             <SnackbarHost />
           </div>
         </DatesProvider>

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { navEntries, routeAllowed, visibleEntries } from './nav_entries';
 
-const allLabels = navEntries.map((e) => e.en);
+const allLabels = [
+  'Dashboard', 'Users', 'Cashier', 'List of Order', 'Sales on order', 'Add Item', 'Storage', 'List Item',
+  'Return to shop', 'Send Item', 'Receive Item', 'Coupon', 'Broken', 'Wholesaler', 'Withdraw', 'Shop', 'Expenses',
+  'Receipt', 'Settings',
+];
 const labels = (roles: readonly string[] | null | undefined) => visibleEntries(roles).map((e) => e.en);
 
 describe('which menu entries a role list sees', () => {
@@ -34,10 +38,18 @@ describe('which menu entries a role list sees', () => {
     expect(labels(roles)).toEqual(expected);
   });
 
-  it('keeps the menu order and the nineteen entries', () => {
-    expect(navEntries).toHaveLength(19);
-    expect(allLabels.slice(0, 3)).toEqual(['Dashboard', 'Users', 'Cashier']);
-    expect(allLabels[18]).toBe('Settings');
+  it('keeps the menu order and the nineteen entries, each with its Kurdish label and its page', () => {
+    expect(navEntries.map((e) => e.en)).toEqual(allLabels);
+    expect(navEntries.map((e) => e.ku)).toEqual([
+      'داشبۆرد', 'بەکارهێنەران', 'کاشێر', 'لیستی داواکاریەکان', 'بەرهەمە فرۆشتراوەکان', 'زیادکردنی بەرهەم', 'کۆگا',
+      'لیستی بەرهەمەکان', 'گەڕاندنەوە بۆ فرۆشگا', 'ناردنی بەرهەم', 'وەرگرتنی بەرهەم', 'کۆبۆن', 'شکاوەکان', 'جوملە فرۆش',
+      'پارە ڕاکێشان', 'فرۆشگا', 'خەرجیەکان', 'پسوڵە', 'ڕێکخستنەکان',
+    ]);
+    expect(navEntries.map((e) => e.route)).toEqual([
+      '/dashboard', '/users', '/sell', '/list_order', '/sales_of_order', '/addItem', '/stock_items', '/list-item',
+      '/warehouse_return', '/send_item', '/receive_list', '/coupon', '/broken-item', '/wholeSeller', '/withdrawScreen',
+      '/shops', '/expenses', '/receipt', '/setting',
+    ]);
   });
 
   it('leaves Dashboard, Withdraw and Shop to the administrators', () => {
@@ -54,6 +66,12 @@ describe('which routes a role list may open', () => {
     ['/dashboard', ['ROLE_SHOP_ADMIN'], true],
     ['/shops', ['ROLE_USER'], false],
     ['/list_order', ['ROLE_ORDER'], false],
+    ['/expenses', ['ROLE_MASRWF'], true],
+    ['/expenses', ['ROLE_WASL'], false],
+    ['/receipt', ['ROLE_WASL'], true],
+    ['/receipt', ['ROLE_MASRWF'], false],
+    ['/withdrawScreen', ['ROLE_MASRWF', 'ROLE_WASL'], false],
+    ['/withdrawScreen', ['ROLE_ADMIN'], true],
     // routes without a menu entry are not the menu's to refuse
     ['/home', [], true],
     ['/notification', [], true],

@@ -6,6 +6,7 @@ import { registerServiceWorker } from '../platform/service_worker';
 import { RegistryScope } from '../platform/registry';
 import { setTokenRenewal } from '../platform/request_road';
 import { AuthService } from '../services/auth_service';
+import { AuthProvider } from '../providers/auth_provider';
 import { getLocal } from '../tools/local_tool';
 import { pushHandlers } from '../tools/local_notifications';
 import { errorText } from '../platform/http';
@@ -14,7 +15,10 @@ import { setUpPush } from './push_setup';
 import { createRootRegistry } from './root_registry';
 
 export async function startApplication(container: HTMLElement): Promise<void> {
-  setTokenRenewal((ctx) => new AuthService(ctx).updateUserToken());
+  setTokenRenewal({
+    credential: (ctx) => ctx.registry.get(AuthProvider).credential,
+    renew: (ctx, sentWith) => new AuthService(ctx).updateUserToken(sentWith),
+  });
   void registerServiceWorker();
   await setUpPush(pushMessaging(), pushHandlers);
   // A browser that refuses storage still starts, in English with empty settings.

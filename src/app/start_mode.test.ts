@@ -1,7 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalPushMessaging, type PushMessaging } from '../platform/push';
 import { resetForegroundListenerForTests, setUpPush, type PushHandlers } from './push_setup';
 import { decideStartMode, startArguments } from './start_mode';
+
+let stopListening: (() => void) | null = null;
+afterEach(() => {
+  stopListening?.();
+  stopListening = null;
+  vi.restoreAllMocks();
+});
 
 describe('start mode', () => {
   it.each([
@@ -46,7 +53,6 @@ describe('push block at start-up', () => {
     await expect(setUpPush(push, handlers())).resolves.toBeUndefined();
     expect(error).toHaveBeenCalled();
     expect(push.topics.has('All')).toBe(true);
-    error.mockRestore();
   });
 
   it('skips the rest of the block silently when a later step fails, without stopping start-up', async () => {
@@ -65,12 +71,15 @@ describe('push block at start-up', () => {
   it('does not let an unawaited subscription failure escape', async () => {
     resetForegroundListenerForTests();
     const push = new LocalPushMessaging();
-    push.subscribeToTopic = () => Promise.reject(new Error('offline'));
+    const subscribe = vi.fn(() => Promise.reject(new Error('offline')));
+    push.subscribeToTopic = subscribe;
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
+    stopListening = () => process.off('unhandledRejection', unhandled);
     await setUpPush(push, handlers());
-    await new Promise((r) => setTimeout(r, 10));
-    process.off('unhandledRejection', unhandled);
+    await vi.waitFor(() => expect(subscribe).toHaveBeenCalled());
+    // an unhandled rejection is reported once the turn that rejected has ended
+    await new Promise((r) => setImmediate(r));
     expect(unhandled).not.toHaveBeenCalled();
   });
 

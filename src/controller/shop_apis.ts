@@ -1,15 +1,6 @@
 import { baseUrl, header } from '../constant/apis';
-import {
-  buildUrl,
-  guard,
-  logRequestError,
-  pathWithId,
-  sendJson,
-  sendMultipart,
-  substitute,
-  type QueryPairs,
-  type Reply,
-} from '../platform/http';
+import { buildUrl, guard, pathWithId, sendJson, type QueryPairs, type Reply } from '../platform/http';
+import { uploadWithImage } from './upload';
 
 export interface NewShopValues {
   name: string;
@@ -35,27 +26,8 @@ export interface ShopUpdateValues {
 
 const substituteStatus = 500;
 
-/** The uploads carry only the session's token; the browser sets the multipart content type. */
-function multipartHeaders(): Record<string, string> {
-  return { Authorization: header.Authorization ?? '', 'Content-Type': 'multipart/form-data' };
-}
-
-/** An upload whose address cannot be built is answered like any other failed upload. */
-function upload(
-  method: 'POST' | 'PUT',
-  path: () => string,
-  fields: QueryPairs,
-  image: File | null,
-): Promise<Reply> {
-  let url: string;
-  try {
-    url = buildUrl(baseUrl(), path());
-  } catch (error) {
-    logRequestError(error);
-    return Promise.resolve(substitute(substituteStatus, error));
-  }
-  const file = image ? { field: 'image', file: image, fileName: image.name } : null;
-  return sendMultipart(method, url, multipartHeaders(), fields, file, substituteStatus);
+function upload(method: 'POST' | 'PUT', path: () => string, fields: QueryPairs, image: File | null): Promise<Reply> {
+  return uploadWithImage(method, path, fields, image, { substituteStatus });
 }
 
 /** The "/shops" requests. */

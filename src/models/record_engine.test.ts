@@ -84,7 +84,10 @@ describe('JSON', () => {
 
   it('writes records through their writer', () => {
     const shop = new ShopModel({ id: 's1', name: 'Erbil Bazaar' });
-    expect(encodeJson({ shop })).toBe(`{"shop":${encodeJson(shop.toJson())}}`);
+    expect(encodeJson({ shop })).toBe(
+      '{"shop":{"id":"s1","name":"Erbil Bazaar","phone":null,"image":null,"location":null,"primary":null,' +
+        '"description":null,"active":null,"createdAt":null,"updatedAt":null,"url":null}}',
+    );
   });
 });
 

@@ -26,19 +26,36 @@ export interface DialogHandle {
   readonly closed: Promise<unknown>;
 }
 
+/** Where a dialog sits in the history: its own entry, and the page entry it was opened on. */
+export interface DialogEntry {
+  depth: number;
+  page: number;
+}
+
+/** What the router does for the dialogs: an entry for each one opened, and a step back for each one closed. */
+export interface DialogHistory {
+  opened(id: number): void;
+  closed(id: number): void;
+}
+
 interface OpenDialog {
   handle: DialogHandle;
   options: DialogOptions;
+  entry: DialogEntry | null;
 }
 
 /**
- * The stack of open dialogs. Closing goes through a handle, so a caller can only ever close its
- * own dialog, never the page under it.
+ * The open dialogs. Closing goes through a handle, so a caller can only ever close its own
+ * dialog, never the page under it. Each dialog belongs to the page it was opened on: when a page
+ * is pushed above it, it is hidden (and kept), and it shows again when that page is left.
  */
 class DialogStack {
   private stack: OpenDialog[] = [];
   private listeners = new Set<() => void>();
   private nextId = 1;
+  private history: DialogHistory | null = null;
+  /** The page entry on show; null without a router, where every dialog shows. */
+  private page: number | null = null;
 
   open(options: DialogOptions): DialogHandle {
     const id = this.nextId++;
@@ -56,17 +73,23 @@ class DialogStack {
         open = false;
         this.stack = this.stack.filter((d) => d.handle.id !== id);
         this.emit();
+        this.history?.closed(id);
         resolveClosed(result);
       },
     };
-    this.stack = [...this.stack, { handle, options }];
+    this.stack = [...this.stack, { handle, options, entry: null }];
     this.emit();
+    this.history?.opened(id);
     return handle;
   }
 
-  /** Closes the top dialog; false when none is open. */
+  private visible(dialog: OpenDialog): boolean {
+    return dialog.entry === null || this.page === null || dialog.entry.page === this.page;
+  }
+
+  /** Closes the top dialog on show; false when none is. */
   closeTop(result?: unknown): boolean {
-    const top = this.stack[this.stack.length - 1];
+    const top = this.stack.filter((d) => this.visible(d)).at(-1);
     if (!top) return false;
     top.handle.close(result);
     return true;
@@ -80,6 +103,31 @@ class DialogStack {
     return this.stack.length;
   }
 
+  isOpen(id: number): boolean {
+    return this.stack.some((d) => d.handle.id === id);
+  }
+
+  /** The router links the dialogs to the history while it is attached. */
+  bindHistory(history: DialogHistory | null, page: number | null): void {
+    this.history = history;
+    this.page = page;
+    this.emit();
+  }
+
+  placed(id: number, entry: DialogEntry): void {
+    const dialog = this.stack.find((d) => d.handle.id === id);
+    if (dialog) dialog.entry = entry;
+  }
+
+  /** The history moved to another entry: dialogs whose entries lie above it have been left. */
+  moved(depth: number, page: number): void {
+    for (const d of [...this.stack].reverse()) {
+      if (d.entry !== null && d.entry.depth > depth) d.handle.close();
+    }
+    this.page = page;
+    this.emit();
+  }
+
   snapshot = (): OpenDialog[] => this.stack;
 
   subscribe = (listener: () => void): (() => void) => {
@@ -88,8 +136,12 @@ class DialogStack {
   };
 
   private emit() {
+    // a new array, so the host sees a change of visibility too
+    this.stack = [...this.stack];
     for (const l of [...this.listeners]) l();
   }
+
+  isVisible = (dialog: OpenDialog): boolean => this.visible(dialog);
 }
 
 export const dialogs = new DialogStack();
@@ -98,20 +150,28 @@ export function openDialog(options: DialogOptions): DialogHandle {
   return dialogs.open(options);
 }
 
-/** Renders every open dialog, the newest on top. */
-export function DialogHost() {
+/**
+ * Renders every open dialog, the newest on top; those of a page under the current one stay
+ * hidden. A change of `language` redraws their content in place.
+ */
+export function DialogHost(_props: { language?: string }) {
   const stack = useSyncExternalStore(dialogs.subscribe, dialogs.snapshot, dialogs.snapshot);
+  const shown = stack.filter(dialogs.isVisible);
+  const top = shown.at(-1);
   return (
     <>
-      {stack.map(({ handle, options }, i) => {
+      {stack.map((dialog) => {
+        const { handle, options } = dialog;
         const dismissible = options.dismissible ?? true;
+        const visible = shown.includes(dialog);
         // every open modal hears the Escape key; only the top one may close on it
-        const isTop = i === stack.length - 1;
+        const isTop = dialog === top;
         const withHeader = options.title !== undefined || options.withCloseButton === true;
         return (
           <Modal.Root
             key={handle.id}
-            opened
+            opened={visible}
+            keepMounted
             onClose={() => dismissible && handle.close()}
             closeOnClickOutside={dismissible}
             closeOnEscape={dismissible && isTop}
@@ -120,7 +180,7 @@ export function DialogHost() {
             fullScreen={options.fullScreen}
             padding={options.padding}
             radius={options.radius}
-            trapFocus
+            trapFocus={visible}
             returnFocus
             transitionProps={{ duration: 0 }}
           >

@@ -27,17 +27,19 @@ describe('ids in paths', () => {
     ['a/b', '/notification/a%2Fb'],
     ['a?b', '/notification/a%3Fb'],
     ['a&b', '/notification/a%26b'],
-    ['..', '/notification/..'],
+    ['...', '/notification/...'],
+    ['.a', '/notification/.a'],
   ])('%j stays one segment', (id, expected) => {
     expect(pathWithId('/notification', id)).toBe(expected);
     const url = new URL(buildUrl('https://h/api/v1', pathWithId('/notification', id)));
     expect(url.search).toBe('');
   });
 
-  it('never sends a request for an empty id: the guard answers with the substitute', async () => {
+  // "." would reach the collection and ".." its parent once the URL parser resolves them.
+  it.each(['', '.', '..'])('never sends a request for the id %j: the guard answers with the substitute', async (id) => {
     let sent = false;
     const reply = await guard(505, () => {
-      const url = buildUrl('http://127.0.0.1:9', pathWithId('/notification', ''));
+      const url = buildUrl('http://127.0.0.1:9', pathWithId('/notification', id));
       sent = true;
       return sendJson('DELETE', url, {});
     });
@@ -66,6 +68,14 @@ describe('sending without a server', () => {
     const message = (JSON.parse(reply.body) as { message: string }).message;
     expect(message.length).toBeGreaterThan(0);
     expect(isNetworkFailure(new Error(message))).toBe(false);
+  });
+
+  it('a multipart upload that asks for it rejects with the network failure instead', async () => {
+    const failure = await sendMultipart('POST', nowhere, {}, [['name', 'a']], null, 505, { networkFailureRejects: true }).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(isNetworkFailure(failure)).toBe(true);
   });
 
   it.each([

@@ -25,16 +25,21 @@ export function encodeQuery(pairs: QueryPairs): string {
 }
 
 export class EmptyIdError extends Error {
-  constructor(path: string) {
-    super(`No id given for ${path}`);
+  constructor(path: string, id = '') {
+    super(id === '' ? `No id given for ${path}` : `Not an id for ${path}: "${id}"`);
     this.name = 'EmptyIdError';
   }
 }
 
-/** A path with an id as one encoded segment; an empty id is refused rather than hitting the collection. */
+/**
+ * A path with an id as one encoded segment. An empty id is refused rather than hitting the
+ * collection, and so are "." and "..": percent-encoding leaves dots alone and the URL parser
+ * would resolve them to the collection or its parent.
+ */
 export function pathWithId(path: string, id: string | null | undefined): string {
   const text = id ?? '';
   if (text === '') throw new EmptyIdError(path);
+  if (text === '.' || text === '..') throw new EmptyIdError(path, text);
   return `${path}/${encodeURIComponent(text)}`;
 }
 
@@ -145,7 +150,8 @@ export interface FilePart {
 /**
  * A multipart upload. Everything, the transfer included, is guarded: any failure comes back as
  * the substitute carrying the error's own text. The browser sets the multipart content type with
- * its boundary, so any "Content-Type" given here is left out.
+ * its boundary, so any "Content-Type" given here is left out. With `networkFailureRejects` a
+ * failed transfer rejects as a NetworkFailure instead, so the service can show the network text.
  */
 export async function sendMultipart(
   method: Method,
@@ -154,7 +160,9 @@ export async function sendMultipart(
   fields: QueryPairs,
   file: FilePart | null,
   substituteStatus: number,
+  { networkFailureRejects = false }: { networkFailureRejects?: boolean } = {},
 ): Promise<Reply> {
+  let transferring = false;
   try {
     const form = new FormData();
     for (const [key, value] of fields) form.append(key, value);
@@ -163,9 +171,11 @@ export async function sendMultipart(
     for (const [key, value] of Object.entries(headers)) {
       if (key.toLowerCase() !== 'content-type') sent[key] = value;
     }
+    transferring = true;
     return await fetchWithin(url, { method, headers: sent, body: form });
   } catch (error) {
     logRequestError(error);
+    if (transferring && networkFailureRejects) throw new NetworkFailure(error);
     return substitute(substituteStatus, error);
   }
 }

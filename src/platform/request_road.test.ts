@@ -3,10 +3,10 @@ import { baseUrl, header, setBaseUrl } from '../constant/apis';
 import { setLocale } from '../localization/locale';
 import { AuthProvider } from '../providers/auth_provider';
 import { startRoad, type Road } from '../test/road';
-import { buildUrl, guard, sendJson, sendMultipart, setApiTimeout } from './http';
+import { buildUrl, guard, NetworkFailure, sendJson, sendMultipart, setApiTimeout, type Reply } from './http';
 import { networkFailureEn, noticeCenter } from './notices';
 import { PagedProvider } from './paged_state';
-import { loadPage, networkFailureKu, runCall } from './request_road';
+import { loadPage, networkFailureKu, runCall, setTokenRenewal } from './request_road';
 import { detachedContext } from './screen_context';
 import { secureStore } from './secure_store';
 
@@ -37,6 +37,8 @@ afterEach(async () => {
 const arm = (fault: Record<string, unknown>) => road.standIn.faults.add({ method: 'GET', path: '/things', ...fault });
 const page = (rows: string[], currentPage: number, totalPages: number) => ({ things: rows, currentPage, totalPages });
 const count = (path: string) => road.standIn.log.filter((r) => r.url.split('?')[0] === path).length;
+
+const thingsRequest = () => guard(505, () => sendJson('GET', buildUrl(baseUrl(), '/things'), header));
 
 function thingsLoad(holder: Things, isNew = false, ctx = road.ctx) {
   return loadPage(ctx, holder, {
@@ -80,34 +82,61 @@ describe('the paged load on the request road', () => {
     expect(count('/auth/refresh')).toBe(1);
   });
 
-  it('ends a call answered 403 again after the renewal, with no third request', async () => {
+  it.each([
+    ['a call', () => runCall(road.ctx, { request: thingsRequest, ok: () => true, failed: false })],
+    ['a paged load', () => thingsLoad(new Things(), true)],
+  ])('ends %s answered 403 again after the renewal, with no third request', async (_kind, start) => {
     await road.signIn();
     arm({ status: 403, body: { message: 'Not allowed here' }, times: 0 });
-    const result = await runCall(road.ctx, {
-      request: () => guard(505, () => sendJson('GET', buildUrl(baseUrl(), '/things'), header)),
+    expect(await start()).toBe(false);
+    expect(count('/things')).toBe(2);
+    expect(count('/auth/refresh')).toBe(1);
+    expect(road.registry.get(AuthProvider).session).not.toBeNull();
+  });
+
+  it('shows the second refusal of a call as any other failed status', async () => {
+    await road.signIn();
+    arm({ status: 403, body: { message: 'Not allowed here' }, times: 0 });
+    await runCall(road.ctx, { request: thingsRequest, ok: () => true, failed: false });
+    expect(noticeCenter.shown?.text).toBe('Not allowed here');
+  });
+
+  it('renews an expired token once, however many requests left with it', async () => {
+    await road.signIn();
+    road.standIn.tokens.expireAllAccess();
+    // the second request leaves with the old token now and is answered only after the first
+    // one has been renewed and repeated, as the shop list and the user list do at start
+    const shopId = road.registry.get(AuthProvider).shopId;
+    const notifications = () =>
+      guard(505, () => sendJson('GET', buildUrl(baseUrl(), '/notification', [['shopId', shopId]]), header));
+    let answerLate!: (reply: Reply) => void;
+    let lateSends = 0;
+    const late = runCall(road.ctx, {
+      request: () => (lateSends++ === 0 ? new Promise<Reply>((r) => (answerLate = r)) : notifications()),
       ok: () => true,
       failed: false,
     });
-    expect(result).toBe(false);
-    expect(count('/things')).toBe(2);
+    expect(await runCall(road.ctx, { request: notifications, ok: () => true, failed: false })).toBe(true);
     expect(count('/auth/refresh')).toBe(1);
-    expect(noticeCenter.shown?.text).toBe('Not allowed here');
-    expect(road.registry.get(AuthProvider).session).not.toBeNull();
+    answerLate({ statusCode: 403, body: JSON.stringify({ message: 'Token expired' }) });
+    expect(await late).toBe(true);
+    expect(lateSends).toBe(2);
+    expect(count('/auth/refresh')).toBe(1);
+    expect(count('/notification')).toBe(3);
   });
 
   it('logs out when the renewal is refused, leaving nothing stored', async () => {
     await road.signIn();
-    await new Promise((r) => setTimeout(r, 50)); // the session write runs on its own
+    // the sign-in moves on only once the session is stored
     expect(await secureStore.read('userData')).not.toBeNull();
     road.standIn.tokens.revokeAllRefresh();
     arm({ status: 403, body: { message: 'Token expired' } });
     const holder = new Things();
     expect(await thingsLoad(holder, true)).toBe(false);
-    await new Promise((r) => setTimeout(r, 50));
     const auth = road.registry.get(AuthProvider);
-    expect(auth.session).toBeNull();
+    await expect.poll(() => auth.session).toBeNull();
     expect(header.Authorization).toBeUndefined();
-    expect(await secureStore.read('userData')).toBeNull();
+    await expect.poll(() => secureStore.read('userData')).toBeNull();
     expect(holder.isLoading).toBe(false);
   });
 
@@ -116,8 +145,7 @@ describe('the paged load on the request road', () => {
     arm({ status: 403, body: { message: 'Token expired' } });
     road.standIn.faults.add({ method: 'POST', path: '/auth/refresh', status: 500, malformed: true });
     await thingsLoad(new Things(), true);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(road.registry.get(AuthProvider).session).toBeNull();
+    await expect.poll(() => road.registry.get(AuthProvider).session).toBeNull();
   });
 
   it('drops the late page of a load started before clean()', async () => {
@@ -126,11 +154,52 @@ describe('the paged load on the request road', () => {
     arm({ status: 200, body: page(['new'], 1, 2) });
     const holder = new Things();
     const late = thingsLoad(holder, true);
-    await new Promise((r) => setTimeout(r, 30));
+    // the first request must have taken the slow answer before the second one leaves
+    await expect.poll(() => count('/things')).toBe(1);
     const fresh = thingsLoad(holder, true);
     await Promise.all([late, fresh]);
     expect(holder.rows).toEqual(['new']);
     expect(holder.page).toBe(2);
+  });
+
+  // A load whose list was cleaned meanwhile leaves the newer load alone: no repeat, no notice,
+  // and the newer load's flags stay as they are.
+  it('drops a load cleaned during its renewal: the page is not asked again', async () => {
+    await road.signIn();
+    let renewed!: (ok: boolean) => void;
+    setTokenRenewal({ credential: () => undefined, renew: () => new Promise<boolean>((r) => (renewed = r)) });
+    arm({ status: 403, body: { message: 'Token expired' } });
+    const holder = new Things();
+    const load = thingsLoad(holder, true);
+    await expect.poll(() => count('/things')).toBe(1);
+    await expect.poll(() => renewed).toBeTypeOf('function');
+    void holder.clean();
+    renewed(true);
+    expect(await load).toBe(true);
+    expect(count('/things')).toBe(1);
+    expect(holder.rows).toEqual([]);
+  });
+
+  it('drops a failure of a load cleaned meanwhile, leaving the newer load in flight', async () => {
+    await road.signIn();
+    const holder = new Things();
+    let fail!: (error: unknown) => void;
+    const old = loadPage(road.ctx, holder, {
+      isNew: true,
+      request: () => new Promise<Reply>((_resolve, reject) => (fail = reject)),
+      listKey: 'things',
+      read: String,
+      append: (rows) => holder.append(rows),
+    });
+    arm({ status: 200, body: page(['new'], 1, 1), delayMs: 100 });
+    const fresh = thingsLoad(holder, true);
+    expect([holder.isFetching, holder.isLoading]).toEqual([true, true]);
+    fail(new NetworkFailure(new TypeError('Failed to fetch')));
+    expect(await old).toBe(true);
+    expect([holder.isFetching, holder.isLoading]).toEqual([true, true]);
+    expect(noticeCenter.shown).toBeNull();
+    expect(await fresh).toBe(true);
+    expect(holder.rows).toEqual(['new']);
   });
 
   it('asks for the same page again when the answer has no "currentPage", and stops past the bound', async () => {

@@ -19,16 +19,30 @@ export function networkFailureText(): string {
   return getLocale() === 'en' ? networkFailureEn : networkFailureKu;
 }
 
-type Renewal = (ctx: ScreenContext) => Promise<boolean>;
-let renewal: Renewal = async () => false;
-
-/** Start-up hands in the session's token renewal; the road knows no feature. */
-export function setTokenRenewal(renew: Renewal): void {
-  renewal = renew;
+/**
+ * The session's side of the renewal, handed in by start-up: the road knows no feature. The
+ * credential is read just before a request leaves, so a 403 to a request sent with a token that
+ * was renewed meanwhile is repeated without another renewal, and one from a session that has
+ * ended since is not repeated at all.
+ */
+export interface TokenRenewal {
+  credential(ctx: ScreenContext): unknown;
+  renew(ctx: ScreenContext, sentWith: unknown): Promise<boolean>;
 }
 
-export function renewToken(ctx: ScreenContext): Promise<boolean> {
-  return renewal(ctx);
+let renewal: TokenRenewal = { credential: () => undefined, renew: async () => false };
+
+export function setTokenRenewal(renew: TokenRenewal | ((ctx: ScreenContext) => Promise<boolean>)): void {
+  renewal = typeof renew === 'function' ? { credential: () => undefined, renew: (ctx) => renew(ctx) } : renew;
+}
+
+/** What a request is sent under; pass it to `renewToken` when the request meets a 403. */
+export function credentialOf(ctx: ScreenContext): unknown {
+  return renewal.credential(ctx);
+}
+
+export function renewToken(ctx: ScreenContext, sentWith?: unknown): Promise<boolean> {
+  return renewal.renew(ctx, sentWith);
 }
 
 /** A notice, only while the calling screen is still shown. */
@@ -41,9 +55,12 @@ export function showError(ctx: ScreenContext, error: unknown): void {
   showNotice(ctx, noticeRed, isNetworkFailure(error) ? networkFailureText() : errorText(error));
 }
 
-/** For the loads that stay quiet: only a failed transfer is shown; any other error is printed. */
-function reportError(ctx: ScreenContext, error: unknown, quiet: boolean | undefined): void {
-  if (quiet && !isNetworkFailure(error)) logRequestError(error);
+/**
+ * For the loads that stay quiet: only a failed transfer is shown; any other error is printed.
+ * Silent ones print every error (a request sent beside another that reports the failure).
+ */
+function reportError(ctx: ScreenContext, error: unknown, quiet: boolean | undefined, silent = false): void {
+  if (silent || (quiet && !isNetworkFailure(error))) logRequestError(error);
   else showError(ctx, error);
 }
 
@@ -90,6 +107,8 @@ export interface CallSpec<T> {
   renew?: boolean;
   /** Errors other than a failed transfer are printed, not shown. */
   quietErrors?: boolean;
+  /** Every error, a failed transfer too, is printed, not shown. */
+  silentErrors?: boolean;
   /** Hears the error of a failed call (after it was reported). */
   onError?: (error: unknown) => void;
 }
@@ -100,16 +119,17 @@ export interface CallSpec<T> {
  */
 export async function runCall<T>(ctx: ScreenContext, spec: CallSpec<T>, attempt = 0): Promise<T> {
   try {
+    const sentWith = credentialOf(ctx);
     const reply = await spec.request();
     if ((spec.okStatuses ?? [200]).includes(reply.statusCode)) return await spec.ok(reply);
     if (reply.statusCode === 403 && spec.renew !== false && attempt === 0) {
-      return (await renewal(ctx)) ? runCall(ctx, spec, attempt + 1) : spec.failed;
+      return (await renewToken(ctx, sentWith)) ? runCall(ctx, spec, attempt + 1) : spec.failed;
     }
     if (spec.other) return await spec.other(reply);
     showNotice(ctx, noticeRed, readMessage(reply.body));
     return spec.failed;
   } catch (error) {
-    reportError(ctx, error, spec.quietErrors);
+    reportError(ctx, error, spec.quietErrors, spec.silentErrors);
     spec.onError?.(error);
     return spec.failed;
   }
@@ -140,6 +160,8 @@ export interface PageSpec<T> {
   otherStatusResult?: boolean;
   /** The result of an error other than a failed transfer; false unless said. */
   otherErrorResult?: boolean;
+  /** After a renewed token the list starts over from page 1 instead of asking for the same page again. */
+  freshAfterRenewal?: boolean;
 }
 
 function wholeNumber(value: unknown): number | undefined {
@@ -182,6 +204,7 @@ export async function loadPage<T>(
   };
   spec.onFetchStart?.();
   try {
+    const sentWith = credentialOf(ctx);
     const reply = await spec.request();
     if (stale()) return true;
     if (reply.statusCode === 200) {
@@ -209,9 +232,9 @@ export async function loadPage<T>(
     }
     if (reply.statusCode === 403 && attempt === 0) {
       holder.isFetching = false;
-      if (await renewal(ctx)) {
+      if (await renewToken(ctx, sentWith)) {
         if (stale()) return true;
-        return loadPage(ctx, holder, spec, attempt + 1);
+        return loadPage(ctx, holder, spec.freshAfterRenewal ? { ...spec, isNew: true } : spec, attempt + 1);
       }
       stopLoading();
       return false;

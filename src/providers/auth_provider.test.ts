@@ -41,9 +41,13 @@ beforeEach(async () => {
   push = new LocalPushMessaging();
   usePushMessaging(push);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Waits for the session write and the topic subscription that setUser started on their own. */
+const subscribed = (auth: AuthProvider) => auth.settled();
 
 describe('role tests', () => {
   it.each([
@@ -57,7 +61,8 @@ describe('role tests', () => {
     const auth = new AuthProvider();
     await auth.getLocal();
     if (roles) await auth.setUser(model(roles));
-    await settle(); // the session write runs on its own; let it land before the next case
+    // the topic subscription runs on its own; let it land before the next case
+    await subscribed(auth);
     const { isAdmin, isShopAdmin, isSuperAdmin, isUserRole } = auth;
     expect({ isAdmin, isShopAdmin, isSuperAdmin, isUserRole }).toEqual(expected);
   });
@@ -68,7 +73,7 @@ describe('the stored session', () => {
     const auth = new AuthProvider();
     await auth.getLocal();
     await auth.setUser(model());
-    await settle();
+    await subscribed(auth);
     const stored = await secureStore.read(userDataKey);
     expect(stored).not.toContain('secret-password');
     expect(JSON.parse(stored!)).toEqual(JSON.parse(JSON.stringify(model().toJson())));
@@ -85,17 +90,15 @@ describe('the stored session', () => {
 
   it('reads an unreadable session as none and notifies on the next turn, not at once', async () => {
     await secureStore.write(userDataKey, '{"token": 5}');
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const auth = new AuthProvider();
     const listener = vi.fn();
     auth.addListener(listener);
     const restored = auth.getLocal();
     expect(await restored).toBeNull();
     expect(listener).not.toHaveBeenCalled();
-    await settle();
-    expect(listener).toHaveBeenCalled();
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
     expect(auth.session).toBeNull();
-    error.mockRestore();
   });
 
   it('shares one restore between the holder and the start page', async () => {
@@ -103,29 +106,69 @@ describe('the stored session', () => {
     const auth = new AuthProvider();
     await Promise.all([auth.getLocal(), auth.getLocal()]);
     expect(read).toHaveBeenCalledTimes(1);
-    read.mockRestore();
   });
 
   it('keeps a renewed token in memory only', async () => {
     const auth = new AuthProvider();
     await auth.getLocal();
     await auth.setUser(model());
-    await settle();
+    await subscribed(auth);
+    const write = vi.spyOn(secureStore, 'write');
     auth.updateToken('access-token-2');
     expect(auth.session?.token).toBe('access-token-2');
     expect(auth.session?.refreshToken).toBe('refresh-token-1');
     expect(header.Authorization).toBe('Bearer access-token-2');
-    await settle();
+    expect(write).not.toHaveBeenCalled();
     expect(JSON.parse((await secureStore.read(userDataKey))!).token).toBe('access-token-1');
   });
 });
 
 describe('logout', () => {
+  it('lets a session write still running finish first, so no session is left stored', async () => {
+    const auth = new AuthProvider();
+    await auth.getLocal();
+    const write = secureStore.write.bind(secureStore);
+    let release!: () => void;
+    const slow = vi.spyOn(secureStore, 'write').mockImplementation(async (name, value) => {
+      await new Promise<void>((r) => (release = r));
+      return write(name, value);
+    });
+    void auth.setUser(model());
+    const out = auth.logout();
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    release();
+    await out;
+    slow.mockRestore();
+    expect(await secureStore.read(userDataKey)).toBeNull();
+    expect(await new AuthProvider().getLocal()).toBeNull();
+  });
+
+  it('lets a subscription still running finish first, so the device is left on no topic', async () => {
+    const auth = new AuthProvider();
+    await auth.getLocal();
+    let release!: () => void;
+    const subscribe = push.subscribeUserTopics.bind(push);
+    push.subscribeUserTopics = async (caller) => {
+      await new Promise<void>((r) => (release = r));
+      return subscribe(caller);
+    };
+    await auth.setUser(model());
+    const out = auth.logout();
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    release();
+    await out;
+    expect(push.log).toEqual([
+      '+all_3f2a', '+ROLE_SALLER_3f2a', '+ROLE_ORDER_3f2a',
+      '-all_3f2a', '-ROLE_SALLER_3f2a', '-ROLE_ORDER_3f2a', 'deleteToken',
+    ]);
+    expect(await prefs.getStringList(notificationTokenKey)).toEqual([]);
+  });
+
   it('drops the session, the header and the stored session, and notifies at once', async () => {
     const auth = new AuthProvider();
     await auth.getLocal();
     await auth.setUser(model());
-    await settle();
+    await subscribed(auth);
     const listener = vi.fn();
     auth.addListener(listener);
     await auth.logout();
@@ -140,7 +183,7 @@ describe('logout', () => {
     const auth = new AuthProvider();
     await auth.getLocal();
     await auth.setUser(model());
-    await settle();
+    await subscribed(auth);
     push.deleteToken = () => new Promise(() => {});
     vi.useFakeTimers();
     let done = false;
@@ -157,11 +200,11 @@ describe('logout', () => {
     const auth = new AuthProvider();
     await auth.getLocal();
     await auth.setUser(model());
-    await settle();
+    await subscribed(auth);
     expect(push.log).toEqual(['+all_3f2a', '+ROLE_SALLER_3f2a', '+ROLE_ORDER_3f2a']);
     expect(await prefs.getStringList(notificationTokenKey)).toEqual(['ROLE_SALLER', 'ROLE_ORDER']);
     await auth.setUser(model());
-    await settle();
+    await subscribed(auth);
     expect(push.log).toHaveLength(3);
     await auth.logout();
     expect(push.log.slice(3)).toEqual(['-all_3f2a', '-ROLE_SALLER_3f2a', '-ROLE_ORDER_3f2a', 'deleteToken']);

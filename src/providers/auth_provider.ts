@@ -31,16 +31,47 @@ function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
   });
 }
 
+/** What a request was sent under: the session it belonged to and its access token. */
+export interface Credential {
+  readonly serial: number;
+  readonly token: string | null;
+}
+
+export function isCredential(value: unknown): value is Credential {
+  return typeof value === 'object' && value !== null && typeof (value as Credential).serial === 'number';
+}
+
 /** The session: it notifies at once, unlike every other holder. */
 export class AuthProvider extends ChangeNotifier {
   session: AuthModel | null = null;
-  /** The one renewal in flight; concurrent 403 answers wait for it. */
+  /** The one renewal in flight for the current session; concurrent 403 answers wait for it. */
   renewal: Promise<boolean> | null = null;
+  /** Grows whenever a session starts or ends, so work begun under an older one can tell. */
+  private sessionSerial = 0;
   private restoring: Promise<AuthModel | null> | null = null;
+  /** The session write and the topic subscription that the last setUser started; logout lets them finish first. */
+  private saving: Promise<boolean> | null = null;
+  private subscription: Promise<boolean> | null = null;
 
   constructor() {
     super();
     void this.getLocal();
+  }
+
+  get serial(): number {
+    return this.sessionSerial;
+  }
+
+  /** The credential a request leaves with now. */
+  get credential(): Credential {
+    return { serial: this.sessionSerial, token: this.session?.token ?? null };
+  }
+
+  /** A new session (or none): a renewal of the previous one must not touch it. */
+  private startSession(model: AuthModel | null): void {
+    this.sessionSerial++;
+    this.renewal = null;
+    this.session = model;
   }
 
   get user(): User | null {
@@ -101,11 +132,12 @@ export class AuthProvider extends ChangeNotifier {
   setUser(model: AuthModel): Promise<boolean> {
     const user = model.user;
     if (!user) throw new Error('A session must carry its user');
-    this.session = model;
+    this.startSession(model);
     header.Authorization = `Bearer ${model.token ?? ''}`;
     this.notifyListeners();
     const saved = this.saveLocal(model);
-    void this.saveNotificationToken(user);
+    this.saving = saved;
+    this.subscription = this.saveNotificationToken(user);
     return saved;
   }
 
@@ -132,14 +164,32 @@ export class AuthProvider extends ChangeNotifier {
     return this.notifyNextTurn();
   }
 
+  /** Settles once the session write and the topic subscription of the last setUser have finished. */
+  async settled(): Promise<void> {
+    await Promise.all([this.saving, this.subscription]);
+  }
+
   async logout(): Promise<void> {
     const user = this.session?.user ?? null;
     const userId = user?.id ?? '';
+    // the session is ending: a renewal still out must neither renew it nor sign anyone out later
+    this.sessionSerial++;
+    this.renewal = null;
     if (userId !== '') void new AuthAPIS().logoutAPI(userId).catch(() => undefined);
-    if (user) await within(this.unSubscribeNotificationToken(user), unsubscribeTimeoutMs, false);
-    this.session = null;
+    // a subscription still running would otherwise finish after the unsubscription and leave
+    // the signed-out device on the user's topics
+    const unsubscribed = (this.subscription ?? Promise.resolve(true))
+      .catch(() => false)
+      .then(() => (user ? this.unSubscribeNotificationToken(user) : false));
+    this.subscription = null;
+    if (user) await within(unsubscribed, unsubscribeTimeoutMs, false);
+    this.startSession(null);
     delete header.Authorization;
     try {
+      // a session write still running would otherwise land after the removal and sign the
+      // user in again at the next start
+      await this.saving;
+      this.saving = null;
       await secureStore.remove(userDataKey);
     } catch (error) {
       console.error('session removal failed:', errorText(error));

@@ -36,13 +36,12 @@ function session(roles: string[], shop: Shop = { id: '3f2a-77c1', name: 'Erbil B
 }
 
 let push: LocalPushMessaging;
-const settle = () => new Promise((r) => setTimeout(r, 30));
-
 async function signedIn(model: AuthModel): Promise<AuthProvider> {
   const auth = new AuthProvider();
   await auth.getLocal();
   await auth.setUser(model);
-  await settle();
+  // the topic subscription runs on its own
+  await auth.settled();
   return auth;
 }
 
@@ -50,7 +49,7 @@ async function signedIn(model: AuthModel): Promise<AuthProvider> {
 async function restart(): Promise<AuthProvider> {
   const auth = new AuthProvider();
   await auth.getLocal();
-  await settle();
+  await auth.settled();
   return auth;
 }
 
@@ -81,7 +80,7 @@ describe('subscribing at sign-in and restore', () => {
     const auth = await signedIn(session(['ROLE_SALLER']));
     await restart();
     await auth.setUser(session(['ROLE_SALLER']));
-    await settle();
+    await auth.settled();
     expect(push.log).toEqual(['+all_3f2a', '+ROLE_SALLER_3f2a']);
   });
 

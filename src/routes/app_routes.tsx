@@ -1,17 +1,29 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Center, Loader } from '@mantine/core';
-import { useLocation, type RouteObject } from 'react-router';
+import type { RouteObject } from 'react-router';
 import { router } from '../platform/router_facade';
+import { useWatch } from '../platform/registry';
+import { LocalProvider } from '../providers/local_provider';
 import { LoginScreen } from '../screens/login/login_screen';
 import { LoadingScreen } from './loading_screen';
-import { isSendFromExtra, userFromExtra } from './route_extras';
+import { isSendFromExtra, keptExtra } from './route_extras';
+import { useExtra } from './use_extra';
+
+// Every screen but the login brings the rest of the toolkit's styles with it.
+const screenStyles = () => import('../app/screen_styles');
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function named<P extends object>(load: () => Promise<Record<string, any>>, name: string): ComponentType<P> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+  return lazy(async () => {
+    const [module] = await Promise.all([load(), screenStyles()]);
+    return { default: module[name] as ComponentType<P> };
+  });
 }
 
-const Placeholder = lazy(() => import('../screens/placeholder/placeholder_screen'));
+const Placeholder = named<{ name: string; detail?: string }>(
+  () => import('../screens/placeholder/placeholder_screen'),
+  'default',
+);
 const placeholder = (name: string) => () => <Placeholder name={name} />;
 
 const HomeScreen = named(() => import('../screens/home/home_screen'), 'HomeScreen');
@@ -20,9 +32,22 @@ const UsersScreen = named(() => import('../screens/users/users_screen'), 'UsersS
 const WholeSellerScreen = named(() => import('../screens/wholeseller/whole_seller_screen'), 'WholeSellerScreen');
 const ShopsScreen = named(() => import('../screens/shops/shops_screen'), 'ShopsScreen');
 const SettingScreen = named(() => import('../settings/setting_screen'), 'SettingScreen');
+const ExpensesScreen = named(() => import('../screens/expenses/expenses_screen'), 'ExpensesScreen');
+const ReceiptScreen = named(() => import('../screens/receipt_list/receipt_screen'), 'ReceiptScreen');
+const WithdrawScreen = named(() => import('../screens/withdraw/withdraw_screen'), 'WithdrawScreen');
 const SellScreen = named(() => import('../screens/sell/sell_screen'), 'SellScreen');
+const ListOrderScreen = named(() => import('../screens/list_order/list_order_screen'), 'ListOrderScreen');
+const CouponScreen = named(() => import('../screens/coupon/coupon_screen'), 'CouponScreen');
+const SendItemScreen = named(() => import('../screens/send_item/send_item_screen'), 'SendItemScreen');
+const StockScreen = named(() => import('../screens/stock/stock_screen'), 'StockScreen');
+const WarehouseReturnScreen = named(() => import('../screens/warehouse_return/warehouse_return_screen'), 'WarehouseReturnScreen');
 
-function Lazy({ children }: { children: ReactNode }) {
+/**
+ * A route's page, loaded with the route. It is built again (not mounted again) after a language
+ * switch, so the page redraws its texts and keeps what it holds.
+ */
+function RoutePage({ build }: { build: () => ReactNode }) {
+  useWatch(LocalProvider);
   return (
     <Suspense
       fallback={
@@ -31,20 +56,12 @@ function Lazy({ children }: { children: ReactNode }) {
         </Center>
       }
     >
-      {children}
+      {build()}
     </Suspense>
   );
 }
 
-/** The extra value that the go or push leading here carried. */
-function useExtra(): unknown {
-  return router.extraOf(useLocation().state);
-}
-
-function ShowUserInfoRoute() {
-  const user = userFromExtra(useExtra());
-  return <Placeholder name="ShowUserInfoScreen" detail={user.username ?? ''} />;
-}
+const ShowUserInfoRoute = named(() => import('./show_user_info_route'), 'ShowUserInfoRoute');
 
 function TransferMoneyHistoryRoute() {
   const isSend = isSendFromExtra(useExtra());
@@ -66,23 +83,23 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/transfer-money-history', build: () => <TransferMoneyHistoryRoute /> },
   { path: '/total_sell_chart', build: placeholder('ChartTotalSellScreen') },
   { path: '/total_buy_chart', build: placeholder('ChartTotalBuyScreen') },
-  { path: '/coupon', build: placeholder('CouponScreen') },
-  { path: '/withdrawScreen', build: placeholder('WithdrawScreen') },
+  { path: '/coupon', build: () => <CouponScreen /> },
+  { path: '/withdrawScreen', build: () => <WithdrawScreen /> },
   { path: '/user_sales', build: placeholder('UserSalesScreen') },
   { path: '/loading_screen', build: () => <LoadingScreen knownPaths={knownPaths} /> },
   { path: '/setting', build: () => <SettingScreen /> },
   { path: '/login', build: () => <LoginScreen /> },
   { path: '/dashboard', build: placeholder('DashboardScreen') },
-  { path: '/receipt', build: placeholder('ReceiptScreen') },
+  { path: '/receipt', build: () => <ReceiptScreen /> },
   { path: '/notification', build: () => <NotificationScreen /> },
-  { path: '/expenses', build: placeholder('ExpensesScreen') },
-  { path: '/list_order', build: placeholder('ListOrderScreen') },
+  { path: '/expenses', build: () => <ExpensesScreen /> },
+  { path: '/list_order', build: () => <ListOrderScreen /> },
   { path: '/list-item', build: placeholder('ListItemScreen') },
   { path: '/users', build: () => <UsersScreen /> },
   { path: '/sell', build: () => <SellScreen /> },
-  { path: '/stock_items', build: placeholder('StockScreen') },
-  { path: '/warehouse_return', build: placeholder('WarehouseReturnScreen') },
-  { path: '/send_item', build: placeholder('SendItemScreen') },
+  { path: '/stock_items', build: () => <StockScreen /> },
+  { path: '/warehouse_return', build: () => <WarehouseReturnScreen /> },
+  { path: '/send_item', build: () => <SendItemScreen /> },
   { path: '/receive_list', build: placeholder('ReceiveListScreen') },
   { path: '/shops', build: () => <ShopsScreen /> },
   { path: '/addItem', build: placeholder('AddItemScreen') },
@@ -95,5 +112,6 @@ const knownPaths: string[] = [];
 
 export function routeObjects(): RouteObject[] {
   if (knownPaths.length === 0) knownPaths.push(...appRoutes.map((r) => r.path));
-  return appRoutes.map((r) => ({ path: r.path, element: <Lazy>{r.build()}</Lazy> }));
+  router.setExtraKeeper(keptExtra);
+  return appRoutes.map((r) => ({ path: r.path, element: <RoutePage build={r.build} /> }));
 }

@@ -16,3 +16,34 @@ export function isSendFromExtra(extra: unknown): string | null {
   const value = extra.isSend;
   return value === undefined || value === null ? null : String(value);
 }
+
+/** Plain data (texts, numbers, booleans, lists and plain maps), which a history entry can keep. */
+function plainData(value: unknown): boolean {
+  if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) return true;
+  if (Array.isArray(value)) return value.every(plainData);
+  if (typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return (proto === Object.prototype || proto === null) && Object.values(value).every(plainData);
+}
+
+/**
+ * What a history entry keeps of an extra, so that a reload finds it again: plain data as it is;
+ * the user of "/show_user_info" by its id only (the page loads it again by that id).
+ */
+export function keptExtra(path: string, extra: unknown): unknown {
+  if (path === '/show_user_info') {
+    if (!isMap(extra) || !(extra.user instanceof UsersModel) || !extra.user.id) return undefined;
+    return { userId: extra.user.id, isWholesaler: extra.isWholesaler === true };
+  }
+  return plainData(extra) ? extra : undefined;
+}
+
+/** The id of the user that "/show_user_info" was opened for, as its entry kept it. */
+export function keptUserId(kept: unknown): string | null {
+  return isMap(kept) && typeof kept.userId === 'string' && kept.userId !== '' ? kept.userId : null;
+}
+
+/** Whether a page opened by a reload or a typed address has what it was opened with. */
+export function extraRestorable(path: string, kept: unknown): boolean {
+  return path !== '/show_user_info' || keptUserId(kept) !== null;
+}

@@ -2,6 +2,7 @@ import { Box, Text } from '@mantine/core';
 import { primaryColor } from '../constant/themes';
 import type { SellItems } from '../models/sale_models';
 import { addComma } from '../tools/add_comma_to_numbers';
+import { valueDir } from '../widgets/bidi';
 import { MyImageWidget } from '../widgets/image_widget';
 
 const badgeColor = '#46C1BF';
@@ -42,7 +43,7 @@ export function CustomerDisplayItemCard({ line, count }: { line: SellItems; coun
         </Box>
       </Box>
       <Box style={{ height: 82, paddingInline: 10, paddingTop: 4, overflow: 'hidden' }}>
-        <Text fz={16} fw={500} lineClamp={2} lh={1.4}>
+        <Text fz={16} fw={500} lineClamp={2} lh={1.4} dir={valueDir(name)}>
           {name}
         </Text>
         <Text data-testid="line-total" fz={22} fw={700} c={primaryColor} lh={1.3}>

@@ -43,16 +43,21 @@ function stopLink(link: Link): Promise<void> {
 
 let link: Link;
 
+let debug: { mock: { calls: unknown[][] } };
+const received = () => debug.mock.calls.filter((c) => c[0] === 'display link: fromServer').length;
+
+/** Sends a payload and waits until the display has taken it, whether it shows it or not. */
 async function send(payload: unknown) {
+  const before = received();
   await act(async () => {
     link.io.emit('fromServer', payload);
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(received()).toBe(before + 1));
   });
 }
 
 beforeEach(async () => {
   link = await startLink();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   const realFetch = globalThis.fetch;
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const url = String(input);

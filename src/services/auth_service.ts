@@ -6,7 +6,7 @@ import { errorText, isNetworkFailure, type Reply } from '../platform/http';
 import { networkFailureText, noticeGreen, noticeRed, readMessage, showNotice } from '../platform/request_road';
 import { router } from '../platform/router_facade';
 import type { ScreenContext } from '../platform/screen_context';
-import { AuthProvider } from '../providers/auth_provider';
+import { AuthProvider, isCredential } from '../providers/auth_provider';
 
 const loginFailed = () => pick('Login Failed please try again', 'چوونەژوورەوە سەرکەوتوو نەبوو، تکایە دووبارە هەوڵبدە');
 
@@ -58,26 +58,39 @@ export class AuthService {
     }
   }
 
-  /** One renewal at a time: every caller that meets a 403 meanwhile waits for the same one. */
-  updateUserToken(): Promise<boolean> {
+  /**
+   * One renewal per expired token: every caller that meets a 403 meanwhile waits for the same
+   * one. A request sent with a token that has been renewed since is simply repeated; one sent
+   * under a session that has ended since is not repeated at all.
+   */
+  updateUserToken(sentWith?: unknown): Promise<boolean> {
     const auth = this.auth;
+    if (isCredential(sentWith)) {
+      if (sentWith.serial !== auth.serial) return Promise.resolve(false);
+      if (!auth.renewal && sentWith.token !== (auth.session?.token ?? null)) return Promise.resolve(true);
+    }
     if (!auth.renewal) {
-      auth.renewal = this.renew(auth).finally(() => {
-        auth.renewal = null;
+      const running: Promise<boolean> = this.renew(auth).finally(() => {
+        if (auth.renewal === running) auth.renewal = null;
       });
+      auth.renewal = running;
     }
     return auth.renewal;
   }
 
   private async renew(auth: AuthProvider): Promise<boolean> {
     const ctx = this.context;
+    const serial = auth.serial;
+    // an answer that comes back after a sign-out (and maybe another sign-in) is not ours to apply
+    const current = () => auth.serial === serial;
     let reply: Reply;
     try {
       reply = await this.api.refreshTokenAPI(auth.session?.refreshToken ?? '');
     } catch (error) {
-      showNotice(ctx, noticeRed, errorText(error));
+      if (current()) showNotice(ctx, noticeRed, errorText(error));
       return false;
     }
+    if (!current()) return false;
     if (reply.statusCode === 200) {
       try {
         const json = decodeJson(reply.body) as Record<string, unknown> | null;

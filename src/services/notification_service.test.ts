@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoShopIds } from '../../dev-server/seed';
 import { setLocale } from '../localization/locale';
 import { noticeCenter } from '../platform/notices';
@@ -34,12 +34,9 @@ async function seedShop(shopId: string | null, count: number): Promise<string[]>
   return ((await response.json()) as { ids: string[] }).ids;
 }
 
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
+/** Waits until the check holds. */
+function until(check: () => boolean): Promise<void> {
+  return vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000 });
 }
 
 describe('the notification list against the stand-in', () => {

@@ -9,15 +9,19 @@ import { SellProvider } from '../providers/sell_provider';
 import { startRoad, type Road } from '../test/road';
 import { couponByCode } from '../../dev-server/coupons_store';
 import { shopStockOf } from '../../dev-server/items_store';
-import { ordersOf } from '../../dev-server/orders_store';
+import { nextOrderNumber, ordersOf } from '../../dev-server/orders_store';
 import { demoShopIds, demoUsers } from '../../dev-server/seed';
 import { CouponService } from './coupon_service';
 import { SellService } from './sell_service';
 
 let road: Road;
+// the demo data holds orders of its own; this counts those a test made
+let seededOrders = 0;
+const madeOrders = () => ordersOf(road.standIn.store).length - seededOrders;
 
 beforeEach(async () => {
   road = await startRoad();
+  seededOrders = ordersOf(road.standIn.store).length;
   noticeCenter.clear();
   setLocale('en');
   await road.signIn('cashier');
@@ -84,9 +88,10 @@ describe('the sale', () => {
   });
 
   it('is recorded, lowers the stock, empties the cart and answers the order', async () => {
+    const number = nextOrderNumber(road.standIn.store);
     const result = await sellLines([line('1003', 2, 3000)], 'EID-2026');
     // the answer keeps the written form of its numbers, as every answer does
-    expect(OrderModel.fromJson(result?.answer)).toMatchObject({ idd: 1001, coupon: { coupon: 'EID-2026', price: 1000 } });
+    expect(OrderModel.fromJson(result?.answer)).toMatchObject({ idd: number, coupon: { coupon: 'EID-2026', price: 1000 } });
     expect(stock('1003')).toBe(0);
     expect(couponByCode(road.standIn.store, 'EID-2026')?.type).toBe(3);
     expect(sell().itemList).toEqual([]);
@@ -99,14 +104,14 @@ describe('the sale', () => {
     expect(await sellLines(cart)).toBeNull();
     expect(notices()).toEqual([[noticeRed, 'Only 2 of "AA Batteries, pack of 4" left in stock']]);
     expect(sell().itemList).toBe(cart);
-    expect([sell().isLoading, stock('1003'), ordersOf(road.standIn.store).length]).toEqual([false, 2, 0]);
+    expect([sell().isLoading, stock('1003'), madeOrders()]).toEqual([false, 2, 0]);
   });
 
   it('after a 403 renews and repeats once', async () => {
     road.standIn.tokens.expireAllAccess();
     expect(await sellLines([line('1002', 1, 250)])).not.toBeNull();
     expect([requests('POST', '/orders').length, requests('POST', '/auth/refresh').length]).toEqual([2, 1]);
-    expect(ordersOf(road.standIn.store)).toHaveLength(1);
+    expect(madeOrders()).toBe(1);
   });
 
   it('after a second 403 stops, with the server\'s message', async () => {
@@ -123,7 +128,7 @@ describe('the sale', () => {
     road.standIn.tokens.revokeAllRefresh();
     const cart = [line('1002', 1, 250)];
     expect(await sellLines(cart)).toBeNull();
-    expect([sell().isLoading, sell().itemList, ordersOf(road.standIn.store).length]).toEqual([false, cart, 0]);
+    expect([sell().isLoading, sell().itemList, madeOrders()]).toEqual([false, cart, 0]);
   });
 
   it('sends one sale for a second tap while the first is in flight', async () => {
@@ -135,7 +140,7 @@ describe('the sale', () => {
     expect(await second).toBeNull();
     expect(await first).not.toBeNull();
     expect(requests('POST', '/orders')).toHaveLength(1);
-    expect(ordersOf(road.standIn.store)).toHaveLength(1);
+    expect(madeOrders()).toBe(1);
   });
 
   it('counts a 200 whose answer cannot be read as recorded: green, cart emptied, nothing red', async () => {
@@ -182,15 +187,16 @@ describe('coupons at the till', () => {
     expect(requests('GET', '/coupon')).toEqual([`/coupon?shopId=${demoShopIds.erbil}&type=1&group=price`]);
     expect(coupons.couponPriceList.map((g) => [g.price, g.numCoupon])).toEqual([
       [1000, 1],
+      [2000, 4],
       [2500, 1],
-      [5000, 5],
+      [5000, 6],
       [10000, 3],
     ]);
     coupons.start = '2020-01-01';
     coupons.end = '2020-01-02';
     expect(await new CouponService(road.ctx).getCouponAvailablePriceList()).toBe(true);
     expect(requests('GET', '/coupon').at(-1)).toBe(`/coupon?start=2020-01-01&end=2020-01-02&shopId=${demoShopIds.erbil}&type=1&group=price`);
-    expect(coupons.couponPriceList).toHaveLength(4);
+    expect(coupons.couponPriceList).toHaveLength(5);
     expect(notices()).toEqual([]);
   });
 });

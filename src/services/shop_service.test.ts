@@ -34,7 +34,6 @@ const requests = (method: string, path: string) =>
   road.standIn.log.filter((r) => r.method === method && r.url.split('?')[0] === path).map((r) => r.url);
 const arm = (fault: Record<string, unknown>) => road.standIn.faults.add({ method: 'GET', path: '/shops', ...fault } as never);
 const names = (list: readonly ShopModel[]) => list.map((s) => s.name);
-const settle = () => new Promise((r) => setTimeout(r, 30));
 const allNames = ['Central Storage', 'Erbil Bazaar', 'Sulaymaniyah Salim Street'];
 
 describe('the shop list', () => {
@@ -46,7 +45,6 @@ describe('the shop list', () => {
     await s.getShop({ isnew: true, search: '' });
     await s.getShop({ isnew: true, search: 'erbil bazaar' });
     expect(requests('GET', '/shops')).toEqual(['/shops', '/shops?search', '/shops?search=erbil+bazaar']);
-    await settle();
     expect(names(holder().shops)).toEqual(['Erbil Bazaar']);
     // the search narrowed the screen's list only
     expect(names(holder().allShops)).toEqual(allNames);
@@ -67,12 +65,12 @@ describe('the shop list', () => {
     await road.signIn('superadmin');
     arm({ delayMs: 150, passThrough: true });
     const slow = service().getShop({ isnew: true });
-    await settle();
+    // the first load must have taken the slow answer before the others leave
+    await expect.poll(() => requests('GET', '/shops').length).toBe(1);
     // the frame's call sends nothing while a load is in flight
     expect(await service().getShop()).toBe(true);
     await service().getShop({ isnew: true, search: 'sulay' });
     await slow;
-    await settle();
     expect(requests('GET', '/shops')).toEqual(['/shops', '/shops?search=sulay']);
     expect(names(holder().shops)).toEqual(['Sulaymaniyah Salim Street']);
     expect(holder()).toMatchObject({ isLoading: false, isFetching: false });
@@ -83,7 +81,6 @@ describe('the shop list', () => {
     arm({ status: 403, body: { message: 'Token expired' } });
     expect(await service().getShop({ isnew: true })).toBe(true);
     expect(requests('POST', '/auth/refresh')).toHaveLength(1);
-    await settle();
     expect(names(holder().shops)).toEqual(allNames);
 
     holder().page = 1;
@@ -91,7 +88,6 @@ describe('the shop list', () => {
     expect(await service().getShop()).toBe(false);
     arm({ status: 200, body: { shops: [{ id: 7 }], currentPage: 1, totalPages: 1 } });
     expect(await service().getShop()).toBe(false);
-    await settle();
     expect(names(holder().shops)).toEqual(allNames);
     expect(notices()[0]).toBe('Database down');
     expect(notices()[1]).toMatch(/id/);
@@ -200,7 +196,8 @@ describe('shop writes', () => {
       ],
       file: 'image:gate.png:image/jpg',
     });
-    await settle();
+    // the reload after each write runs on its own
+    await vi.waitFor(() => expect(names(holder().shops)).toContain('Duhok Gate'));
     const added = holder().shops.find((s) => s.name === 'Duhok Gate')!;
     expect(added.url).toContain(`/shops/image/${added.id}`);
 
@@ -213,8 +210,7 @@ describe('shop writes', () => {
     expect(row).toMatchObject({ name: 'Duhok Gate-Zakho', description: null });
 
     expect(await service().deleteShop(added.id!)).toBe(true);
-    await settle();
-    expect(names(holder().shops)).toEqual(allNames);
+    await vi.waitFor(() => expect(names(holder().shops)).toEqual(allNames));
     expect(notices()).toEqual(['Add Shop Success', 'Update Shop Success', 'Delete Shop']);
     expect(requests('GET', '/shops')).toHaveLength(3);
   });

@@ -11,6 +11,7 @@ import {
   noticeGreen,
   noticeRed,
   readMessage,
+  credentialOf,
   renewToken,
   runCall,
   showError,
@@ -132,6 +133,7 @@ export class ShopService {
     const generation = holder.generation;
     const stale = () => holder.generation !== generation;
     try {
+      const sentWith = credentialOf(ctx);
       const reply = await this.api.getShopAPI(search);
       if (stale()) return true;
       if (reply.statusCode === 200) {
@@ -144,7 +146,7 @@ export class ShopService {
       }
       if (reply.statusCode === 403 && attempt === 0) {
         holder.isFetching = false;
-        if (!(await renewToken(ctx))) return false;
+        if (!(await renewToken(ctx, sentWith))) return false;
         if (stale()) return true;
         return await this.getShop({ isnew: true, search }, attempt + 1);
       }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { header } from '../constant/apis';
 import { setLocale } from '../localization/locale';
 import { noticeCenter } from '../platform/notices';
@@ -29,7 +29,6 @@ const requests = (method: string, path: string) =>
   road.standIn.log.filter((r) => r.method === method && r.url.split('?')[0] === path).map((r) => r.url);
 const arm = (fault: Record<string, unknown>) => road.standIn.faults.add({ method: 'GET', path: '/users', ...fault } as never);
 const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 const lana = {
   city: '',
@@ -80,7 +79,6 @@ describe('the user lists and pickers', () => {
     expect(users().isLoading).toBe(true);
     expect(await loading).toBe(true);
     await Promise.all([s.getUsersSeller(), s.getUsersAddItem()]);
-    await settle();
     const names = (list: { username: string | null }[]) => list.map((u) => u.username).sort();
     expect(names(users().usersList)).toEqual(['admin', 'cashier', 'shopadmin', 'usermanager', 'wholesaler_bawan']);
     expect(names(users().usersSellerList)).toEqual(['cashier']);
@@ -94,12 +92,12 @@ describe('the user lists and pickers', () => {
     arm({ delayMs: 150, passThrough: true });
     const s = service();
     const slow = s.getUsers({ isAll: true });
-    await settle();
+    // the first load must have taken the slow answer before the search leaves
+    await expect.poll(() => requests('GET', '/users').length).toBe(1);
     const search = s.getUsers({ isAll: true, search: 'dilan' });
     await search;
     expect(users().isLoading).toBe(true);
     await slow;
-    await settle();
     expect(users().usersList.map((u) => u.username)).toEqual(['cashier']);
     expect(users().isLoading).toBe(false);
   });
@@ -144,8 +142,8 @@ describe('adding, editing and deleting users', () => {
     expect(await service().createUser(lana)).toBe(true);
     expect(header.Authorization).toBe(before);
     expect(notices()).toEqual(['Add User Success']);
-    await settle();
-    expect(users().usersList.map((u) => u.username)).toContain('lana.qadir');
+    // the reload after the add runs on its own
+    await vi.waitFor(() => expect(users().usersList.map((u) => u.username)).toContain('lana.qadir'));
     expect(requests('GET', '/users').at(-1)).toBe(`/users?shopId=${demoShopIds.erbil}&all=true`);
 
     noticeCenter.clear();
@@ -214,7 +212,8 @@ describe('adding, editing and deleting users', () => {
     await road.signIn('admin');
     expect(await service().deleteUser(idOf('wholesaler_bawan'))).toBe(true);
     expect(notices()).toEqual(['User deleted successfully']);
-    await settle();
+    // the reload after the delete runs on its own
+    await vi.waitFor(() => expect(users().usersList.map((u) => u.username)).toContain('cashier'));
     expect(users().usersList.map((u) => u.username)).not.toContain('wholesaler_bawan');
     expect(users().isLoading).toBe(false);
 
@@ -279,7 +278,7 @@ describe('per-user sales and buys', () => {
 
     road.standIn.faults.add({ method: 'GET', path: '/sales', delayMs: 150, passThrough: true });
     const late = service().getUsersSales({ isNew: true });
-    await settle();
+    await expect.poll(() => requests('GET', '/sales').length).toBe(1);
     // a fresh buys load cleans both lists, so the sales page asked for before it is dropped
     await service().getUsersBuys({ isNew: true });
     await late;

@@ -31,19 +31,21 @@ function image(name: string): File {
   return new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' });
 }
 
-/** One visit of the page: open it, let it read the store, act, leave. */
-async function settle() {
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+/** Lets the updates that the last step started land inside act. */
+async function flush() {
+  await act(() => Promise.resolve());
 }
 
+/** One visit of the page: open it, let it read the store, act, leave. */
 async function visit(steps: (user: ReturnType<typeof userEvent.setup>) => Promise<void>) {
+  const stored = storedMap();
   const user = userEvent.setup();
   const page = renderWithApp(<SettingScreen />);
   await waitFor(() => expect(screen.getByTestId('shop-image-input')).toBeInTheDocument());
-  // let getData finish before typing
-  await settle();
+  // getData fills the fields from what is stored; typing starts once it has
+  if (stored) await waitFor(() => expect(screen.getByLabelText('Phone')).toHaveValue(String(stored.phone)));
   await steps(user);
-  await settle();
+  await flush();
   page.unmount();
 }
 
@@ -51,7 +53,7 @@ async function save(user: ReturnType<typeof userEvent.setup>) {
   const before = localStorage.getItem(storedKey);
   await user.click(screen.getByRole('button', { name: 'Update Setting' }));
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-  await settle();
+  await flush();
   return before;
 }
 

@@ -1,5 +1,5 @@
 import { MantineProvider } from '@mantine/core';
-import { render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createRootRegistry } from '../app/root_registry';
 import { DialogHost, dialogs } from '../platform/dialogs';
@@ -21,4 +21,12 @@ export function renderWithApp(ui: ReactNode, registry: Registry = createRootRegi
     </MantineProvider>,
   );
   return { ...result, registry };
+}
+
+/** Sets the window's width, as a resize would, so screens lay themselves out for it. */
+export function atWidth(width: number): void {
+  act(() => {
+    window.innerWidth = width;
+    window.dispatchEvent(new Event('resize'));
+  });
 }

@@ -18,7 +18,10 @@ export async function startRoad() {
   delete header.Authorization;
   const server = await startStandIn({ control: true });
   setBaseUrl(server.baseUrl);
-  setTokenRenewal((ctx) => new AuthService(ctx).updateUserToken());
+  setTokenRenewal({
+    credential: (ctx) => ctx.registry.get(AuthProvider).credential,
+    renew: (ctx, sentWith) => new AuthService(ctx).updateUserToken(sentWith),
+  });
   const registry = createRootRegistry();
   return {
     ...server,

@@ -43,3 +43,11 @@ export function formatDateText(value: unknown, pattern: string): string {
 export function dayText(date: Date): string {
   return formatLocal(date, 'yyyy-MM-dd');
 }
+
+/**
+ * Today's local midnight as the order requests send it: the ISO form without a zone,
+ * 2026-11-01T00:00:00.000.
+ */
+export function todayMidnightText(now: Date = new Date()): string {
+  return `${dayText(now)}T00:00:00.000`;
+}

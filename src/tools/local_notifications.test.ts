@@ -30,7 +30,10 @@ function fakePresenter() {
   };
 }
 
-afterEach(() => setNotificationPresenter(() => Promise.reject(new Error('no presenter in this test'))));
+afterEach(() => {
+  setNotificationPresenter(() => Promise.reject(new Error('no presenter in this test')));
+  vi.restoreAllMocks();
+});
 
 describe('notification content', () => {
   it('shows the Android image address as the big picture, else the body whole', () => {
@@ -117,6 +120,5 @@ describe('showing', () => {
     await vi.waitFor(() => expect(error).toHaveBeenCalled());
     showLocalNotification(message());
     await vi.waitFor(() => expect(presenter.shown).toHaveLength(1));
-    error.mockRestore();
   });
 });

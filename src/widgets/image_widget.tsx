@@ -65,7 +65,8 @@ export function MyImageWidget(props: MyImageWidgetProps) {
             size="lg"
             aria-label="close"
             onClick={() => handle.close()}
-            style={{ position: 'absolute', top: 8, insetInlineEnd: 8, background: 'rgba(255,255,255,0.5)' }}
+            // at the top right in both languages, over the picture's own corner
+            style={{ position: 'absolute', top: 8, right: 8, background: 'rgba(255,255,255,0.5)' }}
           >
             <IconX color="black" />
           </ActionIcon>

@@ -1,5 +1,5 @@
-import { ActionIcon, Box, Group, Popover, Select, Text, Title, UnstyledButton } from '@mantine/core';
-import { IconAdjustmentsHorizontal, IconFilter, IconX } from '@tabler/icons-react';
+import { ActionIcon, Box, getDefaultZIndex, Group, Popover, Select, Text, Title, UnstyledButton } from '@mantine/core';
+import { IconAdjustmentsHorizontal, IconFilter, IconUserShield, IconX } from '@tabler/icons-react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { hkFilterListTitleDecoration } from '../constant/const_style';
 import { isMobile, useScreenWidth } from '../constant/constants';
@@ -62,6 +62,8 @@ export function PanelButton({ panel, end }: { panel: PanelSpec; end: JoinedEnd }
       radius={10}
       withinPortal
       trapFocus={false}
+      // beneath the dialogs it opens (the calendar, a form page), as a panel under a page
+      zIndex={getDefaultZIndex('modal') - 1}
     >
       <Popover.Target>
         <ActionIcon
@@ -104,6 +106,34 @@ export function PanelFrame({ title, onClose, children }: { title: string; onClos
   );
 }
 
+/** The Filters pop-up: its title and close icon above the tiles given. */
+export function filtersPanel(tiles: (close: () => void) => ReactNode): PanelSpec {
+  const label = filtersPanelLabel();
+  return {
+    label,
+    render: (close) => (
+      <PanelFrame title={label} onClose={close}>
+        {tiles(close)}
+      </PanelFrame>
+    ),
+  };
+}
+
+/** The Admin Action pop-up, offered only where `offered` holds (null otherwise). */
+export function adminPanel(offered: boolean, tiles: (close: () => void) => ReactNode): PanelSpec | null {
+  if (!offered) return null;
+  const label = adminPanelLabel();
+  return {
+    label,
+    icon: <IconUserShield size={22} />,
+    render: (close) => (
+      <PanelFrame title={label} onClose={close}>
+        {tiles(close)}
+      </PanelFrame>
+    ),
+  };
+}
+
 const tileStyle: CSSProperties = {
   ...hkFilterListTitleDecoration(),
   display: 'flex',
@@ -125,7 +155,8 @@ export function PanelTile({
   disabled = false,
 }: {
   icon?: ReactNode;
-  text: string;
+  /** A text, or a text with an isolated part (an amount in a right-to-left page). */
+  text: ReactNode;
   subtitle?: string;
   onClick?: () => void;
   disabled?: boolean;

@@ -8,7 +8,7 @@ import { noticeCenter } from '../platform/notices';
 import { PagedProvider } from '../platform/paged_state';
 import { loadPage } from '../platform/request_road';
 import { detachedContext } from '../platform/screen_context';
-import { renderWithApp } from '../test/render';
+import { atWidth, renderWithApp } from '../test/render';
 import { ListScreen, pagedListState, type ListColumn } from './list_screen';
 import { useListSearch } from './list_search';
 
@@ -96,13 +96,6 @@ function ThingsScreen({ holder }: { holder: Things }) {
       listLabel="Things"
     />
   );
-}
-
-function atWidth(width: number) {
-  act(() => {
-    window.innerWidth = width;
-    window.dispatchEvent(new Event('resize'));
-  });
 }
 
 // The test set-up lays virtual rows out 50 px high: about twenty are drawn in a 768 px window.

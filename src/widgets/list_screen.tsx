@@ -16,13 +16,13 @@
  *     <ListScreen
  *       title={pick('List of Order', 'لیستی داواکاریەکان')}
  *       search={{ hint: pick('search by order id', '...'), ...search }}      // add onScan for the camera button
- *       filters={{ label: filtersPanelLabel(), render: (close) => (
- *         <PanelFrame title={filtersPanelLabel()} onClose={close}>
- *           {hkDateTimeFilter(ctx, label, range, onPeriod)}                    // the date-range tile
+ *       filters={filtersPanel((close) => (                  // the Filters pop-up: title, close icon, tiles
+ *         <>
+ *           {hkDateTimeFilter(ctx, label, range, onPeriod)}          // the date-range tile
  *           <PanelSelect hint="Filter By Status" value={holder.type} options={[...]} onChange={...} />
  *           <PanelTile icon={<IconRefresh />} text="Refresh List" onClick={() => { refresh(); close(); }} />
- *         </PanelFrame>) }}
- *       admin={auth.isAdmin ? { label: adminPanelLabel(), icon: <IconUserShield />, render: (close) => ... } : null}
+ *         </>))}
+ *       admin={adminPanel(auth.isAdmin, () => <TotalsTiles />)}  // the Admin Action pop-up, or none
  *       state={pagedListState(orders, orders.orderList)}
  *       columns={[
  *         { title: () => pick('ID', 'ئایدی'), span: { md: 2, lg: 1 }, text: (o) => String(o.idd ?? '') },
@@ -76,6 +76,11 @@ export interface ListColumn<T> {
   render?: (row: T, index: number) => ReactNode;
   /** How many lines a text may take (default 1). */
   lines?: number;
+  /**
+   * The value is isolated from its label and written in this direction, so an amount or a date
+   * keeps its order in a right-to-left page ("ltr"), or a name takes its own ("auto").
+   */
+  valueDir?: 'ltr' | 'auto';
 }
 
 export interface ListLayout extends HeaderRule {
@@ -156,11 +161,23 @@ function defaultRowHeight(columns: number) {
   return (_width: number, labelled: boolean) => (labelled ? 24 + 26 * Math.max(1, columns) : 64);
 }
 
-function CellText({ text, lines }: { text: string; lines: number }) {
+function CellText({ text, lines }: { text: ReactNode; lines: number }) {
   return (
     <FitText maxSize={16} minSize={12} maxLines={lines} style={{ paddingBottom: '0.3em' }}>
       {text}
     </FitText>
+  );
+}
+
+function cellText<T>(column: ListColumn<T>, row: T, index: number, labelled: boolean): ReactNode {
+  const value = column.text?.(row, index) ?? '';
+  const label = (column.label ?? column.title)();
+  if (!column.valueDir) return labelledText(label, value, labelled);
+  return (
+    <>
+      {labelled ? labelledText(label, '', true) : null}
+      <bdi dir={column.valueDir}>{value}</bdi>
+    </>
   );
 }
 
@@ -216,7 +233,7 @@ function GridCells<T>({ row, index, columns, layout, labelled }: { row: T; index
     <ResponsiveGrid breakpoints={layout.breakpoints} gap={10} style={{ alignItems: 'center' }}>
       {columns.map((c, i) => (
         <ResponsiveCell key={i} {...c.span}>
-          {c.render ? c.render(row, index) : <CellText text={labelledText((c.label ?? c.title)(), c.text?.(row, index) ?? '', labelled)} lines={c.lines ?? 1} />}
+          {c.render ? c.render(row, index) : <CellText text={cellText(c, row, index, labelled)} lines={c.lines ?? 1} />}
         </ResponsiveCell>
       ))}
     </ResponsiveGrid>

@@ -26,10 +26,11 @@ export interface ListSearch {
 
 /**
  * The field's text and its 800 ms debounce, owned by the screen (a new, empty field on every
- * visit). A search still waiting when the screen closes never runs.
+ * visit, unless the screen gives the search still in force as `initial`). A search still
+ * waiting when the screen closes never runs.
  */
-export function useListSearch(run: (trimmed: string) => void, delayMs = 800): ListSearch {
-  const [value, setValue] = useState('');
+export function useListSearch(run: (trimmed: string) => void, delayMs = 800, initial = ''): ListSearch {
+  const [value, setValue] = useState(initial);
   const denouncer = useMemo(() => new Denouncer(delayMs), [delayMs]);
   useEffect(() => () => denouncer.cancel(), [denouncer]);
   return {

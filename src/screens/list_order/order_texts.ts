@@ -26,4 +26,9 @@ export const orderTexts = {
   deleteQuestion: () => pick('Are you sure you want to delete this order?', 'دڵنیایت دەتەوێت ئەم داواکاریە بسڕیتەوە؟'),
   yes: () => pick('Yes', 'بەڵێ'),
   no: () => pick('No', 'نەخێر'),
+  searchHint: () => pick('search by order id', 'گەڕان بە ژمارەی داواکاری'),
+  orderNotFound: () => pick('Order Not Found', 'داواکاری نەدۆزرایەوە'),
+  refreshList: () => pick('Refresh List', 'نوێکردنەوەی لیست'),
+  sell: () => pick('Sell', 'فرۆشتن'),
+  buy: () => pick('Buy', 'کڕین'),
 };

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '../../localization/locale';
@@ -77,6 +77,15 @@ describe('login screen', () => {
     expect(screen.getByText('Password Required')).toBeInTheDocument();
     expect(screen.getByText('Email or Username Required')).toBeInTheDocument();
     expect(road.standIn.log.filter((r) => r.url === '/auth/login')).toHaveLength(0);
+    // typing does not check again: the messages stay until the next press
+    await userEvent.type(fields().password, '6');
+    await userEvent.type(fields().username, 'cashier');
+    expect(screen.getByText('Password Required')).toBeInTheDocument();
+    expect(screen.getByText('Email or Username Required')).toBeInTheDocument();
+    await userEvent.clear(fields().username);
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.queryByText('Password Required')).not.toBeInTheDocument();
+    expect(screen.getByText('Email or Username Required')).toBeInTheDocument();
   });
 
   it('empties the previous user’s pickers before the request and signs in on Enter', async () => {
@@ -107,7 +116,7 @@ describe('login screen', () => {
     const password = screen.getByLabelText('وشەی نهێنی') as HTMLInputElement;
     await userEvent.type(username, 'cashier');
     await userEvent.type(password, 'wrong-password');
-    await act(async () => userEvent.click(screen.getByRole('button', { name: 'چوونەژوورەوە' })));
+    await userEvent.click(screen.getByRole('button', { name: 'چوونەژوورەوە' }));
     await waitFor(() => expect(noticeCenter.shown?.text).toBe('هەڵەیە'));
     await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
     expect(username.value).toBe('cashier');

@@ -31,19 +31,21 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [showUsername, setShowUsername] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
-  const [submitted, setSubmitted] = useState(false);
+  // the checks run when "Login" is pressed, and their messages stay until the next press
+  const [errors, setErrors] = useState<{ username: string | null; password: string | null }>({
+    username: null,
+    password: null,
+  });
   const passwordRef = useRef<HTMLInputElement>(null);
   const dialog = useRef<DialogHandle | null>(null);
   const busy = useRef(false);
 
   useEffect(() => () => dialog.current?.close(), []);
 
-  const usernameError = submitted ? validateLoginUsername(username) : null;
-  const passwordError = submitted ? validateLoginPassword(password) : null;
-
   const login = async () => {
-    setSubmitted(true);
-    if (validateLoginUsername(username) !== null || validateLoginPassword(password) !== null) return;
+    const found = { username: validateLoginUsername(username), password: validateLoginPassword(password) };
+    setErrors(found);
+    if (found.username !== null || found.password !== null) return;
     if (busy.current) return;
     // Browsers let a page ask for notifications only during a tap like this one.
     askNotificationPermission();
@@ -114,7 +116,7 @@ export function LoginScreen() {
             label={usernameLabel}
             value={username}
             onChange={(e) => setUsername(e.currentTarget.value)}
-            error={usernameError}
+            error={errors.username}
             dir="ltr"
             autoComplete="username"
             enterKeyHint="next"
@@ -136,7 +138,7 @@ export function LoginScreen() {
             type={showPassword ? 'text' : 'password'}
             value={password}
             onChange={(e) => setPassword(e.currentTarget.value)}
-            error={passwordError}
+            error={errors.password}
             dir="ltr"
             autoComplete="current-password"
             enterKeyHint="done"

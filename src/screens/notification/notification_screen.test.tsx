@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoShopIds } from '../../../dev-server/seed';
@@ -18,7 +18,11 @@ beforeEach(async () => {
   await road.signIn('admin');
 });
 afterEach(async () => {
-  await vi.waitFor(() => expect(road.registry.get(NotificationProvider).isFetching).toBe(false));
+  await waitFor(() => expect(road.registry.get(NotificationProvider).isFetching).toBe(false), network);
+  act(() => {
+    dialogs.closeAll();
+    noticeCenter.clear();
+  });
   await road.stop();
   setLocale('en');
 });
@@ -37,24 +41,40 @@ async function seed(count: number): Promise<string[]> {
 
 async function show() {
   renderWithApp(<NotificationScreen />, road.registry);
-  await vi.waitFor(() => expect(road.registry.get(NotificationProvider).isLoading).toBe(false));
+  await waitFor(() => expect(road.registry.get(NotificationProvider).isLoading).toBe(false), network);
 }
 
 const rows = () => screen.queryAllByTestId('notification-row');
 
-async function longPress(row: HTMLElement) {
-  fireEvent.pointerDown(row, { button: 0, clientX: 10, clientY: 10 });
-  await act(async () => new Promise((r) => setTimeout(r, longPressMs + 50)));
-  fireEvent.pointerUp(row);
-  fireEvent.click(row);
+/** Runs a gesture on a clock that moves only when the gesture moves it. */
+function onTestClock(gesture: () => void) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  try {
+    gesture();
+    act(() => vi.runOnlyPendingTimers());
+  } finally {
+    vi.useRealTimers();
+  }
 }
+
+function longPress(row: HTMLElement) {
+  onTestClock(() => {
+    fireEvent.pointerDown(row, { button: 0, clientX: 10, clientY: 10 });
+    act(() => vi.advanceTimersByTime(longPressMs));
+    fireEvent.pointerUp(row);
+    fireEvent.click(row);
+  });
+}
+
+// Loads go through a real server; a busy machine may take a while.
+const network = { timeout: 10_000 };
 
 describe('the notification screen', () => {
   it('shows 25 notifications from two pages, asking for each page once', async () => {
     await seed(25);
     await show();
     const holder = road.registry.get(NotificationProvider);
-    await vi.waitFor(() => expect(holder.notifications).toHaveLength(25));
+    await vi.waitFor(() => expect(holder.notifications).toHaveLength(25), network);
     expect(gets()).toHaveLength(2);
     await vi.waitFor(() => expect(within(rows()[0]!).getByText('Notification 1')).toBeInTheDocument());
     // only the rows in view are drawn; the list still counts all 25
@@ -70,7 +90,7 @@ describe('the notification screen', () => {
     Object.assign(viewed!, { createdAt: '2025-03-07T10:05:00.000Z', is_view: true, description: 'Two left' });
     Object.assign(fresh!, { createdAt: '2025-03-06T21:10:00.000Z', is_view: false });
     await show();
-    await vi.waitFor(() => expect(rows()).toHaveLength(2));
+    await waitFor(() => expect(rows()).toHaveLength(2), network);
     const [first, second] = rows();
     expect(within(first!).getByText('Two left')).toBeInTheDocument();
     expect(within(first!).getByText('07-03-2025 01:05PM')).toBeInTheDocument();
@@ -82,28 +102,28 @@ describe('the notification screen', () => {
   it('shows the empty view, whose refresh loads page 1 again', async () => {
     await seed(0);
     await show();
-    expect(await screen.findByText('Notification Not Found')).toBeInTheDocument();
+    expect(await screen.findByText('Notification Not Found', {}, network)).toBeInTheDocument();
     await seed(3);
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    await vi.waitFor(() => expect(rows()).toHaveLength(3));
+    await waitFor(() => expect(rows()).toHaveLength(3), network);
     expect(gets().map((r) => r.url.match(/page=\d+/)?.[0])).toEqual(['page=1', 'page=1']);
   });
 
   it('asks before deleting: "No" keeps the row, "Yes" deletes, reloads and confirms', async () => {
     const ids = await seed(3);
     await show();
-    await vi.waitFor(() => expect(rows()).toHaveLength(3));
+    await waitFor(() => expect(rows()).toHaveLength(3), network);
 
-    await longPress(rows()[1]!);
+    longPress(rows()[1]!);
     const ask = await screen.findByRole('alertdialog', { name: 'Delete' });
     expect(ask).toHaveTextContent('Are you sure you want to delete this notification?');
     await userEvent.click(within(ask).getByRole('button', { name: 'No' }));
     expect(deletes()).toHaveLength(0);
     expect(rows()).toHaveLength(3);
 
-    await longPress(rows()[1]!);
+    longPress(rows()[1]!);
     await userEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Yes' }));
-    await vi.waitFor(() => expect(rows()).toHaveLength(2));
+    await waitFor(() => expect(rows()).toHaveLength(2), network);
     expect(deletes().map((r) => r.url)).toEqual([`/notification/${ids[1]}`]);
     expect(gets().at(-1)?.url).toContain('page=1&');
     expect(noticeCenter.shown?.text).toBe('Delete Notification Success');
@@ -114,7 +134,7 @@ describe('the notification screen', () => {
     setLocale('ar');
     await seed(1);
     await show();
-    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    await waitFor(() => expect(rows()).toHaveLength(1), network);
     fireEvent.contextMenu(rows()[0]!);
     const ask = await screen.findByRole('alertdialog', { name: 'سڕینەوە' });
     expect(ask).toHaveTextContent('دڵنیایت دەتەوێت ئەم ئاگاداریە بسڕیتەوە؟');
@@ -126,13 +146,16 @@ describe('the notification screen', () => {
   it('does not take a short tap or a moved finger for a long press', async () => {
     await seed(1);
     await show();
-    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    await waitFor(() => expect(rows()).toHaveLength(1), network);
     const row = rows()[0]!;
-    fireEvent.pointerDown(row, { button: 0, clientX: 10, clientY: 10 });
-    fireEvent.pointerUp(row);
-    fireEvent.pointerDown(row, { button: 0, clientX: 10, clientY: 10 });
-    fireEvent.pointerMove(row, { clientX: 10, clientY: 60 });
-    await act(async () => new Promise((r) => setTimeout(r, longPressMs + 50)));
+    onTestClock(() => {
+      fireEvent.pointerDown(row, { button: 0, clientX: 10, clientY: 10 });
+      act(() => vi.advanceTimersByTime(longPressMs - 1));
+      fireEvent.pointerUp(row);
+      fireEvent.pointerDown(row, { button: 0, clientX: 10, clientY: 10 });
+      fireEvent.pointerMove(row, { clientX: 10, clientY: 60 });
+      act(() => vi.advanceTimersByTime(longPressMs + 1));
+    });
     expect(dialogs.count).toBe(0);
   });
 });

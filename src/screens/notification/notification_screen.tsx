@@ -9,6 +9,7 @@ import { NotificationService } from '../../services/notification_service';
 import { formatDateText } from '../../tools/date_format';
 import { confirmDelete } from '../../widgets/info_cards_dialog';
 import { FitText } from '../../widgets/fit_text';
+import { Bidi } from '../../widgets/bidi';
 import { MyImageWidget } from '../../widgets/image_widget';
 import { ListScreen, pagedListState } from '../../widgets/list_screen';
 
@@ -104,11 +105,11 @@ function NotificationRow({ notification, onLongPress }: { notification: Notifica
         <Stack gap={2} style={{ flex: 1, minWidth: 0 }}>
           <Box h={24}>
             <FitText maxSize={16} minSize={12} maxLines={1}>
-              {notification.title ?? ''}
+              <Bidi>{notification.title ?? ''}</Bidi>
             </FitText>
           </Box>
           <Text size="sm" c="dimmed" style={{ overflowWrap: 'anywhere' }}>
-            {notification.description ?? ''}
+            <Bidi>{notification.description ?? ''}</Bidi>
             <br />
             {/* the time reads left to right in both languages */}
             <bdi dir="ltr">{formatDateText(notification.createdAt, 'dd-MM-yyyy hh:mma')}</bdi>

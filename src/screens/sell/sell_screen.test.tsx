@@ -11,7 +11,7 @@ import { renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
 import { takeLastShownOrder } from '../../tools/Print_tool/last_shown_order';
 import { itemsOf, shopStockOf } from '../../../dev-server/items_store';
-import { ordersOf } from '../../../dev-server/orders_store';
+import { nextOrderNumber, ordersOf } from '../../../dev-server/orders_store';
 import { demoShopIds } from '../../../dev-server/seed';
 import { SellService } from '../../services/sell_service';
 import { wedgeScan } from '../../test/keys';
@@ -29,9 +29,15 @@ vi.mock('../../tools/Print_tool/print_uitlty', async (importOriginal) => ({
 }));
 
 let road: Road;
+// the demo data holds orders of its own: a sale here gets the next number, and is counted apart
+let firstNumber = 0;
+let seededOrders = 0;
+const madeOrders = () => ordersOf(road.standIn.store).length - seededOrders;
 
 beforeEach(async () => {
   road = await startRoad();
+  firstNumber = nextOrderNumber(road.standIn.store);
+  seededOrders = ordersOf(road.standIn.store).length;
   setLocale('en');
   printing.started = 0;
   printing.fail = false;
@@ -147,10 +153,10 @@ describe('completing a sale', () => {
     expect(await within(dialog).findByText('2,500 IQD')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Complete' }));
 
-    const order = await screen.findByRole('dialog', { name: 'ID 1001' });
+    const order = await screen.findByRole('dialog', { name: `ID ${firstNumber}` });
     expect(screen.queryByRole('dialog', { name: 'Complete' })).toBeNull();
     expect(cards(order)).toMatchObject({
-      ID: '1001',
+      ID: String(firstNumber),
       'Buyer Name': 'Hemin',
       'Buyer Phone': '07501112233',
       'Seller Name': 'cashier',
@@ -163,10 +169,10 @@ describe('completing a sale', () => {
     });
     expect(notices()).toEqual([[noticeGreen, 'Sell Item Success']]);
     expect(printing.started).toBe(1);
-    expect(takeLastShownOrder()?.idd).toBe(1001);
+    expect(takeLastShownOrder()?.idd).toBe(firstNumber);
 
     // the till starts the next sale empty
-    expect(ordersOf(road.standIn.store)).toHaveLength(1);
+    expect(madeOrders()).toBe(1);
     expect(shopStockOf(road.standIn.store, '1001', demoShopIds.erbil)).toBe(38);
     const s = sell();
     expect([s.itemList, s.coupon]).toEqual([[], null]);
@@ -182,7 +188,7 @@ describe('completing a sale', () => {
     await waitFor(() => expect(cartNames()).toEqual(['Ballpoint Pen']));
     const dialog = await openCompleteSale(user);
     await user.click(within(dialog).getByRole('button', { name: 'Complete' }));
-    const order = await screen.findByRole('dialog', { name: 'ID 1001' });
+    const order = await screen.findByRole('dialog', { name: `ID ${firstNumber}` });
     expect(within(order).getByText('Description')).toBeInTheDocument();
     await waitFor(() => expect(logged).toHaveBeenCalledWith('receipt failed:', 'no printer'));
   });
@@ -215,7 +221,7 @@ describe('completing a sale', () => {
     expect(within(dialog).queryByText('Coupon Price')).toBeNull();
     await user.click(within(dialog).getByRole('button', { name: 'Complete' }));
     await waitFor(() => expect(notices()).toEqual([[noticeRed, 'Coupon not found']]));
-    expect(ordersOf(road.standIn.store)).toHaveLength(0);
+    expect(madeOrders()).toBe(0);
   });
 
   it('shows the order even when the dialog was dismissed while the sale ran', async () => {
@@ -228,9 +234,9 @@ describe('completing a sale', () => {
     await within(dialog).findByLabelText('loading');
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Complete' })).toBeNull());
-    expect(await screen.findByRole('dialog', { name: 'ID 1001' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: `ID ${firstNumber}` })).toBeInTheDocument();
     expect(screen.getByLabelText('Barcode')).toBeInTheDocument();
-    expect(ordersOf(road.standIn.store)).toHaveLength(1);
+    expect(madeOrders()).toBe(1);
   });
 });
 

@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '../../localization/locale';
 import { AuthProvider } from '../../providers/auth_provider';
+import { ShopProvider } from '../../providers/shop_provider';
 import { NavBarProvider } from '../../providers/nav_bar_provider';
 import { renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
@@ -25,15 +26,15 @@ function setWidth(width: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
-/** Lets the answers in flight and the holders' deferred notifications land. */
-const settle = (ms = 100) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+// a search waits 800 ms after the last keystroke, then goes to a real server
+const searched = { timeout: 5_000 };
 
 async function showShops(username: string, width = 1280) {
   setWidth(width);
   await road.signIn(username);
   renderWithApp(<ShopsScreen />, road.registry);
   await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(3));
-  await settle();
+  await waitFor(() => expect(road.registry.get(ShopProvider)).toMatchObject({ isFetching: false, isLoading: false }));
 }
 
 const row = (name: string) => screen.getByRole('listitem', { name });
@@ -49,7 +50,7 @@ describe('the shops screen', () => {
   ])('at %i px: titles %s, labels %s, button texts %s', async (width, titles, labels, texts) => {
     await showShops('superadmin', width);
     expect(screen.queryByText('Location', { exact: true }) !== null).toBe(titles);
-    expect(screen.queryByText('Location : Erbil, 100m Road') !== null).toBe(labels);
+    expect((document.body.textContent ?? '').includes('Location : Erbil, 100m Road')).toBe(labels);
     expect(screen.queryAllByText('Edit', { exact: true })).toHaveLength(texts ? 3 : 0);
     // the buttons are there either way, named by their text
     expect(screen.getAllByRole('button', { name: 'Edit' })).toHaveLength(3);
@@ -67,8 +68,9 @@ describe('the shops screen', () => {
     const navVersion = nav.version;
     fireEvent.click(within(row('Erbil Bazaar')).getByRole('button', { name: 'switch shop' }));
     expect(road.registry.get(AuthProvider).shopId).toBe(demoShopIds.erbil);
-    await settle(20);
-    expect(within(row('Erbil Bazaar')).getByRole('button', { name: 'switch shop' })).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() =>
+      expect(within(row('Erbil Bazaar')).getByRole('button', { name: 'switch shop' })).toHaveAttribute('aria-pressed', 'true'),
+    );
     expect(within(row('Central Storage')).getByRole('button', { name: 'switch shop' })).toHaveAttribute('aria-pressed', 'false');
     expect(nav.version).toBeGreaterThan(navVersion);
   });
@@ -99,13 +101,12 @@ describe('the shops screen', () => {
     const field = screen.getByRole('searchbox', { name: 'search by name' });
     fireEvent.change(field, { target: { value: 'no such ' } });
     fireEvent.change(field, { target: { value: ' nowhere ' } });
-    await settle(1000);
-    expect(screen.getByText('Shop Not Found')).toBeInTheDocument();
+    expect(await screen.findByText('Shop Not Found', {}, searched)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    await settle(200);
-    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(3));
     fireEvent.change(field, { target: { value: '' } });
-    await settle(1000);
+    await waitFor(() => expect(shopRequests()).toHaveLength(4), searched);
     expect(shopRequests()).toEqual(['/shops', '/shops?search=nowhere', '/shops', '/shops?search']);
+    await waitFor(() => expect(road.registry.get(ShopProvider).isFetching).toBe(false));
   });
 });

@@ -74,7 +74,7 @@ function ShopRowButtons({ width, current, actions }: { width: number; current: b
       {actions.onEdit ? (
         <RowButton label={t.edit()} icon={<IconEdit size={18} />} withText={withText} filled={false} onClick={stop(actions.onEdit)} />
       ) : null}
-      <Box w={10} />
+      <Box w={10} className="touch-gap" />
       {actions.onDelete ? (
         <RowButton label={t.delete()} icon={<IconTrash size={18} />} withText={withText} filled onClick={stop(actions.onDelete)} />
       ) : null}

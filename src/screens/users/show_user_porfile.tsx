@@ -14,7 +14,7 @@ import { fullNameOf, shortId } from './widgets/show_user_info';
  */
 export async function showUserProfile(context: ScreenContext, session: AuthModel): Promise<true> {
   const user = session.user;
-  const cards = [
+  const cards = () => [
     { title: pick('ID', 'ئایدی'), value: shortId(user?.id) },
     { title: pick('Name', 'ناو'), value: user ? fullNameOf(user) : '' },
     { title: pick('Username', 'ناوی بەکارهێنەر'), value: user?.username ?? '' },
@@ -29,10 +29,11 @@ export async function showUserProfile(context: ScreenContext, session: AuthModel
     render: (h) => (
       <Box bg="white" maw={600} p={20} style={{ borderRadius: 10 }}>
         <Stack gap={10} align="stretch">
-          {cards.map((card) => (
+          {cards().map((card) => (
             <ViewItemInfoCard key={card.title} title={card.title} value={card.value} />
           ))}
-          <Box h={20} />
+          {/* with the column's gap on either side, 30 below the last card */}
+          <Box h={10} />
           <Box>
             <Button
               color="red.5"

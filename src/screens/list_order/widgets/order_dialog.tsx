@@ -1,4 +1,4 @@
-import { ActionIcon, Box, Button, Divider, Group, Stack, Text, Title, Tooltip } from '@mantine/core';
+import { ActionIcon, Box, Divider, Group, Stack, Text, Title, Tooltip } from '@mantine/core';
 import { IconInfoCircle } from '@tabler/icons-react';
 import type { ReactNode } from 'react';
 import type { OrderModel, Sales } from '../../../models/sale_models';
@@ -12,6 +12,9 @@ import { FitText } from '../../../widgets/fit_text';
 import { MyImageWidget } from '../../../widgets/image_widget';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
 import { ViewItemInfoCard } from '../../../widgets/view_item_info_card';
+import { OrderService } from '../../../services/order_service';
+import { confirmDelete, DetailButtons } from '../../../widgets/info_cards_dialog';
+import { showLoadingDialog } from '../../../widgets/loading_dialog';
 import { orderTexts as t } from '../order_texts';
 import { lineProfit, lineSpans, lineTint, orderFigures, showsLinesHeader, tintColors } from './order_figures';
 
@@ -160,7 +163,19 @@ function LinesHeader({ width, withProfit }: { width: number; withProfit: boolean
   );
 }
 
-function OrderView({ order, width, viewer, handle }: { order: OrderModel; width: number; viewer: OrderViewer; handle: DialogHandle }) {
+function OrderView({
+  context,
+  order,
+  width,
+  viewer,
+  handle,
+}: {
+  context: ScreenContext;
+  order: OrderModel;
+  width: number;
+  viewer: OrderViewer;
+  handle: DialogHandle;
+}) {
   const withProfit = viewer.isShopOrSuperAdmin;
   return (
     <Stack gap={16} style={{ userSelect: 'text' }}>
@@ -183,13 +198,29 @@ function OrderView({ order, width, viewer, handle }: { order: OrderModel; width:
           ))}
         </Box>
       </Box>
-      <Group justify="flex-end">
-        <Button variant="default" onClick={() => handle.close()}>
-          {t.cancel()}
-        </Button>
-      </Group>
+      <DetailButtons
+        onDelete={viewer.isShopOrSuperAdmin ? () => void deleteOrderDialog(context, order.id ?? '', handle) : undefined}
+        onCancel={() => handle.close()}
+      />
     </Stack>
   );
+}
+
+/**
+ * Asks, then deletes the order under the loading dialog; the order's dialog closes only when the
+ * server deleted it, and stays open (with the service's red notice) when it refused.
+ */
+export async function deleteOrderDialog(context: ScreenContext, id: string, orderDialog: DialogHandle): Promise<boolean> {
+  if (!(await confirmDelete(t.deleteQuestion()))) return false;
+  const loading = showLoadingDialog(context);
+  let deleted = false;
+  try {
+    deleted = await new OrderService(context).deleteOrderService(id);
+  } finally {
+    loading.close();
+  }
+  if (deleted) orderDialog.close();
+  return deleted;
 }
 
 /**
@@ -204,6 +235,6 @@ export function showOrderDialog(context: ScreenContext, order: OrderModel): Dial
   return openDialog({
     label: `${t.id()} ${text(order.idd)}`,
     size: 1300,
-    render: (handle) => <OrderView order={order} width={width} viewer={viewer} handle={handle} />,
+    render: (handle) => <OrderView context={context} order={order} width={width} viewer={viewer} handle={handle} />,
   });
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '../../../localization/locale';
 import { noticeCenter } from '../../../platform/notices';
@@ -25,7 +25,6 @@ afterEach(async () => {
   await road.stop();
 });
 
-const settle = (ms = 100) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const field = (label: string, nth = 0) => screen.getAllByLabelText(label, { exact: true })[nth] as HTMLInputElement;
 const type = (label: string, value: string, nth = 0) => fireEvent.change(field(label, nth), { target: { value } });
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Add New Shop' }));
@@ -53,7 +52,7 @@ function fillValid() {
 describe('the shop form', () => {
   it('shows each failed check under its field and sends nothing', async () => {
     submit();
-    await settle();
+    await screen.findByText('Name Required');
     for (const text of ['Name Required', 'Location Required', 'First Name Required', 'Username Required', 'Email Required', 'Password Required']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
@@ -64,8 +63,7 @@ describe('the shop form', () => {
     type('Last Name', 'B'.repeat(51));
     type('Email', 'a@shop.iq');
     submit();
-    await settle();
-    expect(screen.getByText('First Name Min 3')).toBeInTheDocument();
+    expect(await screen.findByText('First Name Min 3')).toBeInTheDocument();
     expect(screen.getByText('Last Name Max 50')).toBeInTheDocument();
     expect(screen.getByText('Email Invalid')).toBeInTheDocument();
     expect(posts()).toHaveLength(0);
@@ -78,8 +76,7 @@ describe('the shop form', () => {
     expect(field('Phone').value).toBe('0750');
     expect(field('Phone', 1).value).toBe('01');
     submit();
-    await settle();
-    expect(notices()).toEqual(['Please Select Image']);
+    await waitFor(() => expect(notices()).toEqual(['Please Select Image']));
     expect(posts()).toHaveLength(0);
   });
 
@@ -88,15 +85,14 @@ describe('the shop form', () => {
     pick(pickedPicture());
     road.standIn.faults.add({ method: 'POST', path: '/shops', status: 400, body: { message: 'Try again' } });
     submit();
-    await settle(300);
-    expect(notices()).toEqual(['Try again']);
+    await waitFor(() => expect(notices()).toEqual(['Try again']));
     expect(field('Name').value).toBe('Duhok Gate');
     expect(screen.getByRole('button', { name: 'Select Image' }).querySelector('img')).not.toBeNull();
 
-    noticeCenter.clear();
+    act(() => noticeCenter.clear());
     submit();
-    await settle(300);
-    expect(notices()).toEqual(['Add Shop Success']);
+    await waitFor(() => expect(notices()).toEqual(['Add Shop Success']));
+    await waitFor(() => expect(field('Name').value).toBe(''));
     const admin = road.standIn.store.users.find((u) => u.username === 'abc');
     expect(admin).toMatchObject({ firstName: 'Ali', lastName: 'B'.repeat(50), phone: '07505550000' });
     for (const label of ['Name', 'Location', 'Description', 'First Name', 'Username', 'Email', 'Password']) {

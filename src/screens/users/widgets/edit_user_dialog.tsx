@@ -1,4 +1,4 @@
-import { Button, Group, PasswordInput, Stack, Switch, Title } from '@mantine/core';
+import { Button, Group, PasswordInput, Stack, Switch } from '@mantine/core';
 import { useRef, useState } from 'react';
 import { primaryBtnTheme } from '../../../constant/themes';
 import { pick } from '../../../localization/tr';
@@ -146,7 +146,7 @@ function EditUserForm({ user, wholesaler, handle }: { user: UsersModel; wholesal
 /** The edit-user dialog; settles true when the user was saved. */
 export function showEditUserDialog(_context: ScreenContext, user: UsersModel, wholesaler: boolean): Promise<boolean> {
   const handle = openDialog({
-    title: <Title order={3}>{pick('Update User Info', 'زانیاری بەکارهێنەر نوێ بکەوە')}</Title>,
+    title: pick('Update User Info', 'زانیاری بەکارهێنەر نوێ بکەوە'),
     size: 800,
     render: (h) => <EditUserForm user={user} wholesaler={wholesaler} handle={h} />,
   });

@@ -1,4 +1,4 @@
-import { Box, Button, Checkbox, Group, Stack, Title } from '@mantine/core';
+import { Box, Button, Checkbox, Group, Stack } from '@mantine/core';
 import { useState } from 'react';
 import { primaryBtnTheme, primaryColor } from '../../../constant/themes';
 import { pick } from '../../../localization/tr';
@@ -76,7 +76,7 @@ export function showSelectRolesDialog(
   wholesaler: boolean,
 ): Promise<string[] | null> {
   const handle = openDialog({
-    title: <Title order={3}>{pick('Select User Roles', 'هەڵبژاردنی پێگەکانی بەکارهێنەر')}</Title>,
+    title: pick('Select User Roles', 'هەڵبژاردنی پێگەکانی بەکارهێنەر'),
     size: 'xl',
     render: (h) => <RolesPicker initial={selection} wholesaler={wholesaler} onSave={(s) => h.close(s)} />,
   });

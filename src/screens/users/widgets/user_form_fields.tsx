@@ -1,4 +1,4 @@
-import { Select, TextInput } from '@mantine/core';
+import { Select, Textarea, TextInput } from '@mantine/core';
 import { useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { pick } from '../../../localization/tr';
 import type { ScreenContext } from '../../../platform/screen_context';
@@ -143,13 +143,18 @@ export function CityField({
   );
 }
 
-/** The read-only Roles field: a tap (or Enter, or the space bar) opens the roles dialog. */
+/**
+ * The read-only Roles field: a tap (or Enter, or the space bar) opens the roles dialog. It grows
+ * to show every chosen role, so none is cut off on a phone.
+ */
 export function RolesField({ value, error, onOpen }: { value: string; error: string | null; onOpen: () => void }) {
   return (
-    <TextInput
+    <Textarea
       label={fieldLabels.roles()}
       value={value}
       readOnly
+      autosize
+      minRows={1}
       error={error}
       dir="ltr"
       styles={{ input: { cursor: 'pointer' } }}

@@ -1,11 +1,11 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../../../dev-server/seed';
 import { setLocale } from '../../../localization/locale';
 import { dialogs } from '../../../platform/dialogs';
 import { noticeCenter } from '../../../platform/notices';
-import { renderWithApp } from '../../../test/render';
+import { atWidth, renderWithApp } from '../../../test/render';
 import { startRoad, type Road } from '../../../test/road';
 import { UserListPage } from './user_list_page';
 
@@ -16,17 +16,13 @@ beforeEach(async () => {
   setLocale('en');
 });
 afterEach(async () => {
-  act(() => dialogs.closeAll());
-  noticeCenter.clear();
+  vi.useRealTimers();
+  act(() => {
+    dialogs.closeAll();
+    noticeCenter.clear();
+  });
   await road.stop();
 });
-
-function atWidth(width: number) {
-  act(() => {
-    window.innerWidth = width;
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
 const usersRequests = () => road.standIn.log.filter((r) => r.method === 'GET' && r.url.startsWith('/users?'));
@@ -60,9 +56,24 @@ describe('the users list', slow, () => {
   it('labels each cell and drops the header on a phone', async () => {
     const list = await show('admin', false, 390);
     const cashier = row(list, 'cashier');
-    expect(within(cashier).getByText(`ID : ${idOf('cashier').split('-')[0]}`)).toBeInTheDocument();
-    expect(within(cashier).getByText('Name : Dilan Omar')).toBeInTheDocument();
+    // the cashier's id is a0732885-babe-...
+    expect(cashier).toHaveTextContent('ID : a0732885');
+    expect(cashier).toHaveTextContent('Name : Dilan Omar');
     expect(screen.queryByText('Username')).toBeNull();
+  });
+
+  // the header shows only above 785, the rows drop their labels from 785 up
+  it.each([
+    [784, { header: false, labels: true }],
+    [785, { header: false, labels: false }],
+    [786, { header: true, labels: false }],
+  ])('at %i px: %j', async (width, expected) => {
+    const list = await show('admin', false, width);
+    const cashier = row(list, 'cashier');
+    expect({
+      header: screen.queryByText('Username') !== null,
+      labels: (cashier.textContent ?? '').includes('Name : Dilan Omar'),
+    }).toEqual(expected);
   });
 
   it('offers a wholesaler account neither adding, editing nor deleting', async () => {
@@ -74,15 +85,22 @@ describe('the users list', slow, () => {
   });
 
   it('searches once, 800 ms after the last keystroke', async () => {
-    const user = userEvent.setup({ delay: null });
     await show('admin');
     const before = usersRequests().length;
-    await user.type(screen.getByRole('searchbox', { name: 'name, username' }), ' dil ');
-    await new Promise((r) => setTimeout(r, 400));
+    // the pause is what is tested: the clock moves only when the test moves it
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const box = screen.getByRole('searchbox', { name: 'name, username' });
+    fireEvent.change(box, { target: { value: ' d' } });
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.change(box, { target: { value: ' dil ' } });
+    act(() => vi.advanceTimersByTime(799));
     expect(usersRequests()).toHaveLength(before);
-    await waitFor(() => expect(usersRequests()).toHaveLength(before + 1), { timeout: 1500 });
+    act(() => vi.advanceTimersByTime(1));
+    // vi.waitFor moves the fake clock on each check, so the list's own timers run too
+    await vi.waitFor(() => expect(usersRequests()).toHaveLength(before + 1), { timeout: 10_000 });
     expect(usersRequests().at(-1)?.url).toMatch(/^\/users\?search=dil&shopId=[^&]+&all=true$/);
-    await waitFor(() => expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(1));
+    await vi.waitFor(() => expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(1), { timeout: 10_000 });
+    vi.useRealTimers();
   });
 
   it.each([

@@ -22,8 +22,8 @@ import { fullNameOf, shortId, showUserInfoDialog } from './show_user_info';
 export const rowBreakpoint = 785;
 const rowLayout: ListLayout = {
   breakpoints: { sm: rowBreakpoint, md: 960, lg: 1280, xl: 1920 },
-  // the header from the breakpoint up, the labels below it
-  headerAbove: rowBreakpoint - 1,
+  // the header only above the breakpoint, the labels below it: at exactly 785 neither shows
+  headerAbove: rowBreakpoint,
   labelsBelow: rowBreakpoint,
 };
 const spans = [2, 2, 2, 3, 3];
@@ -77,7 +77,7 @@ function RowButtons({
           </ActionIcon>
         )
       ) : null}
-      <Box w={10} />
+      <Box w={10} className="touch-gap" />
       {remove ? (
         width > 1240 ? (
           <Button color={primaryColor} leftSection={<IconTrash size={18} />} onClick={stop(onDelete)}>

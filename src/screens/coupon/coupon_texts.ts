@@ -1,0 +1,38 @@
+import { pick } from '../../localization/tr';
+
+export const couponTexts = {
+  title: () => pick('Coupon List', 'لیستی کۆبۆنەکان'),
+  searchHint: () => pick('search by coupon code', 'گەڕان بە کۆدی کۆبۆن'),
+  price: () => pick('Price', 'نرخ'),
+  coupon: () => pick('Coupon', 'کۆبۆن'),
+  // the status column and its label read the same in both languages
+  type: () => 'Type',
+  user: () => pick('User', 'بەکارهێنەر'),
+  available: () => pick('Available', 'بەردەستە'),
+  taken: () => pick('Taken', 'گیراوە'),
+  used: () => pick('Used', 'بەکارهێنراوە'),
+  notFound: () => pick('Coupon Not Found', 'هیچ کۆبۆنێک نەدۆزرایەوە'),
+  total: () => pick('Total', 'کۆی گشتی'),
+  filterByStatus: () => pick('Filter By Status', 'فلتەر بە پێی دۆخ'),
+  all: () => pick('All', 'هەمووی'),
+  filterByAddType: () => pick('Filter By Add Type', 'فلتەر بە پێی جۆری زیادکردن'),
+  addAuto: () => pick('Add Auto', 'زیادکردنی خۆکارانە'),
+  addManual: () => pick('Add Manual', 'زیادکردنی دەستی'),
+  refreshList: () => pick('Refresh List', 'نوێکردنەوەی لیست'),
+  addCoupon: () => pick('Add Coupon', 'زیادکردنی کۆبۆن'),
+  print: () => pick('Print', 'چاپکردن'),
+  orderId: () => pick('Order Id', 'ژمارەی داواکاری'),
+  createAt: () => pick('Create At', 'دروستکراوە لە'),
+  updateAt: () => pick('Update At', 'نوێکرایەوە لە'),
+  deleteQuestion: () => pick('Are you sure you want to delete this coupon?', 'دڵنیایت دەتەوێت ئەم کۆبۆنە بسڕیتەوە؟'),
+  couponStatus: () => pick('Coupon Status', 'دۆخی کۆبۆن'),
+  quantity: () => pick('Quantity', 'ڕێژە'),
+  couponCode: () => pick('Coupon Code', 'کۆدی کۆبۆن'),
+  priceRequired: () => pick('Price Required', 'نرخ پێویستە'),
+  printTitle: () =>
+    pick('How much of a discount would you like to apply from your price coupon?', 'حەز دەکەیت چەند داشکاندن بدەیت بە کۆپۆن؟'),
+  cancel: () => pick('Cancel', 'گەڕانەوە'),
+  addSuccess: () => pick('Add Coupon Success', 'زیادکردنی کۆبۆن سەرکەوتوو بوو'),
+  updateSuccess: () => pick('Update Coupon Success', 'نوێکردنەوەی کۆبۆن سەرکەوتوو بوو'),
+  deleteSuccess: () => pick('Delete Coupon Success', 'سڕینەوەی کۆبۆن سەرکەوتوو بوو'),
+};

@@ -1,0 +1,65 @@
+import { pick } from '../localization/tr';
+import type { UsersModel } from '../models/users_model';
+
+/**
+ * The checks under form fields, the quantity steppers and the drop-down entry makers that the
+ * forms share. A check gets the field's text and gives the message to show, or null when the
+ * value is accepted; it picks the language when it runs.
+ */
+export type FieldCheck = (value: string | null | undefined) => string | null;
+
+const required =
+  (english: string, kurdish: string): FieldCheck =>
+  (value) =>
+    value === null || value === undefined || value === '' ? pick(english, kurdish) : null;
+
+export const barcodeRequiredValidator = required('Barcode Required', 'بارکۆد پێویستە');
+export const nameRequiredValidator = required('Name Required', 'نوسینی ناو پێویستە');
+export const quantityRequiredValidator = required('Quantity Required', 'ڕێژە پێویستە');
+export const buyPriceRequiredValidator = required('Buy Price Required', 'نرخی کڕین پێویستە');
+export const sellPriceRequiredValidator = required('Sell Price Required', 'نرخی فرۆشتن پێویستە');
+export const stockQuantityRequiredValidator = required('Stock Quantity Required', 'ڕێژەی کۆگا پێویستە');
+export const descriptionRequiredValidator = required('Description', 'وەسف');
+export const totalExpenseRequiredValidator = required('Total expense Required', 'کۆی خەرجی پێویستە');
+
+/** Refuses an empty text, and a text that reads as the whole number 0. */
+export const quantityValidator: FieldCheck = (value) => {
+  const empty = quantityRequiredValidator(value);
+  if (empty) return empty;
+  return /^0+$/.test(value ?? '') ? pick('Quantity Min 1', 'کەمترین ڕێژە 1') : null;
+};
+
+/** The coupon price drop-down: a price must be chosen and written into the dialog's price text. */
+export function couponPriceValidator(chosen: number | null | undefined, priceText: string): string | null {
+  return chosen === null || chosen === undefined || priceText === '' ? pick('Price', 'نرخ') : null;
+}
+
+/** The price text after a price was chosen. */
+export function couponPriceChanged(chosen: number): string {
+  return String(chosen);
+}
+
+/** A quantity text as a whole number: empty counts 0; anything else unreadable (or too long) gives null. */
+export function quantityOf(text: string): number | null {
+  if (text === '') return 0;
+  if (!/^\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The minus button: one less while above 0; otherwise (and for an unreadable text) unchanged. */
+export function decreaseQuantity(text: string): string {
+  const n = quantityOf(text);
+  return n !== null && n > 0 ? String(n - 1) : text;
+}
+
+/** The plus button: one more, without an upper bound; an unreadable text stays as it is. */
+export function increaseQuantity(text: string): string {
+  const n = quantityOf(text);
+  return n === null || !Number.isSafeInteger(n + 1) ? text : String(n + 1);
+}
+
+/** A wholesaler as a drop-down entry. */
+export function wholesalerMenuItem(user: UsersModel): { value: string; label: string } {
+  return { value: user.id ?? '', label: `${user.firstName ?? ''} ${user.lastName ?? ''}` };
+}
