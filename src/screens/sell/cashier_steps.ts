@@ -2,7 +2,7 @@ import type { SellItems } from '../../models/sale_models';
 import type { ScreenContext } from '../../platform/screen_context';
 import type { SellProvider } from '../../providers/sell_provider';
 import { SellService } from '../../services/sell_service';
-import { wholeNumberOf } from '../../widgets/form_checks';
+import { quantityOf } from '../../tools/form_checks';
 
 /**
  * What the cashier's entry panel does with the cart: a barcode from the scanner, the camera or
@@ -94,7 +94,7 @@ export async function applyTypedBarcode(cashier: Cashier): Promise<void> {
  * exact number are no number (the line keeps its value and the field shows it again).
  */
 function typedNumber(sell: SellProvider, text: string): number | null {
-  const value = wholeNumberOf(text);
+  const value = quantityOf(text);
   if (value === null) void sell.update();
   return value;
 }
@@ -124,7 +124,7 @@ export function plusOne({ ctx, sell }: Cashier): void {
 /** The "-" beside Quantity: one less, while the field (not the line) shows more than 0. */
 export function minusOne({ ctx, sell }: Cashier): void {
   const line = sell.selectedItem;
-  const shown = wholeNumberOf(sell.quantity.text);
+  const shown = quantityOf(sell.quantity.text);
   if (line && shown !== null && shown > 0) void sell.updateQuantity(-1, line.barcode ?? '', ctx);
 }
 

@@ -412,7 +412,7 @@ describe('the entry panel', () => {
     const dialog = await screen.findByRole('dialog', { name: 'How much of a discount would you like to apply from your price coupon?' });
     await user.click(within(dialog).getByLabelText('Price', { selector: 'input' }));
     const options = await within(dialog).findAllByRole('option');
-    expect(options.map((o) => o.textContent)).toEqual(['1000', '2500', '5000', '10000']);
+    expect(options.map((o) => o.textContent)).toEqual(['1000', '2000', '2500', '5000', '10000']);
     await user.click(within(dialog).getByRole('option', { name: '5000' }));
     expect(within(dialog).getByLabelText('Price', { selector: 'input' })).toHaveValue('5000');
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));

@@ -16,7 +16,7 @@ import { CouponService } from '../../services/coupon_service';
 import { addComma } from '../../tools/add_comma_to_numbers';
 import { FitText } from '../../widgets/fit_text';
 import { focusNeutral } from '../../widgets/focus_neutral';
-import { digitsOnly } from '../../widgets/form_checks';
+import { digitsOnly } from '../../tools/form_checks';
 import { ResponsiveCell, ResponsiveGrid } from '../../widgets/responsive_grid';
 import {
   applyQuantity,

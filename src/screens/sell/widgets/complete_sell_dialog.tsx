@@ -16,7 +16,7 @@ import { printPOS80MMOpenCashDrawer } from '../../../tools/Print_tool/print_uitl
 import { showOrderDialog } from '../../list_order/widgets/order_dialog';
 import { saleOrder } from '../sale_order';
 import { sellTexts as t } from '../sell_texts';
-import { digitsOnly as keepDigits } from '../../../widgets/form_checks';
+import { digitsOnly as keepDigits } from '../../../tools/form_checks';
 
 export const completeSellDialogLabel = () => t.complete();
 

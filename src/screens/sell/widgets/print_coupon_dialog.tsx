@@ -7,7 +7,7 @@ import type { ScreenContext } from '../../../platform/screen_context';
 import { TextController } from '../../../platform/text_controller';
 import { CouponProvider } from '../../../providers/coupon_provider';
 import { CouponService } from '../../../services/coupon_service';
-import { couponPriceChanged } from '../../../widgets/form_checks';
+import { couponPriceChanged } from '../../../tools/form_checks';
 
 export const couponPickerTexts = {
   question: () =>
@@ -37,7 +37,7 @@ function CouponPricePicker({ handle, priceText }: { handle: DialogHandle; priceT
         onChange={(value) => {
           if (value === null) return;
           setChosen(value);
-          couponPriceChanged(Number(value), priceText);
+          priceText.text = couponPriceChanged(Number(value));
         }}
       />
       <Group justify="flex-end">
