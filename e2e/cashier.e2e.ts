@@ -201,3 +201,19 @@ test.describe('on a touch screen', () => {
     await expect(line(page, 'Ballpoint Pen')).toHaveAttribute('aria-current', 'true');
   });
 });
+
+test('a language switch keeps the cart, the selection and the fields, and turns every text', async ({ page }) => {
+  await openCashier(page, 'en', desktop);
+  await wedgeScan(page, '1001');
+  await wedgeScan(page, '1002');
+  await expect(line(page, 'Ballpoint Pen')).toHaveAttribute('aria-current', 'true');
+  await page.locator('header').getByRole('button', { name: 'language' }).click();
+
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByRole('textbox', { name: texts.ar.barcode, exact: true })).toHaveValue('1002');
+  await expect(page.getByRole('textbox', { name: texts.ar.quantity, exact: true })).toHaveValue('1');
+  await expect(line(page, 'Ballpoint Pen')).toHaveAttribute('aria-current', 'true');
+  // the cards drawn before the switch speak the new language too
+  await expect(line(page, 'Notebook A5').getByRole('button', { name: texts.ar.delete, exact: true })).toBeVisible();
+  await expect(line(page, 'Notebook A5').getByRole('button', { name: texts.ar.quantity, exact: true })).toHaveText('1');
+});

@@ -5,6 +5,7 @@ import { isMobile, useScreenWidth } from '../../constant/constants';
 import { materialGreen } from '../../constant/themes';
 import type { SellItems } from '../../models/sale_models';
 import type { DialogHandle } from '../../platform/dialogs';
+import { getLocale } from '../../localization/locale';
 import { useWatch } from '../../platform/registry';
 import { noticeRed, showNotice } from '../../platform/request_road';
 import { useScreenContext } from '../../platform/screen_context';
@@ -86,7 +87,8 @@ function BoundField({
 }
 
 /** On narrow screens: the stock and prices of the selected line, each entry shrunk to fit. */
-const SelectedLineRows = memo(function SelectedLineRows({ line }: { line: SellItems | null }) {
+// The parts drawn apart from the screen take the language, so a switch draws them again.
+const SelectedLineRows = memo(function SelectedLineRows({ line }: { line: SellItems | null; language: string }) {
   const entry = (label: string, value: string | null, color?: string) =>
     value === null ? null : (
       <Box style={{ flex: 1, minWidth: 0, height: 22, color }}>
@@ -126,6 +128,7 @@ const EntryFields = memo(function EntryFields({
   barcodeField: RefObject<HTMLInputElement | null>;
   track: (work: Promise<void>) => void;
   takeCode: (code: string) => void;
+  language: string;
 }) {
   const { ctx, sell } = cashier;
   return (
@@ -184,6 +187,7 @@ export function SellScreen() {
   const auth = useWatch(AuthProvider);
   const width = useScreenWidth();
   const wide = !isMobile(width);
+  const language = getLocale();
   const barcodeField = useRef<HTMLInputElement>(null);
   // look-ups still on their way: a sale is made of the cart only once they have landed
   const pending = useRef(new Set<Promise<void>>());
@@ -273,7 +277,7 @@ export function SellScreen() {
               </ActionIcon>
             </Group>
           ) : null}
-          <EntryFields cashier={cashier} barcodeField={barcodeField} track={track} takeCode={takeCode} />
+          <EntryFields cashier={cashier} barcodeField={barcodeField} track={track} takeCode={takeCode} language={language} />
           <Group justify="space-between" wrap="nowrap">
             <Text fz="lg" fw={500}>
               {`${t.total()} : `}
@@ -283,7 +287,7 @@ export function SellScreen() {
               {t.sell()}
             </Button>
           </Group>
-          {wide ? null : <SelectedLineRows line={sell.selectedItem} />}
+          {wide ? null : <SelectedLineRows line={sell.selectedItem} language={language} />}
         </Stack>
       </Paper>
       <CartArea
@@ -295,6 +299,7 @@ export function SellScreen() {
         onTap={onTap}
         sell={sell}
         ctx={ctx}
+        language={language}
       />
     </Box>
   );

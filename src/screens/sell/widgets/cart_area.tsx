@@ -25,6 +25,8 @@ export interface CartAreaProps {
   onTap: (line: SellItems) => void;
   sell: SellProvider;
   ctx: ScreenContext;
+  /** The cards are drawn again when it changes. */
+  language: string;
 }
 
 /** Where the list sits in the page's scrolling area, and how wide it is. */
@@ -59,7 +61,7 @@ function scrollAreaOf(element: Element): HTMLElement {
  * another. Only the rows in view (and a few around them) are in the page, and only the cards
  * whose line changed are drawn again, so a long cart stays quick at the till.
  */
-export const CartArea = memo(function CartArea({ items, selected, wide, screenWidth, onTap, sell, ctx }: CartAreaProps) {
+export const CartArea = memo(function CartArea({ items, selected, wide, screenWidth, onTap, sell, ctx, language }: CartAreaProps) {
   const list = useRef<HTMLDivElement>(null);
   const place = useListPlace(list);
   const perRow = wide ? cardsPerRow(place.width || screenWidth) : 1;
@@ -102,6 +104,7 @@ export const CartArea = memo(function CartArea({ items, selected, wide, screenWi
               onTap,
               sell,
               ctx,
+              language,
               position: row.index * perRow + i + 1,
             };
             return wide ? (

@@ -20,7 +20,7 @@ function Cart({ wide, screenWidth }: { wide: boolean; screenWidth: number }) {
   return (
     <div role="list">
       {sell.itemList.map((line) => {
-        const props = { line, quantity: line.quantity, price: line.price, selected: false, onTap, sell, ctx };
+        const props = { line, quantity: line.quantity, price: line.price, selected: false, onTap, sell, ctx, language: 'en' };
         return wide ? <SellItemCard key={line.barcode} {...props} screenWidth={screenWidth} /> : <SellItemCardMobile key={line.barcode} {...props} />;
       })}
     </div>

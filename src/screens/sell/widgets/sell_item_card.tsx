@@ -47,6 +47,8 @@ export interface CardProps {
   ctx: ScreenContext;
   /** The line's place in the cart, counted from 1 (only the cards in view are drawn). */
   position?: number;
+  /** The language the card's texts are in; a switch draws the card again. */
+  language: string;
 }
 
 // Cards are drawn often and in numbers, so they are made of plain elements.
