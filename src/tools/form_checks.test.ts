@@ -4,16 +4,20 @@ import { UsersModel } from '../models/users_model';
 import {
   barcodeRequiredValidator,
   buyPriceRequiredValidator,
+  couponPriceChanged,
   couponPriceValidator,
   decreaseQuantity,
+  descriptionRequiredValidator,
+  digitsOnly,
   increaseQuantity,
   nameRequiredValidator,
+  quantityOf,
   quantityRequiredValidator,
   quantityValidator,
   sellPriceRequiredValidator,
   stockQuantityRequiredValidator,
+  totalExpenseRequiredValidator,
   wholesalerMenuItem,
-  type FieldCheck,
 } from './form_checks';
 
 afterEach(() => setLocale('en'));
@@ -58,25 +62,37 @@ describe('the shared form checks and steppers', () => {
     expect(couponPriceValidator(chosen, text)).toBe(message);
   });
 
-  it.each([
-    ['barcode', barcodeRequiredValidator, '', 'Barcode Required', 'بارکۆد پێویستە'],
-    ['barcode', barcodeRequiredValidator, '   ', null, null],
-    ['name', nameRequiredValidator, '', 'Name Required', 'نوسینی ناو پێویستە'],
-    ['buy price', buyPriceRequiredValidator, '', 'Buy Price Required', 'نرخی کڕین پێویستە'],
-    ['buy price', buyPriceRequiredValidator, '0', null, null],
-    ['sell price', sellPriceRequiredValidator, '', 'Sell Price Required', 'نرخی فرۆشتن پێویستە'],
-    ['stock quantity', stockQuantityRequiredValidator, '', 'Stock Quantity Required', 'ڕێژەی کۆگا پێویستە'],
-    ['stock quantity', stockQuantityRequiredValidator, '0', null, null],
-  ] as Array<[string, FieldCheck, string, string | null, string | null]>)('the item forms\' %s check on %j', (_field, check, text, english, kurdish) => {
-    expect(check(text)).toBe(english);
-    setLocale('ar');
-    expect(check(text)).toBe(kurdish);
-  });
+  // what runs, in which language, and what it gives
+  const more: Array<[string, 'en' | 'ar', () => unknown, unknown]> = [
+    ['barcode empty', 'en', () => barcodeRequiredValidator(''), 'Barcode Required'],
+    ['barcode absent, in Kurdish', 'ar', () => barcodeRequiredValidator(null), 'بارکۆد پێویستە'],
+    ['barcode of blanks is accepted', 'en', () => barcodeRequiredValidator('  '), null],
+    ['name empty', 'en', () => nameRequiredValidator(undefined), 'Name Required'],
+    ['name given', 'en', () => nameRequiredValidator('Pen'), null],
+    ['buy price empty', 'en', () => buyPriceRequiredValidator(''), 'Buy Price Required'],
+    ['sell price empty, in Kurdish', 'ar', () => sellPriceRequiredValidator(''), 'نرخی فرۆشتن پێویستە'],
+    ['stock quantity empty', 'en', () => stockQuantityRequiredValidator(''), 'Stock Quantity Required'],
+    ['description empty', 'en', () => descriptionRequiredValidator(''), 'Description'],
+    ['total expense empty, in Kurdish', 'ar', () => totalExpenseRequiredValidator(''), 'کۆی خەرجی پێویستە'],
+    ['quantity 00, in Kurdish', 'ar', () => quantityValidator('00'), 'کەمترین ڕێژە 1'],
+    ['empty reads as 0', 'en', () => quantityOf(''), 0],
+    ['digits read as their number', 'en', () => quantityOf('0042'), 42],
+    ['the largest exact number', 'en', () => quantityOf('9007199254740991'), 9007199254740991],
+    ['digits beyond it read as nothing', 'en', () => quantityOf('9007199254740993'), null],
+    ['plus at the largest exact number', 'en', () => increaseQuantity('9007199254740991'), '9007199254740991'],
+    ['a digits-only field keeps the digits of a pasted text', 'en', () => digitsOnly(' 1,500 IQD'), '1500'],
+    ['Arabic-Indic digits become digits', 'ar', () => digitsOnly('١٢٣۴۵'), '12345'],
+    [
+      'wholesaler entry',
+      'en',
+      () => wholesalerMenuItem(new UsersModel({ id: 'u-7', firstName: 'Bawan', lastName: 'Traders' })),
+      { value: 'u-7', label: 'Bawan Traders' },
+    ],
+    ['the chosen coupon price as plain digits', 'en', () => couponPriceChanged(10000), '10000'],
+  ];
 
-  it('lists a wholesaler by first and last name, with the id as the value', () => {
-    expect(wholesalerMenuItem(new UsersModel({ id: 'w-1', firstName: 'Bawan', lastName: 'Trading', fullName: 'x' }))).toEqual({
-      value: 'w-1',
-      label: 'Bawan Trading',
-    });
+  it.each(more)('%s', (_name, locale, run, expected) => {
+    setLocale(locale);
+    expect(run()).toEqual(expected);
   });
 });

@@ -4,8 +4,8 @@ import type { UsersModel } from '../../../models/users_model';
 import { useControllerText, type TextController } from '../../../platform/text_controller';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
 import { nextFieldOnEnter } from '../../shops/widgets/shop_image_cell';
-import { wholesalerMenuItem, type FieldCheck } from '../../../tools/form_checks';
-import { decimalOnly, typedDigits } from '../../../tools/number_input';
+import { digitsOnly, wholesalerMenuItem, type FieldCheck } from '../../../tools/form_checks';
+import { decimalOnly } from '../../../tools/number_input';
 import { QuantityField } from '../../stock/widgets/quantity_field';
 
 /** How a field of the item forms takes its value. */
@@ -39,7 +39,7 @@ export function checkFields(fields: readonly ItemField[]): { errors: FieldErrors
 const keepFocus = (e: MouseEvent) => e.preventDefault();
 
 function filterFor(kind: ItemFieldKind): (text: string) => string {
-  if (kind === 'digits') return typedDigits;
+  if (kind === 'digits') return digitsOnly;
   if (kind === 'decimal') return decimalOnly;
   return (text) => text;
 }

@@ -2,8 +2,7 @@ import { ActionIcon, Group, TextInput } from '@mantine/core';
 import { IconMinus, IconPlus } from '@tabler/icons-react';
 import type { MouseEvent, ReactNode } from 'react';
 import { doneOnEnter, nextFieldOnEnter } from '../../shops/widgets/shop_image_cell';
-import { decreaseQuantity, increaseQuantity } from '../../../tools/form_checks';
-import { typedDigits } from '../../../tools/number_input';
+import { decreaseQuantity, digitsOnly, increaseQuantity } from '../../../tools/form_checks';
 import { stockTexts as t } from '../stock_texts';
 
 // The steppers never take the focus, so a tap leaves the typing where it was.
@@ -47,7 +46,7 @@ export function QuantityField({
       <TextInput
         label={label}
         value={value}
-        onChange={(e) => onChange(typedDigits(e.currentTarget.value))}
+        onChange={(e) => onChange(digitsOnly(e.currentTarget.value))}
         error={error}
         inputMode="numeric"
         dir="ltr"
