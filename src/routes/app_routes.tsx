@@ -39,6 +39,11 @@ const SellScreen = named(() => import('../screens/sell/sell_screen'), 'SellScree
 const ListOrderScreen = named(() => import('../screens/list_order/list_order_screen'), 'ListOrderScreen');
 const CouponScreen = named(() => import('../screens/coupon/coupon_screen'), 'CouponScreen');
 const SendItemScreen = named(() => import('../screens/send_item/send_item_screen'), 'SendItemScreen');
+const ReceiveListScreen = named(() => import('../screens/receive_item/receive_list_screen'), 'ReceiveListScreen');
+const TransferMoneyHistoryScreen = named<{ isSend: string | null }>(
+  () => import('../screens/send_item/transfer_money_history_screen'),
+  'TransferMoneyHistoryScreen',
+);
 
 /**
  * A route's page, loaded with the route. It is built again (not mounted again) after a language
@@ -63,7 +68,7 @@ const ShowUserInfoRoute = named(() => import('./show_user_info_route'), 'ShowUse
 
 function TransferMoneyHistoryRoute() {
   const isSend = isSendFromExtra(useExtra());
-  return <Placeholder name="TransferMoneyHistoryScreen" detail={`isSend: ${isSend ?? 'none'}`} />;
+  return <TransferMoneyHistoryScreen isSend={isSend} />;
 }
 
 export interface AppRoute {
@@ -98,7 +103,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/stock_items', build: placeholder('StockScreen') },
   { path: '/warehouse_return', build: placeholder('WarehouseReturnScreen') },
   { path: '/send_item', build: () => <SendItemScreen /> },
-  { path: '/receive_list', build: placeholder('ReceiveListScreen') },
+  { path: '/receive_list', build: () => <ReceiveListScreen /> },
   { path: '/shops', build: () => <ShopsScreen /> },
   { path: '/addItem', build: placeholder('AddItemScreen') },
   { path: '/total_sale', build: placeholder('TotalSaleScreen') },
