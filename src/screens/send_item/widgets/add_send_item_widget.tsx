@@ -42,28 +42,36 @@ const fieldSpan = { xs: 12, sm: 6, lg: 4 };
 /** The shop picker fills a moment after the form opens, once the screen's own shop load is under way. */
 export const shopPickerDelayMs = 500;
 
+/** One item found: its picture (a tap shows it in full) and the rest of the card, which picks it. */
 function ItemCard({ item, onPick }: { item: ItemModel; onPick: () => void }) {
   return (
-    <UnstyledButton
+    <Box
       onClick={onPick}
-      aria-label={item.name ?? item.barcode ?? ''}
-      style={{ border: '1px solid rgba(158, 158, 158, 0.4)', borderRadius: 10, padding: 10, display: 'flex', gap: 12, alignItems: 'center' }}
+      style={{ border: '1px solid rgba(158, 158, 158, 0.4)', borderRadius: 10, padding: 10, display: 'flex', gap: 12, alignItems: 'center', cursor: 'pointer' }}
     >
-      <Box w={60} h={60} style={{ flexShrink: 0, borderRadius: 8, overflow: 'hidden' }}>
+      <Box w={60} h={60} style={{ flexShrink: 0, borderRadius: 8, overflow: 'hidden' }} onClick={(e) => e.stopPropagation()}>
         <MyImageWidget url={item.url ?? ''} width={60} height={60} fit="cover" alt={item.name ?? ''} />
       </Box>
-      <Box style={{ flex: 1, minWidth: 0 }}>
-        <Text fw={500}>{item.name ?? ''}</Text>
+      <UnstyledButton
+        style={{ flex: 1, minWidth: 0, display: 'flex', gap: 12, alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' }}
+        onClick={(e) => {
+          e.stopPropagation();
+          onPick();
+        }}
+      >
+        <Box style={{ minWidth: 0 }}>
+          <Text fw={500}>{item.name ?? ''}</Text>
+          <Text size="sm">
+            {`${t.quantity()} : `}
+            <bdi dir="ltr">{String(availableOf(item))}</bdi>
+          </Text>
+        </Box>
         <Text size="sm">
-          {`${t.quantity()} : `}
-          <bdi dir="ltr">{String(availableOf(item))}</bdi>
+          {`${t.buy()} : `}
+          <bdi dir="ltr">{addComma(String(item.buyPrice ?? 0))}</bdi>
         </Text>
-      </Box>
-      <Text size="sm" style={{ flexShrink: 0 }}>
-        {`${t.buy()} : `}
-        <bdi dir="ltr">{addComma(String(item.buyPrice ?? 0))}</bdi>
-      </Text>
-    </UnstyledButton>
+      </UnstyledButton>
+    </Box>
   );
 }
 
@@ -211,7 +219,11 @@ export function AddSendItemWidget({ width }: { width: number }) {
                 setBarcode(e.currentTarget.value);
                 clearError('barcode');
               }}
-              onBlur={(e) => void lookUp(e.currentTarget.value)}
+              onBlur={(e) => {
+                // the item picked for this very barcode stays picked (the focus comes back here after the choice)
+                const text = e.currentTarget.value;
+                if (!(item && text === foundFor)) void lookUp(text);
+              }}
               onKeyDown={nextFieldOnEnter}
             />
             <ActionIcon
