@@ -220,7 +220,7 @@ export function AddSendItemWidget({ width }: { width: number }) {
                 clearError('barcode');
               }}
               onBlur={(e) => {
-                // the item picked for this very barcode stays picked (the focus comes back here after the choice)
+                // passing through the field again keeps the item picked for this very barcode
                 const text = e.currentTarget.value;
                 if (!(item && text === foundFor)) void lookUp(text);
               }}
