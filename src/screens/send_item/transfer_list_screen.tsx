@@ -21,7 +21,8 @@ import { rowTints, stateLook, quantityText, transferDate } from './transfer_rule
 import { showSendItemsDialog } from './widgets/send_items_dialog';
 
 const everything = 'all';
-const noShop = '-1';
+/** The shop filter's entry for no shop. */
+export const noShop = '-1';
 const span = { xs: 12, md: 2 };
 
 // from 960 the six cells share a line; the titles go into a header only above 960
@@ -74,6 +75,12 @@ export function transferColumns(side: TransferSide): ListColumn<TransferItemMode
 export function periodShown(start: string | null, end: string | null, now = new Date()): { label: string; range: Date[] } {
   const picked = dateFilterPick([dayFromText(start), dayFromText(end)], now);
   return picked && start !== null && end !== null ? { label: picked.selectDateTime, range: picked.selectRange } : { label: '', range: [now] };
+}
+
+/** The shop filter of the transfer screens: "Shop" (no filter), then every shop held. */
+export function shopFilterOptions(shops: ShopProvider): PanelOption[] {
+  const list = shops.allShops.length > 0 ? shops.allShops : shops.shops;
+  return [{ value: noShop, label: t.shop() }, ...list.map((s) => ({ value: s.id ?? '', label: s.name ?? '' }))];
 }
 
 export interface TransferListProps {
@@ -141,8 +148,7 @@ export function TransferListScreen({ side, holder, load, title, embedded, keepsP
     { value: '1', label: t.stock() },
     { value: '2', label: t.shop() },
   ];
-  const shopList = shops.allShops.length > 0 ? shops.allShops : shops.shops;
-  const shopOptions: PanelOption[] = [{ value: noShop, label: t.shop() }, ...shopList.map((s) => ({ value: s.id ?? '', label: s.name ?? '' }))];
+  const shopOptions = shopFilterOptions(shops);
 
   return (
     <ListScreen

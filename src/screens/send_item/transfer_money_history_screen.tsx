@@ -12,12 +12,12 @@ import { SendService } from '../../services/send_service';
 import { ShopService } from '../../services/shop_service';
 import { addComma } from '../../tools/add_comma_to_numbers';
 import { DetailButtons, showInfoCardsDialog } from '../../widgets/info_cards_dialog';
-import { adminPanel, filtersPanel, PanelSelect, PanelTile, type PanelOption } from '../../widgets/list_panels';
+import { adminPanel, filtersPanel, PanelSelect, PanelTile } from '../../widgets/list_panels';
 import { ListScreen, pagedListState, type ListColumn, type ListLayout } from '../../widgets/list_screen';
 import { paymentCards, paymentCreated, paymentDay, paymentId, paymentPrice, paymentShopName } from './payment_rules';
 import { sendItemTexts as t } from './send_item_texts';
+import { noShop, shopFilterOptions } from './transfer_list_screen';
 
-const noShop = '-1';
 const span = { xs: 12, md: 2 };
 
 const listLayout: ListLayout = {
@@ -77,8 +77,7 @@ export function TransferMoneyHistoryScreen({ isSend }: { isSend: string | null }
 
   useEffect(() => startHistory(ctx, isSend), [ctx, isSend]);
 
-  const shopList = shops.allShops.length > 0 ? shops.allShops : shops.shops;
-  const shopOptions: PanelOption[] = [{ value: noShop, label: t.shop() }, ...shopList.map((s) => ({ value: s.id ?? '', label: s.name ?? '' }))];
+  const shopOptions = shopFilterOptions(shops);
 
   return (
     <ListScreen
