@@ -4,10 +4,12 @@ import { authRoutes } from './routes/auth';
 import { couponListRoutes } from './routes/coupon_list';
 import { cashBookRoutes } from './routes/cash_book';
 import { couponRoutes } from './routes/coupons';
+import { itemReturnRoutes } from './routes/item_return';
 import { notificationRoutes } from './routes/notification';
 import { orderRoutes } from './routes/orders';
 import { saleRoutes } from './routes/sale';
 import { shopsRoutes } from './routes/shops';
+import { stockRoutes } from './routes/stock';
 import { transferRoutes } from './routes/transfers';
 import { usersRoutes } from './routes/users';
 
@@ -25,4 +27,6 @@ export const featureRoutes: FeatureRoutes[] = [
   couponListRoutes,
   cashBookRoutes,
   transferRoutes,
+  stockRoutes,
+  itemReturnRoutes,
 ];

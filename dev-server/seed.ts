@@ -3,6 +3,7 @@ import { demoShopPicture } from './demo_pictures';
 import { hashPassword } from './passwords';
 import { seedOrdersAndCoupons } from './order_coupon_seed';
 import { seedSale } from './sale_seed';
+import { seedStock } from './stock_seed';
 import { seedTransfers } from './transfer_seed';
 import type { StandInStore, UserRow } from './store';
 
@@ -85,4 +86,5 @@ export function seed(store: StandInStore): void {
   seedOrdersAndCoupons(store);
   seedCashBook(store);
   seedTransfers(store);
+  seedStock(store);
 }

@@ -2,6 +2,7 @@ import { itemsOf, shopQuantityOf, type ItemRow } from './items_store';
 import { real } from './json';
 import { invalid, Refusal } from './refusal';
 import { itemPictureUrl } from './sale_wire';
+import { centralShopId } from './stock_store';
 import { nowIso, type StandInStore, type UserRow } from './store';
 import { transfersOf, transferStates, transferTypes, type TransferRow } from './transfers_store';
 
@@ -14,7 +15,7 @@ import { transfersOf, transferStates, transferTypes, type TransferRow } from './
 const receiverRole = 'ROLE_RECEIVE_ITEM';
 
 function isStorage(store: StandInStore, shopId: string): boolean {
-  return store.shop(shopId)?.primary === true;
+  return shopId === centralShopId(store);
 }
 
 /** Pieces of a batch in a place. */

@@ -44,6 +44,8 @@ const TransferMoneyHistoryScreen = named<{ isSend: string | null }>(
   () => import('../screens/send_item/transfer_money_history_screen'),
   'TransferMoneyHistoryScreen',
 );
+const StockScreen = named(() => import('../screens/stock/stock_screen'), 'StockScreen');
+const WarehouseReturnScreen = named(() => import('../screens/warehouse_return/warehouse_return_screen'), 'WarehouseReturnScreen');
 
 /**
  * A route's page, loaded with the route. It is built again (not mounted again) after a language
@@ -100,8 +102,8 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/list-item', build: placeholder('ListItemScreen') },
   { path: '/users', build: () => <UsersScreen /> },
   { path: '/sell', build: () => <SellScreen /> },
-  { path: '/stock_items', build: placeholder('StockScreen') },
-  { path: '/warehouse_return', build: placeholder('WarehouseReturnScreen') },
+  { path: '/stock_items', build: () => <StockScreen /> },
+  { path: '/warehouse_return', build: () => <WarehouseReturnScreen /> },
   { path: '/send_item', build: () => <SendItemScreen /> },
   { path: '/receive_list', build: () => <ReceiveListScreen /> },
   { path: '/shops', build: () => <ShopsScreen /> },

@@ -40,7 +40,7 @@ export function couponPriceChanged(chosen: number): string {
 }
 
 /** A quantity text as a whole number: empty counts 0; anything else unreadable (or too long) gives null. */
-function quantityOf(text: string): number | null {
+export function quantityOf(text: string): number | null {
   if (text === '') return 0;
   if (!/^\d+$/.test(text)) return null;
   const n = Number(text);
