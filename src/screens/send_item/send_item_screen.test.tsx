@@ -216,12 +216,15 @@ describe('the sent transfers screen', () => {
 
   it('swaps the list for the send form and back, without loading the list again', async () => {
     const user = userEvent.setup({ delay: null });
+    road.registry.get(SendProvider).search = '100';
     await show('shopadmin');
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
     await user.click(screen.getByRole('button', { name: 'Add Sended Item' }));
     expect(await screen.findByRole('form', { name: 'Add Sended Item' })).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Sended Item List' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Sended Item List' }));
-    await waitFor(() => expect(rowNames()).toHaveLength(5));
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
+    expect(screen.getByRole('searchbox', { name: 'search by barcode' })).toHaveValue('100');
     expect(sentPages()).toHaveLength(1);
   });
 });

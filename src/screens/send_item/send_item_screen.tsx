@@ -72,37 +72,39 @@ export function SendItemScreen({ embedded = false, userId = null }: { embedded?:
       />
     );
 
-  if (showForm) {
-    return (
-      <Box h="100%" bg="white">
-        <ScrollArea h="100%">
-          <AddSendItemWidget width={width} />
-          <Box h={90} />
-        </ScrollArea>
-        {fab}
-      </Box>
-    );
-  }
-
+  // the list stays mounted behind the form, with its search and its period as they were
   return (
-    <TransferListScreen
-      side="sent"
-      holder={holder}
-      load={load}
-      title={t.title()}
-      embedded={embedded}
-      adminTiles={(close) => (
-        <PanelTile
-          icon={<IconCreditCard size={22} />}
-          text={t.payThis()}
-          disabled={!canPayPeriod(holder)}
-          onClick={() => {
-            close();
-            void confirmPayment(ctx, holder);
-          }}
+    <>
+      <Box h="100%" style={{ display: showForm ? 'none' : undefined }}>
+        <TransferListScreen
+          side="sent"
+          holder={holder}
+          load={load}
+          title={t.title()}
+          embedded={embedded}
+          adminTiles={(close) => (
+            <PanelTile
+              icon={<IconCreditCard size={22} />}
+              text={t.payThis()}
+              disabled={!canPayPeriod(holder)}
+              onClick={() => {
+                close();
+                void confirmPayment(ctx, holder);
+              }}
+            />
+          )}
+          fab={showForm ? null : fab}
         />
-      )}
-      fab={fab}
-    />
+      </Box>
+      {showForm ? (
+        <Box h="100%" bg="white">
+          <ScrollArea h="100%">
+            <AddSendItemWidget width={width} />
+            <Box h={90} />
+          </ScrollArea>
+          {fab}
+        </Box>
+      ) : null}
+    </>
   );
 }
