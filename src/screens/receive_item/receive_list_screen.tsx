@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useWatch } from '../../platform/registry';
 import { useScreenContext } from '../../platform/screen_context';
 import { ReceiveProvider } from '../../providers/receive_provider';
 import { ReceivedService } from '../../services/received_service';
 import { ShopService } from '../../services/shop_service';
 import { sendItemTexts as t } from '../send_item/send_item_texts';
-import { TransferListScreen } from '../send_item/transfer_list_screen';
+import { periodShown, TransferListScreen } from '../send_item/transfer_list_screen';
 
 /**
  * The transfers that reached the user's shop, from the storage or another shop, filtered by
@@ -17,6 +17,8 @@ import { TransferListScreen } from '../send_item/transfer_list_screen';
 export function ReceiveListScreen({ embedded = false, userId = null }: { embedded?: boolean; userId?: string | null }) {
   const ctx = useScreenContext();
   const holder = useWatch(ReceiveProvider);
+  // the period a former visit left in force still filters the list, so its label shows it
+  const [period, setPeriod] = useState(() => periodShown(holder.start, holder.end));
 
   const load = (isNew = false) => void new ReceivedService(ctx).getReceivedServiceItemsService(isNew);
 
@@ -29,5 +31,15 @@ export function ReceiveListScreen({ embedded = false, userId = null }: { embedde
     void new ShopService(ctx).getShop();
   }, [ctx, userId]);
 
-  return <TransferListScreen side="received" holder={holder} load={load} title={t.receiveTitle()} embedded={embedded} keepsPeriod />;
+  return (
+    <TransferListScreen
+      side="received"
+      holder={holder}
+      load={load}
+      title={t.receiveTitle()}
+      embedded={embedded}
+      period={period}
+      setPeriod={setPeriod}
+    />
+  );
 }

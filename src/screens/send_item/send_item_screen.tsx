@@ -13,7 +13,7 @@ import { PanelTile } from '../../widgets/list_panels';
 import { ListAddButton } from '../../widgets/list_screen';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { sendItemTexts as t } from './send_item_texts';
-import { TransferListScreen } from './transfer_list_screen';
+import { periodShown, TransferListScreen } from './transfer_list_screen';
 import { canPayPeriod } from './transfer_rules';
 import { AddSendItemWidget } from './widgets/add_send_item_widget';
 
@@ -49,6 +49,8 @@ export function SendItemScreen({ embedded = false, userId = null }: { embedded?:
   const auth = useWatch(AuthProvider);
   const width = useScreenWidth();
   const [showForm, setShowForm] = useState(false);
+  // each visit starts without a period (the opening clears it); a swap to the form and back keeps one picked since
+  const [period, setPeriod] = useState(() => periodShown(null, null));
 
   const load = (isNew = false) => void new SendService(ctx).getSendedItemsService(isNew);
 
@@ -72,39 +74,39 @@ export function SendItemScreen({ embedded = false, userId = null }: { embedded?:
       />
     );
 
-  // the list stays mounted behind the form, with its search and its period as they were
-  return (
-    <>
-      <Box h="100%" style={{ display: showForm ? 'none' : undefined }}>
-        <TransferListScreen
-          side="sent"
-          holder={holder}
-          load={load}
-          title={t.title()}
-          embedded={embedded}
-          adminTiles={(close) => (
-            <PanelTile
-              icon={<IconCreditCard size={22} />}
-              text={t.payThis()}
-              disabled={!canPayPeriod(holder)}
-              onClick={() => {
-                close();
-                void confirmPayment(ctx, holder);
-              }}
-            />
-          )}
-          fab={showForm ? null : fab}
-        />
+  if (showForm) {
+    return (
+      <Box h="100%" bg="white">
+        <ScrollArea h="100%">
+          <AddSendItemWidget width={width} />
+          <Box h={90} />
+        </ScrollArea>
+        {fab}
       </Box>
-      {showForm ? (
-        <Box h="100%" bg="white">
-          <ScrollArea h="100%">
-            <AddSendItemWidget width={width} />
-            <Box h={90} />
-          </ScrollArea>
-          {fab}
-        </Box>
-      ) : null}
-    </>
+    );
+  }
+
+  return (
+    <TransferListScreen
+      side="sent"
+      holder={holder}
+      load={load}
+      title={t.title()}
+      embedded={embedded}
+      period={period}
+      setPeriod={setPeriod}
+      adminTiles={(close) => (
+        <PanelTile
+          icon={<IconCreditCard size={22} />}
+          text={t.payThis()}
+          disabled={!canPayPeriod(holder)}
+          onClick={() => {
+            close();
+            void confirmPayment(ctx, holder);
+          }}
+        />
+      )}
+      fab={fab}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { Box } from '@mantine/core';
 import { IconCash, IconHistory, IconPackages, IconRefresh, IconUserShield } from '@tabler/icons-react';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { hkDateTimeFilter } from '../../constant/const_style';
 import { dateFilterPick, dayFromText } from '../../constant/date_filter';
 import type { TransferItemModel } from '../../models/stock_movement_models';
@@ -71,8 +71,14 @@ export function transferColumns(side: TransferSide): ListColumn<TransferItemMode
   ];
 }
 
+/** What the date filter tile shows. */
+export interface PeriodShown {
+  label: string;
+  range: Date[];
+}
+
 /** The date filter's label and days for a period still in force; none: an empty label and today. */
-export function periodShown(start: string | null, end: string | null, now = new Date()): { label: string; range: Date[] } {
+export function periodShown(start: string | null, end: string | null, now = new Date()): PeriodShown {
   const picked = dateFilterPick([dayFromText(start), dayFromText(end)], now);
   return picked && start !== null && end !== null ? { label: picked.selectDateTime, range: picked.selectRange } : { label: '', range: [now] };
 }
@@ -90,8 +96,9 @@ export interface TransferListProps {
   load: (isNew?: boolean) => void;
   title: string;
   embedded: boolean;
-  /** The period a former visit left in force still filters the list, so its label shows it. */
-  keepsPeriod?: boolean;
+  /** The date filter's label and days, kept by the screen (they outlive a swap to the send form). */
+  period: PeriodShown;
+  setPeriod: (period: PeriodShown) => void;
   /** Tiles of the administrators' panel between the totals and the payment history. */
   adminTiles?: (close: () => void) => ReactNode;
   fab?: ReactNode;
@@ -102,12 +109,11 @@ export interface TransferListProps {
  * period, status, shop and origin, the administrators' totals and their way to the payment
  * history of the same side. The search and the period still in force show in their fields.
  */
-export function TransferListScreen({ side, holder, load, title, embedded, keepsPeriod = false, adminTiles, fab }: TransferListProps) {
+export function TransferListScreen({ side, holder, load, title, embedded, period, setPeriod, adminTiles, fab }: TransferListProps) {
   const ctx = useScreenContext();
   const auth = useWatch(AuthProvider);
   const shops = useWatch(ShopProvider);
   const justUpdate = useRead(JustUpdateProvider);
-  const [period, setPeriod] = useState(() => (keepsPeriod ? periodShown(holder.start, holder.end) : periodShown(null, null)));
 
   const search = useListSearch(
     (text) => {
