@@ -46,7 +46,7 @@ describe('the demo data', () => {
   it('prints in the start banner the demo accounts of the README, in its order and with its words', () => {
     const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
     const rows = [...readme.matchAll(/^\| `([a-z_]+)` \| (.+) \|$/gm)].map((m) => [m[1], m[2]]);
-    expect(rows).toHaveLength(10);
+    expect(rows).toHaveLength(11);
     const banner = demoAccountLines().map((line) => {
       const [, name, about] = /^ {2}(\S+)\s+(.+)$/.exec(line)!;
       return [name, about];

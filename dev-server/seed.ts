@@ -36,7 +36,7 @@ interface DemoUser {
 export const demoUsers: DemoUser[] = [
   { id: 'b90b1ebe-ee11-4ac2-a37b-bc4195163dde', username: 'superadmin', about: 'super administrator, Central Storage', firstName: 'Soran', lastName: 'Ahmed', roles: ['ROLE_SUPER_ADMIN'], shopId: demoShopIds.storage, city: 'Erbil' },
   { id: '152616ec-0f2b-47ae-bd5b-a0d487335d04', username: 'shopadmin', about: 'shop administrator, Erbil Bazaar', firstName: 'Shilan', lastName: 'Kareem', roles: ['ROLE_SHOP_ADMIN'], shopId: demoShopIds.erbil, city: 'Erbil' },
-  { id: 'ac35a73c-76b6-46c3-a9d1-5886c22db933', username: 'admin', about: 'administrator, Erbil Bazaar', firstName: 'Aram', lastName: 'Hassan', roles: ['ROLE_ADMIN'], shopId: demoShopIds.erbil, city: 'Erbil' },
+  { id: 'ac35a73c-76b6-46c3-a9d1-5886c22db933', username: 'admin', about: 'administrator, receives items, Erbil Bazaar', firstName: 'Aram', lastName: 'Hassan', roles: ['ROLE_ADMIN', 'ROLE_RECEIVE_ITEM'], shopId: demoShopIds.erbil, city: 'Erbil' },
   { id: 'a0732885-babe-406d-b443-acd9911f7900', username: 'cashier', about: 'cashier with orders, Erbil Bazaar', firstName: 'Dilan', lastName: 'Omar', roles: ['ROLE_SALLER', 'ROLE_ORDER'], shopId: demoShopIds.erbil, city: 'Erbil' },
   { id: '8d2ca67b-8324-4cbd-8860-942cbe85626e', username: 'storekeeper', about: 'items, sending, receiving, returns, broken items, Central Storage', firstName: 'Karwan', lastName: 'Aziz', roles: ['ROLE_KOGA', 'ROLE_ADD_ITEM', 'ROLE_ITEM', 'ROLE_SEND_ITEM', 'ROLE_RECEIVE_ITEM', 'ROLE_RECOVERY', 'ROLE_BROKEN'], shopId: demoShopIds.storage, city: 'Erbil' },
   { id: '619dec19-c068-4afd-9dac-3190c731bc15', username: 'accountant', about: 'expenses, receipts, coupons, orders, Sulaymaniyah', firstName: 'Nazanin', lastName: 'Rasul', roles: ['ROLE_MASRWF', 'ROLE_WASL', 'ROLE_COUBON', 'ROLE_SALES_ON_ORDER', 'ROLE_ORDER_LIST'], shopId: demoShopIds.slemani, city: 'Sulaymaniyah' },
@@ -44,6 +44,7 @@ export const demoUsers: DemoUser[] = [
   { id: '24d02574-3675-461d-b0fd-3f2547eb5b63', username: 'roamingcashier', about: 'cashier without a shop', firstName: 'Hawre', lastName: 'Jamal', roles: ['ROLE_SALLER'], shopId: null, city: 'Duhok' },
   { id: '4384a229-8bc3-4d13-9958-4c00243aa822', username: 'wholesaler_bawan', about: 'wholesaler, Erbil Bazaar', firstName: 'Bawan', lastName: 'Trading', roles: ['ROLE_WHOLE'], shopId: demoShopIds.erbil, city: 'Erbil', phone: '07501234567' },
   { id: '761251de-f1b6-417a-b6f5-3507e9b04db4', username: 'wholesaler_zagros', about: 'wholesaler, Sulaymaniyah', firstName: 'Zagros', lastName: 'Supply', roles: ['ROLE_WHOLE'], shopId: demoShopIds.slemani, city: 'Sulaymaniyah', phone: '07709876543' },
+  { id: 'e3c1f0a7-6b52-4d8e-a1f4-92c7d05b3e61', username: 'slemani_stock', about: 'sending and receiving items, Sulaymaniyah', firstName: 'Hemin', lastName: 'Faraj', roles: ['ROLE_SEND_ITEM', 'ROLE_RECEIVE_ITEM'], shopId: demoShopIds.slemani, city: 'Sulaymaniyah' },
 ];
 
 /** The demo sign-ins, one a line, as the host prints them when it starts with the stand-in. */

@@ -90,7 +90,7 @@ test('a typed address of the user\'s page, which names no user, goes home', asyn
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('a reload keeps the side a money history was opened for', async ({ page }) => {
+test('a reload keeps the side a money history was opened for', async ({ page, standIn }) => {
   await signIn(page, 'shopadmin');
   // the received-transfer list opens the history with the extra {"isSend": "cash_out"}; its
   // entry keeps it as the router writes it
@@ -103,7 +103,9 @@ test('a reload keeps the side a money history was opened for', async ({ page }) 
   );
   await page.reload();
   await expect(page).toHaveURL(/\/transfer-money-history$/);
-  await expect(page.getByText('isSend: cash_out')).toBeVisible();
+  // what Erbil paid, to the storage
+  await expect(page.getByRole('list', { name: 'Payment History List' }).getByRole('listitem')).toContainText(['Central Storage']);
+  expect(standIn.log.filter((r) => r.url.startsWith('/transfer/payment?')).every((r) => r.url.includes('send=cash_out'))).toBe(true);
 });
 
 test('a refused renewal with a dialog open signs out to a bare login page', async ({ page, standIn }) => {

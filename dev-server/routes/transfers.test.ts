@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoShopIds, demoUsers } from '../seed';
 import { startTestClient } from '../test_client';
+import { itemsOf } from '../items_store';
 import { transferPaymentsOf, transfersOf, type TransferRow } from '../transfers_store';
 
 let client: Awaited<ReturnType<typeof startTestClient>>;
@@ -196,5 +197,113 @@ describe('the payments', () => {
   ])('are refused for %s', async (_name, user, query, status, message) => {
     const res = await client.call('GET', `/transfer/payment?${query}`, user);
     expect([res.status, res.json.message]).toEqual([status, message]);
+  });
+});
+
+describe('the received transfers', () => {
+  const receivedBy = (shopId: string) => `/transfer?page=1&limit=20&shopId=${shopId}&send=false`;
+
+  it.each([
+    ['everything, newest first', '', ['1001', '6291041500220', '1002', '6291041500220', '6291041500244', '1005', '6291041500213', '6291041500244']],
+    ['the pending ones', '&state=1', ['1001', '6291041500220', '1002', '6291041500220']],
+    ['those from a shop', '&type=2', ['6291041500220', '6291041500244']],
+    ['those from Sulaymaniyah', `&selectShopId=${slemani}`, ['6291041500220', '6291041500244']],
+    ['those of today', `&start=${today}&end=${today}`, ['1001']],
+    ['those the user received', `&userId=${idOf('shopadmin')}`, ['1001', '6291041500220', '1002', '6291041500220', '6291041500244', '1005', '6291041500213', '6291041500244']],
+  ])('list %s', async (_name, extra, expected) => {
+    const { status, json } = await client.call('GET', `${receivedBy(erbil)}${extra}`, 'shopadmin');
+    expect(status).toBe(200);
+    expect(barcodes(json)).toEqual(expected);
+  });
+
+  it('are summed across all pages, without paging keys', async () => {
+    const { raw, json } = await client.call('GET', `/transfer?type=2&shopId=${erbil}&send=false&total=true`, 'shopadmin');
+    // 4 cables at 2,500 and 5 screen protectors at 1,000
+    expect(json.transfer).toEqual([{ total_price: 15000, sum_quantity: '9' }]);
+    expect(raw).toContain('"total_price":15000.0');
+  });
+
+  it.each([
+    ['a user who neither receives nor administers', 'cashier', receivedBy(erbil), 401, 'You may not see these transfers'],
+    ['another shop', 'slemani_stock', receivedBy(erbil), 401, 'You may only see the transfers of your own shop'],
+  ])('are refused for %s', async (_name, user, path, status, message) => {
+    const res = await client.call('GET', path, user);
+    expect([res.status, res.json.message]).toEqual([status, message]);
+  });
+});
+
+describe("the send form's look-up", () => {
+  const lookup = (barcode: string, shopId: string, user: string) => client.call('GET', `/items?search=${barcode}&shopId=${shopId}`, user);
+  const found = (json: Record<string, unknown>) => (json.items as { name: string; available_quantity: string; buy_price: number }[]).map((i) => [i.name, i.available_quantity, i.buy_price]);
+
+  it.each([
+    ['both batches of the storage, oldest first', '6291041500213', storage, 'storekeeper', [['Wireless Mouse', '5', 8500], ['Wireless Mouse', '10', 9000]]],
+    ["the shop's own pieces", '1002', slemani, 'slemani_stock', [['Ballpoint Pen', '100', 150]]],
+    ['nothing of an item the shop never had', '6291041500237', slemani, 'slemani_stock', []],
+    ['nothing of an item the storage has none of', '1004', storage, 'storekeeper', []],
+    ['nothing for part of a barcode', '100', storage, 'storekeeper', []],
+  ])('finds %s', async (_name, barcode, shopId, user, expected) => {
+    const { status, raw, json } = await lookup(barcode, shopId, user);
+    expect(status).toBe(200);
+    expect(found(json)).toEqual(expected);
+    if (expected.length > 0) expect(raw).toMatch(/"buy_price":\d+\.0/);
+  });
+
+  it('is refused for the items of another shop', async () => {
+    const res = await lookup('1002', erbil, 'slemani_stock');
+    expect([res.status, res.json.message]).toEqual([401, 'You may only see the transfers of your own shop']);
+  });
+});
+
+describe('sending items', () => {
+  const batch = (barcode: string) => itemsOf(client.store).find((i) => i.barcode === barcode)!;
+  const send = (body: Record<string, unknown>, user = 'storekeeper') => client.call('POST', '/transfer', user, body);
+  const notebooks = (extra: Record<string, unknown> = {}) => ({
+    itemId: batch('1001').id,
+    receiverShopId: erbil,
+    receiverUserId: idOf('admin'),
+    datetime: '2026-12-16T20:05:00.000',
+    quantity: 5,
+    ...extra,
+  });
+
+  it('moves the pieces from the storage to the shop, and both sides list the transfer', async () => {
+    const res = await send(notebooks());
+    expect([res.status, res.json.message]).toEqual([200, 'Item sent']);
+    expect([batch('1001').kogaQuantity, batch('1001').shopQuantities[erbil]]).toEqual([95, 45]);
+    const sent = transfersOf(client.store).at(-1)!;
+    // 5 notebooks at 750.5, from the storage
+    expect(sent).toMatchObject({ type: 1, quantity: 5, totalMoney: 3752.5, state: 1, senderShopId: storage, senderUserId: idOf('storekeeper'), receiverUserId: idOf('admin'), datetime: '2026-12-16T20:05:00.000' });
+
+    const ours = await client.call('GET', sentBy(storage), 'storekeeper');
+    expect((ours.json.transfer as { id: string }[])[0]!.id).toBe(sent.id);
+    const theirs = await client.call('GET', `/transfer?page=1&limit=20&shopId=${erbil}&send=false`, 'shopadmin');
+    expect((theirs.json.transfer as { id: string; receiverShop: { name: string } }[])[0]).toMatchObject({ id: sent.id, senderShop: { name: 'Central Storage' } });
+  });
+
+  it("moves a shop's pieces to another shop, and everything the storage has may go", async () => {
+    const pens = { itemId: batch('1002').id, receiverShopId: slemani, receiverUserId: idOf('slemani_stock'), quantity: 200 };
+    expect((await send({ ...notebooks(), ...pens }, 'shopadmin')).status).toBe(200);
+    expect([batch('1002').shopQuantities[erbil], batch('1002').shopQuantities[slemani], batch('1002').kogaQuantity]).toEqual([0, 300, 300]);
+    expect(transfersOf(client.store).at(-1)).toMatchObject({ type: 2, senderShopId: erbil, totalMoney: 30000 });
+    expect((await send(notebooks({ quantity: 100 }))).status).toBe(200);
+    expect(batch('1001').kogaQuantity).toBe(0);
+  });
+
+  it.each([
+    ['more than the place has', 'storekeeper', { quantity: 101 }, 400, 'Only 100 of "Notebook A5" left to send'],
+    ['no piece', 'storekeeper', { quantity: 0 }, 400, '"quantity" must be a whole number of at least 1'],
+    ['a quantity sent as text', 'storekeeper', { quantity: '5' }, 400, '"quantity" must be a whole number of at least 1'],
+    ['its own shop', 'storekeeper', { receiverShopId: storage, receiverUserId: idOf('storekeeper') }, 400, 'A shop does not send to itself'],
+    ['a receiver of another shop', 'storekeeper', { receiverUserId: idOf('slemani_stock') }, 400, 'The receiver must be a user of that shop who receives items'],
+    ['a user who does not receive items', 'storekeeper', { receiverUserId: idOf('cashier') }, 400, 'The receiver must be a user of that shop who receives items'],
+    ['no such item', 'storekeeper', { itemId: 'no-such-item' }, 404, 'Item not found'],
+    ['no date', 'storekeeper', { datetime: 'soon' }, 400, '"datetime" must be a date and time'],
+    ['a user who does not send items', 'cashier', {}, 401, 'You may not send items'],
+  ])('is refused for %s, moving nothing', async (_name, user, extra, status, message) => {
+    const res = await send(notebooks(extra), user);
+    expect([res.status, res.json.message]).toEqual([status, message]);
+    expect([batch('1001').kogaQuantity, batch('1001').shopQuantities[erbil]]).toEqual([100, 40]);
+    expect(transfersOf(client.store)).toHaveLength(16);
   });
 });

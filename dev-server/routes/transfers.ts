@@ -7,6 +7,7 @@ import { answer, forbidden, invalid, Refusal } from '../refusal';
 import { sharedRoute, type Query } from '../shared_routes';
 import type { StandIn } from '../stand_in';
 import { nowIso, type UserRow } from '../store';
+import { lookupJson, sendPieces } from '../transfer_send';
 import { transferJson, transferPaymentJson } from '../transfer_wire';
 import {
   moneyOf,
@@ -66,32 +67,58 @@ export function transferRoutes(app: FastifyInstance, standIn: StandIn): void {
     return query;
   };
 
-  sharedRoute(app, 'GET', '/transfer', {
-    when: (query) => query.send === 'true' && query.total !== 'true',
+  // The sent and the received side of a shop, each page and its totals (all pages together;
+  // nothing selected sums to null, as SQL does).
+  for (const [send, side, roles] of [
+    ['true', 'sent', senderRoles],
+    ['false', 'received', receiverRoles],
+  ] as const) {
+    sharedRoute(app, 'GET', '/transfer', {
+      when: (query) => query.send === send && query.total !== 'true',
+      answer: (request, reply) =>
+        answer(reply, () => {
+          const query = readerOf(request, roles);
+          const page = paginate(transfersFor(store, query, side), query.page, query.limit);
+          return sendJson(reply, 200, {
+            transfer: page.rows.map((row) => transferJson(store, row, standIn.origin(request))),
+            currentPage: page.currentPage,
+            totalPages: page.totalPages,
+          });
+        }),
+    });
+
+    sharedRoute(app, 'GET', '/transfer', {
+      when: (query) => query.send === send && query.total === 'true',
+      answer: (request, reply) =>
+        answer(reply, () => {
+          const rows = transfersFor(store, readerOf(request, roles), side);
+          const quantity = rows.reduce((sum, row) => sum + row.quantity, 0);
+          return sendJson(reply, 200, {
+            transfer: [rows.length === 0 ? { total_price: null, sum_quantity: null } : { total_price: real(moneyOf(rows)), sum_quantity: String(quantity) }],
+          });
+        }),
+    });
+  }
+
+  // The send form's look-up asks with nothing but the barcode and the shop.
+  sharedRoute(app, 'GET', '/items', {
+    when: (query) => Object.keys(query).sort().join() === 'search,shopId',
     answer: (request, reply) =>
       answer(reply, () => {
         const query = readerOf(request, senderRoles);
-        const page = paginate(transfersFor(store, query, 'sent'), query.page, query.limit);
-        return sendJson(reply, 200, {
-          transfer: page.rows.map((row) => transferJson(store, row, standIn.origin(request))),
-          currentPage: page.currentPage,
-          totalPages: page.totalPages,
-        });
+        const shopId = query.shopId ?? '';
+        const items = shopId === '' ? [] : lookupJson(store, query.search ?? '', shopId, standIn.origin(request));
+        return sendJson(reply, 200, { items });
       }),
   });
 
-  // The totals of the same selection, all pages together; nothing selected sums to null, as SQL does.
-  sharedRoute(app, 'GET', '/transfer', {
-    when: (query) => query.send === 'true' && query.total === 'true',
-    answer: (request, reply) =>
-      answer(reply, () => {
-        const rows = transfersFor(store, readerOf(request, senderRoles), 'sent');
-        const quantity = rows.reduce((sum, row) => sum + row.quantity, 0);
-        return sendJson(reply, 200, {
-          transfer: [rows.length === 0 ? { total_price: null, sum_quantity: null } : { total_price: real(moneyOf(rows)), sum_quantity: String(quantity) }],
-        });
-      }),
-  });
+  /** A quantity of one batch goes from the sender's place to a receiving user of another shop. */
+  app.post('/transfer', { config: { roles: senderRoles, refusal: 'You may not send items' } }, async (request, reply) =>
+    answer(reply, () => {
+      const row = sendPieces(store, store.user(request.userId)!, bodyOf(request.body));
+      return sendJson(reply, 200, { message: 'Item sent', transfer: transferJson(store, row, standIn.origin(request)) });
+    }),
+  );
 
   const paymentsFor = (request: FastifyRequest) => {
     const raw = (request.query ?? {}) as Query;

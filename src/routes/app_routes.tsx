@@ -45,6 +45,11 @@ const ListItemSelectToPrintScreen = named(
 const ListOrderScreen = named(() => import('../screens/list_order/list_order_screen'), 'ListOrderScreen');
 const CouponScreen = named(() => import('../screens/coupon/coupon_screen'), 'CouponScreen');
 const SendItemScreen = named(() => import('../screens/send_item/send_item_screen'), 'SendItemScreen');
+const ReceiveListScreen = named(() => import('../screens/receive_item/receive_list_screen'), 'ReceiveListScreen');
+const TransferMoneyHistoryScreen = named<{ isSend: string | null }>(
+  () => import('../screens/send_item/transfer_money_history_screen'),
+  'TransferMoneyHistoryScreen',
+);
 const StockScreen = named(() => import('../screens/stock/stock_screen'), 'StockScreen');
 const WarehouseReturnScreen = named(() => import('../screens/warehouse_return/warehouse_return_screen'), 'WarehouseReturnScreen');
 
@@ -71,7 +76,7 @@ const ShowUserInfoRoute = named(() => import('./show_user_info_route'), 'ShowUse
 
 function TransferMoneyHistoryRoute() {
   const isSend = isSendFromExtra(useExtra());
-  return <Placeholder name="TransferMoneyHistoryScreen" detail={`isSend: ${isSend ?? 'none'}`} />;
+  return <TransferMoneyHistoryScreen isSend={isSend} />;
 }
 
 export interface AppRoute {
@@ -106,7 +111,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/stock_items', build: () => <StockScreen /> },
   { path: '/warehouse_return', build: () => <WarehouseReturnScreen /> },
   { path: '/send_item', build: () => <SendItemScreen /> },
-  { path: '/receive_list', build: placeholder('ReceiveListScreen') },
+  { path: '/receive_list', build: () => <ReceiveListScreen /> },
   { path: '/shops', build: () => <ShopsScreen /> },
   { path: '/addItem', build: () => <AddItemScreen /> },
   { path: '/total_sale', build: placeholder('TotalSaleScreen') },

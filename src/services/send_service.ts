@@ -1,4 +1,4 @@
-import { SendAndReceiverAPIS, type TransferFilters } from '../controller/send_and_receiver_apis';
+import { SendAndReceiverAPIS } from '../controller/send_and_receiver_apis';
 import { pick } from '../localization/tr';
 import { ItemModel } from '../models/item_model';
 import { decodeJson, readList } from '../models/record_engine';
@@ -9,29 +9,14 @@ import { loadPage, noticeGreen, runCall, showNotice } from '../platform/request_
 import type { ScreenContext } from '../platform/screen_context';
 import { AuthProvider } from '../providers/auth_provider';
 import { SendProvider } from '../providers/send_provider';
-import { readPaymentTotal, readTransferTotals } from './transfer_totals';
+import { loadTransferTotals, transferFilters, transferListLoad } from './transfer_lists';
+import { readPaymentTotal } from './transfer_totals';
 
 export const sendServiceTexts = {
   paid: () => pick('Change send item status to payed successfully', 'دەستکاریکردنی دۆخی نێردراو بۆ پارە دراو سەرکەوتوو بوو'),
   sent: () => pick('Sended Item Success', 'زیادکردنی بەرهەمی نێردراو سەرکەوتوو بوو'),
   stateChanged: () => pick('Transfer State Changed Success', 'دەستکاریکردنی نێردراو سەرکەوتوو بوو'),
 };
-
-// Both lists stay quiet on refusals and start over from page 1 after a renewed token.
-const listLoad = { freshAfterRenewal: true, quietErrors: true, otherStatusResult: true, otherErrorResult: true } as const;
-
-/** The filters of the sent list, as the holder has them now. */
-function sentFilters(holder: SendProvider): TransferFilters {
-  return {
-    type: holder.type,
-    state: holder.state,
-    selectShopId: holder.selectShopId,
-    start: holder.start,
-    end: holder.end,
-    search: holder.search,
-    userId: holder.userId,
-  };
-}
 
 /**
  * The sending side of transfers: the sent list and its totals, the payments and their total,
@@ -64,12 +49,12 @@ export class SendService {
     const holder = this.holder;
     return loadPage(this.context, holder, {
       isNew,
-      request: () => this.api.getSendedAPI(holder.page, this.shopId, sentFilters(holder)),
+      request: () => this.api.getSendedAPI(holder.page, this.shopId, transferFilters(holder)),
       listKey: 'transfer',
       read: (json) => TransferItemModel.fromJson(json),
       append: (rows) => holder.setTransferItems(rows),
       onFetchStart: () => void this.getSendedItemsTotalPriceService(),
-      ...listLoad,
+      ...transferListLoad,
     });
   }
 
@@ -77,27 +62,11 @@ export class SendService {
    * The totals of the sent transfers the filters select. Silent whatever happens (the page load
    * beside it reports a failure); an answer for the filters of an earlier load is dropped.
    */
-  async getSendedItemsTotalPriceService(): Promise<boolean> {
+  getSendedItemsTotalPriceService(): Promise<boolean> {
     const holder = this.holder;
-    const current = currentGeneration(holder);
-    try {
-      return await runCall(this.context, {
-        request: () => this.api.getSendedTotalPriceAPI(holder.page, this.shopId, sentFilters(holder)),
-        ok: (reply) => {
-          const totals = readTransferTotals(decodeJson(reply.body), holder.sumQuantity);
-          if (current()) {
-            holder.totalPrice = totals.totalPrice;
-            holder.sumQuantity = totals.sumQuantity;
-          }
-          return true;
-        },
-        other: () => true,
-        failed: false,
-        silentErrors: true,
-      });
-    } finally {
-      void holder.update();
-    }
+    return loadTransferTotals(this.context, holder, () => this.api.getSendedTotalPriceAPI(holder.page, this.shopId, transferFilters(holder)), {
+      silent: true,
+    });
   }
 
   /** The next page of transfer payments (from page 1 when isNew), with their total asked beside it. */
@@ -114,7 +83,7 @@ export class SendService {
       read: (json) => TransferPaymentModel.fromJson(json),
       append: (rows) => holder.setMoneyTransfer(rows),
       onFetchStart: () => void this.getPaymentsTotalPriceService(),
-      ...listLoad,
+      ...transferListLoad,
     });
   }
 

@@ -142,7 +142,11 @@ describe('the pickers', () => {
       { value: '-1', label: 'Receiver Name' },
       { value: storekeeper.id, label: 'Karwan Aziz' },
     ]);
-    expect(await service().getShopUsersListForDropDown(demoShopIds.erbil)).toEqual([{ value: '-1', label: 'Receiver Name' }]);
+    const admin = demoUsers.find((u) => u.username === 'admin')!;
+    expect(await service().getShopUsersListForDropDown(demoShopIds.erbil)).toEqual([
+      { value: '-1', label: 'Receiver Name' },
+      { value: admin.id, label: 'Aram Hassan' },
+    ]);
     expect(requests('GET', '/users')[0]).toBe(`/users?shopId=${demoShopIds.storage}&roles=%5B%22ROLE_RECEIVE_ITEM%22%5D`);
 
     road.standIn.faults.add({ method: 'GET', path: '/users', status: 400, body: { message: 'No such shop' } });

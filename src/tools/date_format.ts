@@ -1,9 +1,13 @@
 /**
  * Dates arrive as ISO texts and are shown in local time by a small pattern language:
- * yyyy MM dd HH hh mm ss a (a = AM/PM). A missing or unreadable date shows as empty text.
+ * yyyy MM dd HH hh h mm ss a (h: the 12-hour hour without a leading zero; a: AM/PM). A missing or
+ * unreadable date shows as empty text.
  */
 export function parseDate(value: unknown): Date | null {
   if (typeof value !== 'string' || value.trim() === '' || value === 'null') return null;
+  // a bare day (a period's first or last) is that calendar day here, not midnight in London
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;
 }
@@ -12,7 +16,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 export function formatLocal(date: Date, pattern: string): string {
   const hours12 = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
-  return pattern.replace(/yyyy|MM|dd|HH|hh|mm|ss|a/g, (token) => {
+  return pattern.replace(/yyyy|MM|dd|HH|hh|h|mm|ss|a/g, (token) => {
     switch (token) {
       case 'yyyy':
         return String(date.getFullYear()).padStart(4, '0');
@@ -24,6 +28,8 @@ export function formatLocal(date: Date, pattern: string): string {
         return two(date.getHours());
       case 'hh':
         return two(hours12);
+      case 'h':
+        return String(hours12);
       case 'mm':
         return two(date.getMinutes());
       case 'ss':

@@ -200,4 +200,36 @@ describe('the sent transfers screen', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Send Item' });
     expect(within(dialog).getByText('6291041500237')).toBeInTheDocument();
   });
+
+  it.each([
+    ['a shop administrator', 'shopadmin', false, true],
+    ['a storekeeper', 'storekeeper', false, true],
+    ['the super administrator', 'superadmin', false, false],
+    ["a user's profile", 'shopadmin', true, false],
+  ])('offers the send form to %s: %s', async (_name, username, embedded, offered) => {
+    setWidth(1280);
+    await road.signIn(username);
+    renderWithApp(<SendItemScreen embedded={embedded} userId={embedded ? demoUsers[1]!.id : null} />, road.registry);
+    await waitFor(() => expect(sentPages()).toHaveLength(1));
+    expect(screen.queryAllByRole('button', { name: 'Add Sended Item' })).toHaveLength(offered ? 1 : 0);
+  });
+
+  it('swaps the list for the send form and back, without loading the list again', async () => {
+    const user = userEvent.setup({ delay: null });
+    road.registry.get(SendProvider).search = '100';
+    await show('shopadmin');
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
+    const filters = await openPanel(user, 'Filters');
+    await pickToday(user, filters);
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    await user.click(within(filters).getByRole('button', { name: 'Close' }));
+    await user.click(screen.getByRole('button', { name: 'Add Sended Item' }));
+    expect(await screen.findByRole('form', { name: 'Add Sended Item' })).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Sended Item List' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Sended Item List' }));
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    expect(screen.getByRole('searchbox', { name: 'search by barcode' })).toHaveValue('100');
+    expect(within(await openPanel(user, 'Filters')).getByRole('button', { name: 'Today' })).toBeInTheDocument();
+    expect(sentPages()).toHaveLength(2);
+  });
 });

@@ -1,6 +1,6 @@
 import { pick } from '../../localization/tr';
 
-/** The texts of the sent transfers, and the transfer detail dialog. */
+/** The texts of the transfer lists, the send form, the transfer detail dialog and the payment history. */
 export const sendItemTexts = {
   title: () => pick('Sended Item List', 'لیستی بەرهەمە نێردراوەکان'),
   searchHint: () => pick('search by barcode', 'گەڕان بە بارکۆد'),
@@ -38,4 +38,27 @@ export const sendItemTexts = {
   printBarcode: () => pick('Print Barcode', 'چاپکردنی بارکۆد'),
   cancel: () => pick('Cancel', 'گەڕانەوە'),
   transferStatus: () => pick('Transfer Status', 'دۆخی نێردراو'),
+  receiveTitle: () => pick('Receive Item List', 'لیستی بەرهەمە وەرگیراوەکان'),
+  receiveFromShop: () => pick('Receive From Shop', 'وەرگرتن لە فرۆشگا'),
+  addSendedItem: () => pick('Add Sended Item', 'زیادکردنی بەرهەمی نێردراو'),
+  shopName: () => pick('Shop Name', 'ناوی فرۆشگا'),
+  selectShop: () => pick('Select Shop', 'فرۆشگای هەڵبژێرە'),
+  shopNameRequired: () => pick('Shop Name Required', 'ناوی فرۆشگا پێویستە'),
+  receiverNameRequired: () => pick('Receiver Name Required', 'ناوی وەرگر پێویستە'),
+  quantityAboveAvailable: () => pick('Quantity Must Be Less Than Available Quantity', 'ڕێژە دەبێت کەمتر لە ڕێژەی بەردەست بێت'),
+  availableQuantity: () => pick('Available Quantity', 'ڕێژەی بەردەست'),
+  barcodeNotFound: () => pick('Barcode Not Found', 'بارکۆد نەدۆزرایەوە'),
+  enterCorrectBarcode: () => pick('Please Enter Correct Barcode', 'تکایە بارکۆدی ڕاست بنووسە'),
+  selectWhichItem: () => pick('Select Which Item You Want To Send', 'هەڵبژێرە کام بەرهەمت دەتەوێت بنێریت'),
+  buy: () => pick('Buy', 'کڕین'),
+  pickTime: () => pick('Time', 'کات'),
+  id: () => pick('ID', 'ئایدی'),
+  startDate: () => pick('Start Date', 'ڕۆژی سەرەتا'),
+  endDate: () => pick('End Date', 'ڕۆژی کۆتایی'),
+  createAt: () => pick('Create At', 'دروستکراوە لە'),
+  historyNotFound: () => pick('Payment History Not Found', 'هیچ پارەدانەوەی بەرهەمێک نەدۆزرایەوە'),
+  totalPaid: () => pick('Total Paid', 'کۆی پارەدان'),
+  user: () => pick('User', 'بەکارهێنەر'),
+  senderShop: () => pick('Sender Shop', 'فرۆشگای ناردن'),
+  receiverShop: () => pick('Receiver Shop', 'فرۆشگای وەرگر'),
 };

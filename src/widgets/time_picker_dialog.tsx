@@ -1,0 +1,47 @@
+import { Box, Button, Group } from '@mantine/core';
+import { TimeInput } from '@mantine/dates';
+import { useState } from 'react';
+import { trIsEnglish } from '../localization/tr';
+import { openDialog, type DialogHandle } from '../platform/dialogs';
+import { formatLocal } from '../tools/date_format';
+
+/** An hour (0 to 23) and a minute. */
+export interface PickedTime {
+  hours: number;
+  minutes: number;
+}
+
+/** "20:05" as the hour and the minute; null for anything else. */
+export function timeFromText(text: string): PickedTime | null {
+  const match = /^(\d{2}):(\d{2})(:\d{2})?$/.exec(text);
+  if (!match) return null;
+  const [hours, minutes] = [Number(match[1]), Number(match[2])];
+  return hours < 24 && minutes < 60 ? { hours, minutes } : null;
+}
+
+function TimeDialog({ handle, label, initial }: { handle: DialogHandle; label: string; initial: Date }) {
+  const [value, setValue] = useState(formatLocal(initial, 'HH:mm'));
+  // the same buttons as the calendar before it, in the toolkit's languages
+  const english = trIsEnglish();
+  const picked = timeFromText(value);
+  return (
+    <Box>
+      <TimeInput label={label} value={value} onChange={(e) => setValue(e.currentTarget.value)} dir="ltr" data-autofocus />
+      <Group justify="flex-end" gap="xs" mt="sm">
+        <Button variant="subtle" onClick={() => handle.close()}>
+          {english ? 'Cancel' : 'إلغاء'}
+        </Button>
+        <Button variant="subtle" disabled={picked === null} onClick={() => handle.close(picked)}>
+          {english ? 'OK' : 'حسنًا'}
+        </Button>
+      </Group>
+    </Box>
+  );
+}
+
+/** Opens a time picker at the given time; settles with the confirmed hour and minute, or null. */
+export async function pickTime({ label, initial }: { label: string; initial: Date }): Promise<PickedTime | null> {
+  const handle = openDialog({ label, size: 325, radius: 15, render: (h) => <TimeDialog handle={h} label={label} initial={initial} /> });
+  const result = (await handle.closed) as PickedTime | null | undefined;
+  return result ?? null;
+}
