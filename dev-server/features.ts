@@ -6,6 +6,7 @@ import { cashBookRoutes } from './routes/cash_book';
 import { couponRoutes } from './routes/coupons';
 import { notificationRoutes } from './routes/notification';
 import { orderRoutes } from './routes/orders';
+import { reportRoutes } from './routes/reports';
 import { saleRoutes } from './routes/sale';
 import { shopsRoutes } from './routes/shops';
 import { transferRoutes } from './routes/transfers';
@@ -25,4 +26,5 @@ export const featureRoutes: FeatureRoutes[] = [
   couponListRoutes,
   cashBookRoutes,
   transferRoutes,
+  reportRoutes,
 ];

@@ -2,6 +2,7 @@ import { seedCashBook } from './cash_book_seed';
 import { demoShopPicture } from './demo_pictures';
 import { hashPassword } from './passwords';
 import { seedOrdersAndCoupons } from './order_coupon_seed';
+import { seedSalesHistory } from './report_seed';
 import { seedSale } from './sale_seed';
 import { seedTransfers } from './transfer_seed';
 import type { StandInStore, UserRow } from './store';
@@ -82,6 +83,7 @@ export function seed(store: StandInStore): void {
   store.extra.clear();
   seedSale(store);
   seedOrdersAndCoupons(store);
+  seedSalesHistory(store);
   seedCashBook(store);
   seedTransfers(store);
 }
