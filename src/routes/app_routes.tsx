@@ -39,6 +39,7 @@ const SellScreen = named(() => import('../screens/sell/sell_screen'), 'SellScree
 const ListOrderScreen = named(() => import('../screens/list_order/list_order_screen'), 'ListOrderScreen');
 const CouponScreen = named(() => import('../screens/coupon/coupon_screen'), 'CouponScreen');
 const SendItemScreen = named(() => import('../screens/send_item/send_item_screen'), 'SendItemScreen');
+const DashboardScreen = named(() => import('../screens/dashboard/dashboard_screen'), 'DashboardScreen');
 
 /**
  * A route's page, loaded with the route. It is built again (not mounted again) after a language
@@ -87,7 +88,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/loading_screen', build: () => <LoadingScreen knownPaths={knownPaths} /> },
   { path: '/setting', build: () => <SettingScreen /> },
   { path: '/login', build: () => <LoginScreen /> },
-  { path: '/dashboard', build: placeholder('DashboardScreen') },
+  { path: '/dashboard', build: () => <DashboardScreen /> },
   { path: '/receipt', build: () => <ReceiptScreen /> },
   { path: '/notification', build: () => <NotificationScreen /> },
   { path: '/expenses', build: () => <ExpensesScreen /> },
