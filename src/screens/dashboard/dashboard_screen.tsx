@@ -17,14 +17,24 @@ import { DashboardTopItemBuyWidget, DashboardTopItemSoldWidget } from './widgets
 
 const navIcon = (name: string) => `/assets/images/navbar/${name}`;
 
-/** A card's icon in its small white square; a tint paints the icon's shape in that colour. */
+const maskOf = (src: string): CSSProperties => ({
+  maskImage: `url(${src})`,
+  maskSize: 'contain',
+  maskRepeat: 'no-repeat',
+  maskPosition: 'center',
+  WebkitMaskImage: `url(${src})`,
+  WebkitMaskSize: 'contain',
+  WebkitMaskRepeat: 'no-repeat',
+  WebkitMaskPosition: 'center',
+});
+
+/** A card's icon in its small white square; a tint colours the icon and keeps its light and shade. */
 function CardIcon({ src, tint }: { src: string; tint?: string }) {
-  const shape: CSSProperties = tint
-    ? { background: tint, maskImage: `url(${src})`, maskSize: 'contain', maskRepeat: 'no-repeat', maskPosition: 'center', WebkitMaskImage: `url(${src})`, WebkitMaskSize: 'contain', WebkitMaskRepeat: 'no-repeat', WebkitMaskPosition: 'center' }
-    : { backgroundImage: `url(${src})`, backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' };
   return (
     <Box bg="white" p={8} style={{ borderRadius: 12, flexShrink: 0 }} aria-hidden>
-      <Box w={36} h={36} style={shape} />
+      <Box w={36} h={36} pos="relative" style={{ isolation: 'isolate', backgroundImage: `url(${src})`, backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }}>
+        {tint ? <Box pos="absolute" inset={0} style={{ background: tint, mixBlendMode: 'color', ...maskOf(src) }} /> : null}
+      </Box>
     </Box>
   );
 }
