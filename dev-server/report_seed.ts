@@ -1,6 +1,7 @@
 import { batchesOf, itemsOf, shopQuantityOf } from './items_store';
 import { ordersOf, setOrders, type OrderLineRow, type OrderRow } from './orders_store';
 import type { StandInStore } from './store';
+import { generator } from './demo_random';
 
 /**
  * An earlier sales history for the reports, made when the data is reset: orders of the two
@@ -26,18 +27,6 @@ const ordersPerDay = [3, 1];
 
 // kept away from the few pieces the cashier's tests count on
 const keptBack = new Set(['1003', '1004']);
-
-// A small fixed-seed generator: the same history on every reset.
-function generator(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function seedSalesHistory(store: StandInStore, now = Date.now()): void {
   const random = generator(20261226);

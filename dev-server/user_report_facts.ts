@@ -2,6 +2,7 @@ import { itemsOf } from './items_store';
 import { buyCostOf, ordersOf } from './orders_store';
 import type { StandInStore } from './store';
 import { demoShopIds, demoUsers } from './seed';
+import { generator } from './demo_random';
 
 /**
  * The sale lines and stock additions that the per-user reports add up. The sale lines are the
@@ -54,18 +55,6 @@ const demoItems = [
   { name: 'Earbuds', barcode: '6291041500275', buy: 12000, sell: 20000 },
   { name: 'Wall Charger 20W', barcode: '6291041500282', buy: 6000, sell: 11000 },
 ];
-
-// A small fixed-seed generator: the same history on every reset.
-function generator(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const idOf = (prefix: string, n: number) => `${prefix}-${String(n).padStart(4, '0')}-4c7e-9d2a-5b1f3e8c6a${String(n % 100).padStart(2, '0')}`;
 

@@ -70,23 +70,6 @@ export function saleItemQuery(
   return pairs;
 }
 
-/** The buy-side totals of all time and of the period. */
-export function totalBuyQuery(
-  end: string | null,
-  search: string | null,
-  shopId: string,
-  start: string | null,
-  userId: string | null,
-): QueryPairs {
-  const pairs: Pairs = [['total_buy', 'true']];
-  optional(pairs, 'start', start);
-  optional(pairs, 'end', end);
-  pairs.push(['shopId', shopId]);
-  optional(pairs, 'userId', userId);
-  optional(pairs, 'search', search);
-  return pairs;
-}
-
 /** The profit report of a period. */
 export function totalSaleQuery(
   end: string | null,
@@ -102,6 +85,17 @@ export function totalSaleQuery(
   optional(pairs, 'userId', userId);
   optional(pairs, 'search', search);
   return pairs;
+}
+
+/** The buy-side totals of all time and of the period: the profit report's keys after "total_buy". */
+export function totalBuyQuery(
+  end: string | null,
+  search: string | null,
+  shopId: string,
+  start: string | null,
+  userId: string | null,
+): QueryPairs {
+  return [['total_buy', 'true'], ...totalSaleQuery(end, search, shopId, start, userId)];
 }
 
 /** The buys of one year, month by month; never a period. */

@@ -1,6 +1,7 @@
 import type { TotalBuyChartModel, TotalBuyModel, TotalSaleDataModel } from '../models/buy_report_models';
 import { ChangeNotifier } from '../platform/change_notifier';
-import { FigureTicket, pagingView, type ListLoadError, type PagedState } from '../platform/paged_state';
+import { FigureTicket, type ListLoadError, type PagedState } from '../platform/paged_state';
+import { itemsPaging, resetItemList, resetTopList, topPaging } from './report_lists';
 
 /**
  * The buy report: the bought items grouped per barcode, the top bought items, the buy-side
@@ -62,25 +63,14 @@ export class TotalBuyProvider extends ChangeNotifier {
   }
 
   private resetItems(): void {
-    this.items = [];
-    this.page = 1;
-    this.limit = 20;
-    this.totalPages = 2;
-    this.isLoading = false;
-    this.isFetching = false;
-    this.itemsLoadError = null;
+    resetItemList(this);
     this.itemsGeneration++;
   }
 
   /** Both lists start again and the search goes; the period, user, year, chart and totals stay. */
   cleanAll(): Promise<void> {
     this.resetItems();
-    this.topItems = [];
-    this.topPage = 1;
-    this.topTotalPages = 2;
-    this.isLoadingTop = false;
-    this.isFetchingTop = false;
-    this.topLoadError = null;
+    resetTopList(this);
     this.topGeneration++;
     this.search = null;
     return this.update();
@@ -92,31 +82,13 @@ export class TotalBuyProvider extends ChangeNotifier {
     return this.update();
   }
 
-  private setIsLoading(value: boolean): Promise<void> {
-    this.isLoading = value;
-    return this.update();
-  }
-
-  private setIsLoadingTop(value: boolean): Promise<void> {
-    this.isLoadingTop = value;
-    return this.update();
-  }
-
   /** The item list's paging; a fresh load of it cleans both lists. */
   get itemsPaging(): PagedState {
-    return pagingView<TotalBuyProvider>(
-      this,
-      { page: 'page', totalPages: 'totalPages', isFetching: 'isFetching', isLoading: 'isLoading', loadError: 'itemsLoadError' },
-      { generation: () => this.itemsGeneration, clean: () => this.cleanAll(), setIsLoading: (v) => this.setIsLoading(v), update: () => this.update() },
-    );
+    return itemsPaging(this, { generation: () => this.itemsGeneration, cleanAll: () => this.cleanAll(), update: () => this.update() });
   }
 
   /** The top list's paging; a fresh load of it cleans both lists. */
   get topPaging(): PagedState {
-    return pagingView<TotalBuyProvider>(
-      this,
-      { page: 'topPage', totalPages: 'topTotalPages', isFetching: 'isFetchingTop', isLoading: 'isLoadingTop', loadError: 'topLoadError' },
-      { generation: () => this.topGeneration, clean: () => this.cleanAll(), setIsLoading: (v) => this.setIsLoadingTop(v), update: () => this.update() },
-    );
+    return topPaging(this, { generation: () => this.topGeneration, cleanAll: () => this.cleanAll(), update: () => this.update() });
   }
 }

@@ -6,6 +6,7 @@ import type {
 } from '../models/sales_report_models';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { FigureTicket, pagingView, type ListLoadError, type PagedState } from '../platform/paged_state';
+import { itemsPaging, resetItemList, resetTopList, topPaging } from './report_lists';
 
 /**
  * The sales report: the sold items grouped per item, the top sold items, the single sale lines,
@@ -99,13 +100,7 @@ export class TotalSaleProvider extends ChangeNotifier {
   }
 
   private resetItems(): void {
-    this.items = [];
-    this.page = 1;
-    this.limit = 20;
-    this.totalPages = 2;
-    this.isLoading = false;
-    this.isFetching = false;
-    this.itemsLoadError = null;
+    resetItemList(this);
     this.itemsGeneration++;
   }
 
@@ -124,12 +119,7 @@ export class TotalSaleProvider extends ChangeNotifier {
   cleanAll(): Promise<void> {
     this.resetItems();
     this.resetWithOutGroup();
-    this.topItems = [];
-    this.topPage = 1;
-    this.topTotalPages = 2;
-    this.isLoadingTop = false;
-    this.isFetchingTop = false;
-    this.topLoadError = null;
+    resetTopList(this);
     this.topGeneration++;
     this.search = null;
     return this.update();
@@ -148,23 +138,13 @@ export class TotalSaleProvider extends ChangeNotifier {
     return this.update();
   }
 
-  private setIsLoading(value: boolean): Promise<void> {
-    this.isLoading = value;
-    return this.update();
-  }
-
-  private setIsLoadingTop(value: boolean): Promise<void> {
-    this.isLoadingTop = value;
-    return this.update();
+  private get listOps() {
+    return { cleanAll: () => this.cleanAll(), update: () => this.update() };
   }
 
   /** The grouped items' paging; a fresh load of any list cleans all three. */
   get itemsPaging(): PagedState {
-    return pagingView<TotalSaleProvider>(
-      this,
-      { page: 'page', totalPages: 'totalPages', isFetching: 'isFetching', isLoading: 'isLoading', loadError: 'itemsLoadError' },
-      { generation: () => this.itemsGeneration, clean: () => this.cleanAll(), setIsLoading: (v) => this.setIsLoading(v), update: () => this.update() },
-    );
+    return itemsPaging(this, { ...this.listOps, generation: () => this.itemsGeneration });
   }
 
   /** The sale lines' paging. */
@@ -189,10 +169,6 @@ export class TotalSaleProvider extends ChangeNotifier {
 
   /** The top list's paging. */
   get topPaging(): PagedState {
-    return pagingView<TotalSaleProvider>(
-      this,
-      { page: 'topPage', totalPages: 'topTotalPages', isFetching: 'isFetchingTop', isLoading: 'isLoadingTop', loadError: 'topLoadError' },
-      { generation: () => this.topGeneration, clean: () => this.cleanAll(), setIsLoading: (v) => this.setIsLoadingTop(v), update: () => this.update() },
-    );
+    return topPaging(this, { ...this.listOps, generation: () => this.topGeneration });
   }
 }

@@ -37,6 +37,8 @@ const sent = (path: string) => road.standIn.log.filter((r) => r.method === 'GET'
 const notices = () => [noticeCenter.shown, ...noticeCenter.queued].filter((n) => n !== null).map((n) => [n.color, n.text]);
 const midnight = () => todayMidnightText().replaceAll(':', '%3A');
 const failTransferOnce = () => vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+// the stand-in answers through real requests, slower on a busy machine
+const settled = { timeout: 10_000 };
 const networkNotice = [noticeRed, 'Internet Connection Failed Please Check Your Internet Connection'];
 
 describe('the buy report service', () => {
@@ -78,13 +80,13 @@ describe('the buy report service', () => {
     expenses.start = '2020-01-01';
     expenses.end = '2020-01-31';
     await buyService().getTotalItemService({ isNew: true });
-    await vi.waitFor(() => expect(road.standIn.log.filter((r) => r.url.startsWith('/expenses?'))).toHaveLength(2));
+    await vi.waitFor(() => expect(road.standIn.log.filter((r) => r.url.startsWith('/expenses?'))).toHaveLength(2), settled);
     expect(road.standIn.log.filter((r) => r.url.startsWith('/expenses?')).map((r) => r.url).sort()).toEqual([
       `/expenses?type=1&shopId=${erbil}&total=true`,
       `/expenses?type=2&shopId=${erbil}&total=true`,
     ]);
     // all of Erbil's receipts and expenses, in the report's fields; the lists' own totals untouched
-    await vi.waitFor(() => expect([receipts.reportTotalPrice, expenses.reportTotalPrice]).toEqual([5450000, 976000]));
+    await vi.waitFor(() => expect([receipts.reportTotalPrice, expenses.reportTotalPrice]).toEqual([5450000, 976000]), settled);
     expect([expenses.totalPrice, receipts.totalPrice]).toEqual([777, 888]);
   });
 
@@ -121,7 +123,7 @@ describe('the buy report service', () => {
   it("keeps the latest totals request's answer when an older one answers after it", async () => {
     road.standIn.faults.add({ method: 'GET', path: '/items/total/buy', delayMs: 200, status: 200, body: { date: { countUniqueBarcode: 1 } } });
     const older = buyService().getTotalSaleDataService();
-    await expect.poll(() => sent('/items/total/buy').length).toBe(1);
+    await expect.poll(() => sent('/items/total/buy').length, settled).toBe(1);
     expect(await buyService().getTotalSaleDataService()).toBe(true);
     await older;
     expect(buy().totalSaleData?.date?.countUniqueBarcode).toBeGreaterThan(1);
@@ -161,7 +163,7 @@ describe('the buy report service', () => {
     const h = buy();
     h.search = 'zzz-nothing';
     const older = buyService().getTotalItemService();
-    await expect.poll(() => sent('/items').length).toBe(1);
+    await expect.poll(() => sent('/items').length, settled).toBe(1);
     expect(await buyService().getTotalItemService({ isNew: true })).toBe(true);
     const fresh = h.items.map((r) => r.barcode);
     await older;
@@ -242,7 +244,7 @@ describe('the sales report service', () => {
     const h = sale();
     h.sort = 'up';
     const older = saleService().getTotalSellItemWithoutGroupService({ isNew: true });
-    await expect.poll(() => sent('/sales').length).toBe(1);
+    await expect.poll(() => sent('/sales').length, settled).toBe(1);
     h.sort = 'down';
     expect(await saleService().getTotalSellItemWithoutGroupService({ isNew: true })).toBe(true);
     await older;

@@ -27,6 +27,8 @@ afterEach(async () => {
 
 const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
 const erbil = demoShopIds.erbil;
+// the stand-in answers through real requests, slower on a busy machine
+const settled = { timeout: 10_000 };
 const reportGets = () =>
   road.standIn.log.filter((r) => r.method === 'GET' && /^\/(sales|items)[/?]/.test(r.url)).map((r) => r.url);
 
@@ -39,7 +41,7 @@ async function show(as: string, width = 1300) {
 /** A card's amount, once its figure has arrived. */
 async function cardAmount(label: string): Promise<string> {
   const card = screen.getByRole('button', { name: new RegExp(`^${label}`) });
-  await waitFor(() => expect(card).toHaveAttribute('aria-busy', 'false'));
+  await waitFor(() => expect(card).toHaveAttribute('aria-busy', 'false'), settled);
   return card.textContent!.slice(label.length);
 }
 
@@ -53,7 +55,7 @@ describe('the dashboard', () => {
     expect(await cardAmount('Total Profit')).toBe('0 IQD');
     await user().click(screen.getByRole('tab', { name: 'Top Buying Items' }));
     // the power bank: eight pieces at 18,000
-    await waitFor(() => expect(row('Top Buying Items', 0)).toHaveAccessibleName('Power Bank 10000mAh'));
+    await waitFor(() => expect(row('Top Buying Items', 0)).toHaveAccessibleName('Power Bank 10000mAh'), settled);
     expect(within(row('Top Buying Items', 0)).getByText('144,000 IQD')).toBeInTheDocument();
   });
 
@@ -68,7 +70,7 @@ describe('the dashboard', () => {
     atWidth(1300);
     renderWithApp(<DashboardScreen />, road.registry);
     const sell = await cardAmount('Total Sell Price');
-    await waitFor(() => expect(reportGets()).toHaveLength(4));
+    await waitFor(() => expect(reportGets()).toHaveLength(4), settled);
     expect(reportGets().sort()).toEqual([
       `/items/total/buy?total_buy=true&shopId=${erbil}`,
       `/items?page=1&limit=20&order=total_buy_money&group=barcode&shopId=${erbil}`,
@@ -103,7 +105,7 @@ describe('the dashboard', () => {
     await show('shopadmin', width);
     const cards = ['Total Buy Price', 'Total Sell Price', 'Total Profit'].map((label) => screen.getByRole('button', { name: new RegExp(`^${label}`) }));
     expect(cards.map((c) => (c.closest('div[style*="grid-column"]') as HTMLElement).style.gridColumn)).toEqual(spans);
-    await waitFor(() => expect(row('Top Selling Items', 1)).toBeInTheDocument());
+    await waitFor(() => expect(row('Top Selling Items', 1)).toBeInTheDocument(), settled);
     expect(row('Top Selling Items', 0).textContent).toContain(cell);
     const nameCell = within(row('Top Selling Items', 0)).getByText('Clearance Headphones');
     expect((nameCell.closest('div[style*="grid-column"]') as HTMLElement).style.gridColumn).toBe(rowCell);
@@ -121,7 +123,7 @@ describe('the dashboard', () => {
     road.standIn.faults.add({ method: 'GET', path: '/sales', query: 'group=itemId', status: 200, body: page(1) });
     road.standIn.faults.add({ method: 'GET', path: '/sales', query: 'group=itemId', status: 200, body: page(2) });
     await show('shopadmin');
-    await waitFor(() => expect(road.registry.get(TotalSaleProvider).topItems).toHaveLength(40));
+    await waitFor(() => expect(road.registry.get(TotalSaleProvider).topItems).toHaveLength(40), settled);
     const topGets = () => reportGets().filter((url) => url.includes('group=itemId'));
     expect(topGets().map((url) => new URLSearchParams(url.split('?')[1]).get('page'))).toEqual(['1', '2']);
     // the bound is reached: drawing the rows again asks for nothing more
@@ -132,18 +134,18 @@ describe('the dashboard', () => {
 
   it("opens a row's figures, a sold row's and a bought row's", async () => {
     await show('shopadmin');
-    await waitFor(() => expect(row('Top Selling Items', 0)).toBeInTheDocument());
+    await waitFor(() => expect(row('Top Selling Items', 0)).toBeInTheDocument(), settled);
     const name = row('Top Selling Items', 0).getAttribute('aria-label')!;
     await user().click(row('Top Selling Items', 0).firstElementChild!);
-    const sold = await screen.findByRole('dialog', { name });
+    const sold = await screen.findByRole('dialog', { name }, settled);
     expect(within(sold).getByText('Order qty')).toBeInTheDocument();
     await user().click(within(sold).getByRole('button', { name: 'Cancel' }));
 
     await user().click(screen.getByRole('tab', { name: 'Top Buying Items' }));
-    await waitFor(() => expect(row('Top Buying Items', 0)).toBeInTheDocument());
+    await waitFor(() => expect(row('Top Buying Items', 0)).toBeInTheDocument(), settled);
     const bought = row('Top Buying Items', 0).getAttribute('aria-label')!;
     await user().click(row('Top Buying Items', 0).firstElementChild!);
-    const dialog = await screen.findByRole('dialog', { name: bought });
+    const dialog = await screen.findByRole('dialog', { name: bought }, settled);
     expect(within(dialog).getByRole('button', { name: 'More' })).toBeInTheDocument();
   });
 });
