@@ -4,11 +4,13 @@ import { authRoutes } from './routes/auth';
 import { couponListRoutes } from './routes/coupon_list';
 import { cashBookRoutes } from './routes/cash_book';
 import { couponRoutes } from './routes/coupons';
+import { itemReturnRoutes } from './routes/item_return';
 import { notificationRoutes } from './routes/notification';
 import { orderRoutes } from './routes/orders';
 import { reportRoutes } from './routes/reports';
 import { saleRoutes } from './routes/sale';
 import { shopsRoutes } from './routes/shops';
+import { stockRoutes } from './routes/stock';
 import { transferRoutes } from './routes/transfers';
 import { usersRoutes } from './routes/users';
 
@@ -27,4 +29,6 @@ export const featureRoutes: FeatureRoutes[] = [
   cashBookRoutes,
   transferRoutes,
   reportRoutes,
+  stockRoutes,
+  itemReturnRoutes,
 ];

@@ -4,6 +4,7 @@ import { hashPassword } from './passwords';
 import { seedOrdersAndCoupons } from './order_coupon_seed';
 import { seedSalesHistory } from './report_seed';
 import { seedSale } from './sale_seed';
+import { seedStock } from './stock_seed';
 import { seedTransfers } from './transfer_seed';
 import type { StandInStore, UserRow } from './store';
 
@@ -86,4 +87,5 @@ export function seed(store: StandInStore): void {
   seedSalesHistory(store);
   seedCashBook(store);
   seedTransfers(store);
+  seedStock(store);
 }

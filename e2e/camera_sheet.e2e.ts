@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import fastifyStatic from '@fastify/static';
 import react from '@vitejs/plugin-react';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -6,25 +6,11 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
-import config from '../playwright.config';
+import { cameraFile, cameraState, fakeCameraLaunchOptions, watchCamera } from './fake_camera';
 
-// A Code 128 picture of "KSV-0001" played as the camera.
-const cameraFile = path.resolve('e2e/assets/barcode_code128.mjpeg');
 const harnessRoot = path.resolve('e2e/camera_harness');
-const base = config.use?.launchOptions ?? {};
 
-test.use({
-  viewport: { width: 390, height: 844 },
-  launchOptions: {
-    ...base,
-    args: [
-      ...(base.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${cameraFile}`,
-    ],
-  },
-});
+test.use({ viewport: { width: 390, height: 844 }, launchOptions: fakeCameraLaunchOptions() });
 
 // one build for the file's tests
 test.describe.configure({ mode: 'default' });
@@ -62,25 +48,6 @@ test.afterAll(async () => {
   await server?.close();
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
-
-/** Keeps every camera stream the page opens, so the test can see whether it was released. */
-async function watchCamera(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { cameraStreams: MediaStream[] };
-    w.cameraStreams = [];
-    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = async (constraints) => {
-      const stream = await open(constraints);
-      w.cameraStreams.push(stream);
-      return stream;
-    };
-  });
-}
-
-const cameraState = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams.map((s) => s.getTracks().map((t) => t.readyState).join(',')),
-  );
 
 test('reads the barcode in front of the camera once, closes, and releases the camera', async ({ page }) => {
   await watchCamera(page);

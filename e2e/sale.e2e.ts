@@ -65,9 +65,10 @@ test.describe('the sale', () => {
     await openCashier(page, 'Cashier');
 
     await typeBarcode(page, '1001');
-    await expect(cartLine(page, 'Notebook A5')).toContainText('1 × 1,500 IQD');
+    // the line total of one, then of two
+    await expect(cartLine(page, 'Notebook A5')).toContainText('1,500 IQD');
     await typeBarcode(page, '1001');
-    await expect(cartLine(page, 'Notebook A5')).toContainText('2 × 1,500 IQD');
+    await expect(cartLine(page, 'Notebook A5')).toContainText('3,000 IQD');
     await typeBarcode(page, '1006');
     await expect(cartLine(page, 'Clearance Headphones')).toBeVisible();
     await expect(page.getByText('Total : 11,000 IQD')).toBeVisible();
@@ -157,11 +158,11 @@ test.describe('the sale', () => {
     await openCashier(page, 'کاشێر');
     await typeBarcode(page, '1003', 'بارکۆد');
     await typeBarcode(page, '1003', 'بارکۆد');
-    await expect(cartLine(page, 'AA Batteries, pack of 4')).toContainText('2 × 3,000 IQD');
+    await expect(cartLine(page, 'AA Batteries, pack of 4')).toContainText('6,000 IQD');
     // one more is beyond the two on the shelf
     await typeBarcode(page, '1003', 'بارکۆد');
     await expect(page.getByText('ڕێژە دەبێت کەمتر لە ڕێژەی بەردەست بێت')).toBeVisible();
-    await expect(cartLine(page, 'AA Batteries, pack of 4')).toContainText('2 × 3,000 IQD');
+    await expect(cartLine(page, 'AA Batteries, pack of 4')).toContainText('6,000 IQD');
     await page.screenshot({ path: shots('cart-phone-ku'), animations: 'disabled' });
 
     // meanwhile another till sells one of the two

@@ -56,3 +56,42 @@ export function summary(values: number[]): { median: number; worst: number; coun
   const round = (n: number) => Math.round(n * 10) / 10;
   return { median: round(median), worst: round(sorted[sorted.length - 1] ?? 0), count: values.length };
 }
+
+export interface BenchScreen {
+  name: string;
+  width: number;
+  height: number;
+}
+
+export const benchScreens: readonly BenchScreen[] = [
+  { name: 'desktop 1280x800', width: 1280, height: 800 },
+  { name: 'phone 390x844', width: 390, height: 844 },
+];
+
+/**
+ * Runs a benchmark once per screen size, each on a fresh page over freshly reset demo data;
+ * closes the browser and the host at the end, and exits non-zero when it fails.
+ */
+export function benchOnEachScreen(run: (host: BenchHost, page: Page, screen: BenchScreen) => Promise<void>): void {
+  const main = async () => {
+    const host = await startBenchHost();
+    const browser = await launchChromium();
+    try {
+      for (const screen of benchScreens) {
+        host.standIn.reset();
+        const page = await browser.newPage({ viewport: { width: screen.width, height: screen.height } });
+        // tsx names the functions it compiles with a helper the page does not have
+        await page.addInitScript('window.__name = (f) => f');
+        await run(host, page, screen);
+        await page.close();
+      }
+    } finally {
+      await browser.close();
+      await host.close();
+    }
+  };
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -3,7 +3,7 @@
 // The notification list is the kit's plainest user; the stand-in is seeded with 2,000 rows.
 import type { Page } from '@playwright/test';
 import { demoShopIds } from '../../dev-server/seed';
-import { benchSignIn, launchChromium, startBenchHost, summary } from './bench_host';
+import { benchOnEachScreen, benchSignIn, summary } from './bench_host';
 
 const rows = 2000;
 const jumps = 30;
@@ -73,40 +73,18 @@ async function steadyScroll(page: Page): Promise<{ frames: number; dropped: numb
   });
 }
 
-async function main() {
-  const host = await startBenchHost();
-  const browser = await launchChromium();
-  try {
-    for (const size of [
-      { name: 'desktop 1280x800', width: 1280, height: 800 },
-      { name: 'phone 390x844', width: 390, height: 844 },
-    ]) {
-      host.standIn.reset();
-      const page = await browser.newPage({ viewport: { width: size.width, height: size.height } });
-      // tsx names the functions it compiles with a helper the page does not have
-      await page.addInitScript('window.__name = (f) => f');
-      await benchSignIn(page, host.baseURL);
-      await page.request.post(`${host.baseURL}/api/v1/__control/notifications`, { data: { shopId: demoShopIds.erbil, count: rows } });
-      await page.goto(`${host.baseURL}/notification`);
-      await page.getByTestId('notification-row').first().waitFor();
-      const loadMs = await loadAll(page);
-      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-      const drawn = await page.evaluate(() => document.querySelectorAll('[role="listitem"]').length);
-      const jump = summary(await jumpTimes(page));
-      const scroll = await steadyScroll(page);
-      console.log(`${size.name}: ${rows} rows loaded over ${rows / 20} pages in ${loadMs} ms`);
-      console.log(`  elements in the page: ${nodes} (rows drawn: ${drawn})`);
-      console.log(`  draw a page of rows after a jump: median ${jump.median} ms, worst ${jump.worst} ms (${jump.count} jumps)`);
-      console.log(`  steady scroll for 2 s: ${scroll.frames} frames, ${scroll.dropped} longer than 34 ms, longest ${scroll.longest} ms`);
-      await page.close();
-    }
-  } finally {
-    await browser.close();
-    await host.close();
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+benchOnEachScreen(async (host, page, size) => {
+  await benchSignIn(page, host.baseURL);
+  await page.request.post(`${host.baseURL}/api/v1/__control/notifications`, { data: { shopId: demoShopIds.erbil, count: rows } });
+  await page.goto(`${host.baseURL}/notification`);
+  await page.getByTestId('notification-row').first().waitFor();
+  const loadMs = await loadAll(page);
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const drawn = await page.evaluate(() => document.querySelectorAll('[role="listitem"]').length);
+  const jump = summary(await jumpTimes(page));
+  const scroll = await steadyScroll(page);
+  console.log(`${size.name}: ${rows} rows loaded over ${rows / 20} pages in ${loadMs} ms`);
+  console.log(`  elements in the page: ${nodes} (rows drawn: ${drawn})`);
+  console.log(`  draw a page of rows after a jump: median ${jump.median} ms, worst ${jump.worst} ms (${jump.count} jumps)`);
+  console.log(`  steady scroll for 2 s: ${scroll.frames} frames, ${scroll.dropped} longer than 34 ms, longest ${scroll.longest} ms`);
 });

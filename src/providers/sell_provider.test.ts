@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRootRegistry } from '../app/root_registry';
 import { setLocale } from '../localization/locale';
 import { CouponModel, SellItems } from '../models/sale_models';
@@ -105,7 +105,7 @@ describe('the cart', () => {
     expect(cartTotalIsExact(lines.map(([quantity, price]) => ({ quantity, price })))).toBe(exact);
   });
 
-  it('notifies only on the next turn, after the whole step ran', async () => {
+  it('notifies only after the step, once for all of it', async () => {
     const sell = new SellProvider();
     let calls = 0;
     sell.addListener(() => calls++);
@@ -113,8 +113,19 @@ describe('the cart', () => {
     void sell.updateQuantity(1, 'A', ctx);
     expect(calls).toBe(0);
     await sell.update();
-    expect(calls).toBe(3);
+    expect(calls).toBe(1);
     expect(sell.getItemCount('A')).toBe(2);
+  });
+
+  it('gives a change made while the listeners run a turn of its own', async () => {
+    const sell = new SellProvider();
+    const seen: number[] = [];
+    sell.addListener(() => {
+      seen.push(sell.getItemCount('A'));
+      if (seen.length === 1) void sell.updateQuantity(1, 'A', ctx);
+    });
+    await sell.addItem(line('A', 1, 5), ctx);
+    await vi.waitFor(() => expect(seen).toEqual([1, 2]));
   });
 });
 

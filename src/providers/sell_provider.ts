@@ -19,8 +19,8 @@ export const cartTexts = {
 
 /**
  * The cashier's cart and the entry fields of the cashier and the complete-sale dialog. A line
- * is found by its barcode text exactly (case and blanks count); every change notifies on the
- * next turn, so a whole step reaches the screens at once.
+ * is found by its barcode text exactly (case and blanks count); every change notifies once
+ * the step that made it has run, so a whole step reaches the screens at once.
  */
 export class SellProvider extends ChangeNotifier {
   itemList: SellItems[] = [];
@@ -36,6 +36,25 @@ export class SellProvider extends ChangeNotifier {
   isLoading = false;
   /** The user whose cart this is, so the next person at the till never sells into it. */
   private owner: string | null = null;
+  private pendingTurn: Promise<void> | null = null;
+
+  /**
+   * The changes of one step (a scan changes the cart, the selection and the fields) reach the
+   * screens as one notification once the step has run, never during it. It comes before the
+   * browser draws again, so a scanned line shows in the frame after the key, and a long cart is
+   * drawn once per step.
+   */
+  protected override notifyNextTurn(): Promise<void> {
+    this.pendingTurn ??= new Promise((resolve) => {
+      queueMicrotask(() => {
+        // cleared first: a change made while listeners run gets a turn of its own
+        this.pendingTurn = null;
+        this.notifyListeners();
+        resolve();
+      });
+    });
+    return this.pendingTurn;
+  }
 
   checkIsBarCodeAvailable(code: string | null): SellItems | null {
     return this.itemList.find((line) => line.barcode === code) ?? null;

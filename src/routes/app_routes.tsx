@@ -40,6 +40,8 @@ const ListOrderScreen = named(() => import('../screens/list_order/list_order_scr
 const CouponScreen = named(() => import('../screens/coupon/coupon_screen'), 'CouponScreen');
 const SendItemScreen = named(() => import('../screens/send_item/send_item_screen'), 'SendItemScreen');
 const DashboardScreen = named(() => import('../screens/dashboard/dashboard_screen'), 'DashboardScreen');
+const StockScreen = named(() => import('../screens/stock/stock_screen'), 'StockScreen');
+const WarehouseReturnScreen = named(() => import('../screens/warehouse_return/warehouse_return_screen'), 'WarehouseReturnScreen');
 
 /**
  * A route's page, loaded with the route. It is built again (not mounted again) after a language
@@ -96,8 +98,8 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/list-item', build: placeholder('ListItemScreen') },
   { path: '/users', build: () => <UsersScreen /> },
   { path: '/sell', build: () => <SellScreen /> },
-  { path: '/stock_items', build: placeholder('StockScreen') },
-  { path: '/warehouse_return', build: placeholder('WarehouseReturnScreen') },
+  { path: '/stock_items', build: () => <StockScreen /> },
+  { path: '/warehouse_return', build: () => <WarehouseReturnScreen /> },
   { path: '/send_item', build: () => <SendItemScreen /> },
   { path: '/receive_list', build: placeholder('ReceiveListScreen') },
   { path: '/shops', build: () => <ShopsScreen /> },

@@ -32,6 +32,12 @@ export function readSumPrice(body: string, listKey: string): number {
   }
 }
 
+function hasNoRows(body: string, listKey: string): boolean {
+  const json = decodeJson(body);
+  const rows = isJsonObject(json) ? own(json, listKey) : undefined;
+  return Array.isArray(rows) && rows.length === 0;
+}
+
 /** What the totals need of a cash-book holder. */
 export interface TotalHolder {
   readonly generation: number;
@@ -50,7 +56,18 @@ export interface TotalHolder {
 export async function loadTotal(
   ctx: ScreenContext,
   holder: TotalHolder,
-  { request, listKey, forReport }: { request: () => Promise<Reply>; listKey: string; forReport: boolean },
+  {
+    request,
+    listKey,
+    forReport,
+    noRowsKeeps = false,
+  }: {
+    request: () => Promise<Reply>;
+    listKey: string;
+    forReport: boolean;
+    /** An answer without rows leaves the total the list has, instead of reading as 0. */
+    noRowsKeeps?: boolean;
+  },
 ): Promise<boolean> {
   const sameList = currentGeneration(holder);
   const current = () => forReport || sameList();
@@ -62,7 +79,8 @@ export async function loadTotal(
   const ok = await runCall(ctx, {
     request,
     ok: (reply) => {
-      write(readSumPrice(reply.body, listKey));
+      const sum = readSumPrice(reply.body, listKey);
+      if (!(noRowsKeeps && hasNoRows(reply.body, listKey))) write(sum);
       return true;
     },
     other: () => false,

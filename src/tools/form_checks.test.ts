@@ -1,11 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLocale } from '../localization/locale';
+import { UsersModel } from '../models/users_model';
 import {
+  barcodeRequiredValidator,
+  buyPriceRequiredValidator,
+  couponPriceChanged,
   couponPriceValidator,
   decreaseQuantity,
+  descriptionRequiredValidator,
+  digitsOnly,
   increaseQuantity,
+  nameRequiredValidator,
+  quantityOf,
   quantityRequiredValidator,
   quantityValidator,
+  sellPriceRequiredValidator,
+  stockQuantityRequiredValidator,
+  totalExpenseRequiredValidator,
+  wholesalerMenuItem,
 } from './form_checks';
 
 afterEach(() => setLocale('en'));
@@ -48,5 +60,39 @@ describe('the shared form checks and steppers', () => {
     [5000, '5000', null],
   ] as const)('the coupon price %j with the text %j gives %j', (chosen, text, message) => {
     expect(couponPriceValidator(chosen, text)).toBe(message);
+  });
+
+  // what runs, in which language, and what it gives
+  const more: Array<[string, 'en' | 'ar', () => unknown, unknown]> = [
+    ['barcode empty', 'en', () => barcodeRequiredValidator(''), 'Barcode Required'],
+    ['barcode absent, in Kurdish', 'ar', () => barcodeRequiredValidator(null), 'بارکۆد پێویستە'],
+    ['barcode of blanks is accepted', 'en', () => barcodeRequiredValidator('  '), null],
+    ['name empty', 'en', () => nameRequiredValidator(undefined), 'Name Required'],
+    ['name given', 'en', () => nameRequiredValidator('Pen'), null],
+    ['buy price empty', 'en', () => buyPriceRequiredValidator(''), 'Buy Price Required'],
+    ['sell price empty, in Kurdish', 'ar', () => sellPriceRequiredValidator(''), 'نرخی فرۆشتن پێویستە'],
+    ['stock quantity empty', 'en', () => stockQuantityRequiredValidator(''), 'Stock Quantity Required'],
+    ['description empty', 'en', () => descriptionRequiredValidator(''), 'Description'],
+    ['total expense empty, in Kurdish', 'ar', () => totalExpenseRequiredValidator(''), 'کۆی خەرجی پێویستە'],
+    ['quantity 00, in Kurdish', 'ar', () => quantityValidator('00'), 'کەمترین ڕێژە 1'],
+    ['empty reads as 0', 'en', () => quantityOf(''), 0],
+    ['digits read as their number', 'en', () => quantityOf('0042'), 42],
+    ['the largest exact number', 'en', () => quantityOf('9007199254740991'), 9007199254740991],
+    ['digits beyond it read as nothing', 'en', () => quantityOf('9007199254740993'), null],
+    ['plus at the largest exact number', 'en', () => increaseQuantity('9007199254740991'), '9007199254740991'],
+    ['a digits-only field keeps the digits of a pasted text', 'en', () => digitsOnly(' 1,500 IQD'), '1500'],
+    ['Arabic-Indic digits become digits', 'ar', () => digitsOnly('١٢٣۴۵'), '12345'],
+    [
+      'wholesaler entry',
+      'en',
+      () => wholesalerMenuItem(new UsersModel({ id: 'u-7', firstName: 'Bawan', lastName: 'Traders' })),
+      { value: 'u-7', label: 'Bawan Traders' },
+    ],
+    ['the chosen coupon price as plain digits', 'en', () => couponPriceChanged(10000), '10000'],
+  ];
+
+  it.each(more)('%s', (_name, locale, run, expected) => {
+    setLocale(locale);
+    expect(run()).toEqual(expected);
   });
 });

@@ -40,11 +40,22 @@ export function couponPriceChanged(chosen: number): string {
 }
 
 /** A quantity text as a whole number: empty counts 0; anything else unreadable (or too long) gives null. */
-function quantityOf(text: string): number | null {
+export function quantityOf(text: string): number | null {
   if (text === '') return 0;
   if (!/^\d+$/.test(text)) return null;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * What a digits-only field keeps of a typed or pasted text: its digits, with the Arabic-Indic
+ * digits of Kurdish keyboards written as the digits the server reads.
+ */
+export function digitsOnly(text: string): string {
+  return text
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[^0-9]+/g, '');
 }
 
 /** The minus button: one less while above 0; otherwise (and for an unreadable text) unchanged. */

@@ -1,4 +1,4 @@
-import { ActionIcon, Box, Button, Group } from '@mantine/core';
+import { ActionIcon, Box, Button, Group, Title } from '@mantine/core';
 import { IconTrash } from '@tabler/icons-react';
 import type { ReactNode } from 'react';
 import { isMobile } from '../constant/constants';
@@ -25,6 +25,10 @@ export interface InfoCardsDialogOptions {
   size?: number;
   /** Drawn above the cards (a picture). */
   top?: ReactNode;
+  /** A title shown over everything, in the large title style. */
+  title?: string;
+  /** Drawn beside the cards (a picture): a quarter of the width from 960, above them below it. */
+  side?: ReactNode;
 }
 
 const defaultSpan: CellSpans = { xs: 12, sm: 6 };
@@ -54,8 +58,24 @@ export function showInfoCardsDialog(options: InfoCardsDialogOptions): DialogHand
     padding: narrow ? 12 : 20,
     render: (handle) => (
       <Box style={{ userSelect: 'text' }}>
+        {options.title !== undefined ? (
+          <Title order={3} fw={400} mb={20}>
+            {options.title}
+          </Title>
+        ) : null}
         {options.top ?? null}
-        <InfoCards options={options} />
+        {options.side !== undefined ? (
+          <ResponsiveGrid breakpoints={options.breakpoints}>
+            <ResponsiveCell xs={12} md={3}>
+              {options.side}
+            </ResponsiveCell>
+            <ResponsiveCell xs={12} md={9}>
+              <InfoCards options={options} />
+            </ResponsiveCell>
+          </ResponsiveGrid>
+        ) : (
+          <InfoCards options={options} />
+        )}
         {options.actions ? <Box mt={20}>{options.actions(handle)}</Box> : null}
       </Box>
     ),

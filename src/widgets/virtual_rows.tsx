@@ -6,7 +6,7 @@ import { isNearEnd } from './list_rules';
  * The size of the scrolling area. An area not laid out yet (or never, as under a test's DOM)
  * reports no height; it is then taken as one screen high, so a screenful of rows is drawn.
  */
-function observeAreaRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
+export function observeAreaRect<S extends Element>(instance: Virtualizer<S, Element>, cb: (rect: { width: number; height: number }) => void) {
   const element = instance.scrollElement;
   if (!element) return;
   const measure = () => {

@@ -13,6 +13,8 @@ import { takeLastShownOrder } from '../../tools/Print_tool/last_shown_order';
 import { itemsOf, shopStockOf } from '../../../dev-server/items_store';
 import { nextOrderNumber, ordersOf } from '../../../dev-server/orders_store';
 import { demoShopIds } from '../../../dev-server/seed';
+import { SellService } from '../../services/sell_service';
+import { wedgeScan } from '../../test/keys';
 import { SellScreen } from './sell_screen';
 
 const printing = vi.hoisted(() => ({ started: 0, fail: false }));
@@ -235,5 +237,202 @@ describe('completing a sale', () => {
     expect(await screen.findByRole('dialog', { name: `ID ${firstNumber}` })).toBeInTheDocument();
     expect(screen.getByLabelText('Barcode')).toBeInTheDocument();
     expect(madeOrders()).toBe(1);
+  });
+});
+
+describe('the entry panel', () => {
+  const field = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
+  const fields = () => ['Barcode', 'Sell Price', 'Quantity'].map((label) => field(label).value);
+  const lookUps = () => road.standIn.log.filter((r) => r.url.startsWith('/items/barcode/')).map((r) => r.url);
+  const selectedNames = () => screen.queryAllByRole('listitem').filter((row) => row.getAttribute('aria-current') === 'true').map((row) => row.getAttribute('aria-label'));
+
+  /** A scanner's code, read while nothing has the focus. */
+  async function scanned(code: string, count: number) {
+    (document.activeElement as HTMLElement | null)?.blur();
+    wedgeScan(code);
+    await waitFor(() => expect(sell().getItemCount(code)).toBe(count));
+  }
+
+  it('makes one line of two quick scans of a new code, and selects it', async () => {
+    showCashier();
+    wedgeScan('1001');
+    wedgeScan('1001');
+    await waitFor(() => expect(sell().getItemCount('1001')).toBe(2));
+    expect(lookUps()).toEqual(['/items/barcode/1001?last=true', '/items/barcode/1001?last=true']);
+    await waitFor(() => expect(selectedNames()).toEqual(['Notebook A5']));
+    expect(cartNames()).toEqual(['Notebook A5']);
+    expect(fields()).toEqual(['1001', '1500', '2']);
+  });
+
+  it('looks a scanned code up without its blanks, and a typed one as typed', async () => {
+    const user = showCashier();
+    wedgeScan('10 02');
+    await waitFor(() => expect(cartNames()).toEqual(['Ballpoint Pen']));
+    await typeBarcode(user, '10 03');
+    await waitFor(() => expect(notices()).toEqual([[noticeRed, 'No item with the barcode "10 03"']]));
+    expect(lookUps()).toEqual(['/items/barcode/1002?last=true', '/items/barcode/10%2003?last=true']);
+    // the typed code stays for the cashier to mend, with nothing selected
+    expect(fields()).toEqual(['10 03', '', '']);
+    expect(selectedNames()).toEqual([]);
+  });
+
+  it('takes a run typed into Quantity as a scan, without applying it to the selected line', async () => {
+    const user = showCashier();
+    await scanned('1001', 1);
+    await user.click(field('Quantity'));
+    wedgeScan('1002');
+    await waitFor(() => expect(cartNames()).toEqual(['Notebook A5', 'Ballpoint Pen']));
+    expect(document.activeElement).toBe(field('Quantity'));
+    await user.tab();
+    await waitFor(() => expect(fields()).toEqual(['1002', '250', '1']));
+    expect(sell().getItemCount('1001')).toBe(1);
+    expect(notices()).toEqual([]);
+  });
+
+  it('leaves a run typed into the Barcode field to the field, which applies it once', async () => {
+    const user = showCashier();
+    await user.click(field('Barcode'));
+    wedgeScan('1002');
+    await waitFor(() => expect(cartNames()).toEqual(['Ballpoint Pen']));
+    expect(lookUps()).toEqual(['/items/barcode/1002?last=true']);
+    expect(sell().getItemCount('1002')).toBe(1);
+  });
+
+  it('hears no scanner while the complete-sale dialog is open', async () => {
+    const user = showCashier();
+    await scanned('1002', 1);
+    await openCompleteSale(user);
+    const lookUp = vi.spyOn(SellService.prototype, 'scanBarcode');
+    wedgeScan('1001');
+    expect(lookUp).not.toHaveBeenCalled();
+    expect(cartNames()).toEqual(['Ballpoint Pen']);
+  });
+
+  it('opens the sale only once a scanned code on its way has landed', async () => {
+    road.standIn.faults.add({ method: 'GET', path: '/items/barcode/*', delayMs: 150, passThrough: true });
+    const user = showCashier();
+    wedgeScan('1002');
+    await user.click(screen.getByRole('button', { name: 'Sell' }));
+    await screen.findByRole('dialog', { name: 'Complete' });
+    expect(notices()).toEqual([]);
+    expect(cartNames()).toEqual(['Ballpoint Pen']);
+  });
+
+  it('keeps the focus in Quantity on "+" and "-", and "-" at 1 takes the line away', async () => {
+    const user = showCashier();
+    await scanned('1001', 1);
+    await user.click(field('Quantity'));
+    // typed but not applied: "+" adds to the line, not to this text
+    await user.type(field('Quantity'), '5');
+    await user.click(screen.getByRole('button', { name: '+' }));
+    await waitFor(() => expect(field('Quantity')).toHaveValue('2'));
+    expect(sell().getItemCount('1001')).toBe(2);
+    expect(document.activeElement).toBe(field('Quantity'));
+
+    await user.click(screen.getByRole('button', { name: '-' }));
+    await waitFor(() => expect(field('Quantity')).toHaveValue('1'));
+    await user.click(screen.getByRole('button', { name: '-' }));
+    await waitFor(() => expect(cartNames()).toEqual([]));
+    expect(fields()).toEqual(['', '', '']);
+    expect(document.activeElement).toBe(field('Quantity'));
+  });
+
+  it('does nothing on "-" while the Quantity field shows 0', async () => {
+    const user = showCashier();
+    await scanned('1001', 1);
+    await user.click(screen.getByRole('button', { name: '+' }));
+    await waitFor(() => expect(field('Quantity')).toHaveValue('2'));
+    await user.clear(field('Quantity'));
+    await user.type(field('Quantity'), '0');
+    await user.click(screen.getByRole('button', { name: '-' }));
+    expect(sell().getItemCount('1001')).toBe(2);
+  });
+
+  it.each([
+    ['Sell Price', '800', { price: 800, quantity: 1 }, '800'],
+    ['Sell Price', '', { price: 0, quantity: 1 }, ''],
+    ['Sell Price', '99999999999999999999', { price: 1500, quantity: 1 }, '1500'],
+    ['Quantity', '3', { price: 1500, quantity: 3 }, '3'],
+    ['Quantity', '99999999999999999999', { price: 1500, quantity: 1 }, '1'],
+  ])('applies %s "%s" when the field is left', async (label, typed, line, shown) => {
+    const user = showCashier();
+    await scanned('1001', 1);
+    await user.clear(field(label));
+    if (typed !== '') await user.type(field(label), typed);
+    await user.tab();
+    await waitFor(() => expect(field(label)).toHaveValue(shown));
+    const [notebook] = sell().itemList;
+    expect({ price: notebook!.price, quantity: notebook!.quantity }).toEqual(line);
+  });
+
+  it('removes the selected line when its Quantity is emptied and left', async () => {
+    const user = showCashier();
+    await scanned('1001', 1);
+    await scanned('1002', 1);
+    await user.clear(field('Quantity'));
+    await user.tab();
+    await waitFor(() => expect(cartNames()).toEqual(['Notebook A5']));
+    await waitFor(() => expect(fields()).toEqual(['', '', '']));
+    expect(selectedNames()).toEqual([]);
+  });
+
+  it('keeps digits only, typed or pasted, Kurdish digits as digits', async () => {
+    const user = showCashier();
+    await scanned('1001', 1);
+    await user.clear(field('Sell Price'));
+    await user.type(field('Sell Price'), 'a1b2');
+    expect(field('Sell Price')).toHaveValue('12');
+    await user.tab();
+    await waitFor(() => expect(sell().itemList[0]!.price).toBe(12));
+    await user.clear(field('Quantity'));
+    await user.click(field('Quantity'));
+    await user.paste('٣ pcs');
+    expect(field('Quantity')).toHaveValue('3');
+  });
+
+  it('clears the buyer, the phone and the description half a second after the cart empties', async () => {
+    const user = showCashier();
+    await scanned('1002', 1);
+    const s = sell();
+    s.buyerName.text = 'Hemin';
+    s.buyerPhone.text = '0750';
+    s.description.text = 'gift';
+    s.couponCode.text = 'NEWROZ';
+    await user.click(screen.getByRole('button', { name: '-' }));
+    await waitFor(() => expect(cartNames()).toEqual([]));
+    expect(s.buyerName.text).toBe('Hemin');
+    await waitFor(() => expect([s.buyerName.text, s.buyerPhone.text, s.description.text]).toEqual(['', '', '']));
+    expect(s.couponCode.text).toBe('NEWROZ');
+  });
+
+  it('offers the prices coupons are available at, and choosing one changes nothing in the sale', async () => {
+    const user = showCashier();
+    await scanned('1002', 1);
+    await user.click(screen.getByRole('button', { name: 'Coupon' }));
+    const dialog = await screen.findByRole('dialog', { name: 'How much of a discount would you like to apply from your price coupon?' });
+    await user.click(within(dialog).getByLabelText('Price', { selector: 'input' }));
+    const options = await within(dialog).findAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(['1000', '2000', '2500', '5000', '10000']);
+    await user.click(within(dialog).getByRole('option', { name: '5000' }));
+    expect(within(dialog).getByLabelText('Price', { selector: 'input' })).toHaveValue('5000');
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(cartNames()).toEqual(['Ballpoint Pen']);
+    expect([sell().getTotalPrice(), sell().couponCode.text, sell().coupon]).toEqual([250, '', null]);
+  });
+
+  it('shows the selected line\'s stock and prices on a narrow screen, and no title', async () => {
+    const width = window.innerWidth;
+    window.innerWidth = 390;
+    try {
+      showCashier();
+      expect(screen.queryByText('Add Sell Item')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Coupon' })).toBeNull();
+      await scanned('1001', 1);
+      const rows = screen.getByTestId('selected-line');
+      await waitFor(() => expect(rows).toHaveTextContent('Shop : 40Stock : 100Buy : 750.5 IQDSell : 1,500 IQD'));
+    } finally {
+      window.innerWidth = width;
+    }
   });
 });

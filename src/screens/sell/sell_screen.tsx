@@ -1,129 +1,258 @@
-import { Box, Button, Group, Paper, Stack, Text, TextInput, Title, UnstyledButton } from '@mantine/core';
-import { useEffect, useRef } from 'react';
+import { ActionIcon, Box, Button, Group, Paper, Stack, Text, TextInput, Title } from '@mantine/core';
+import { IconBarcode, IconMinus, IconPlus } from '@tabler/icons-react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode, type Ref, type RefObject } from 'react';
 import { isMobile, useScreenWidth } from '../../constant/constants';
-import { primaryAlpha } from '../../constant/themes';
+import { materialGreen } from '../../constant/themes';
 import type { SellItems } from '../../models/sale_models';
 import type { DialogHandle } from '../../platform/dialogs';
+import { getLocale } from '../../localization/locale';
 import { useWatch } from '../../platform/registry';
 import { noticeRed, showNotice } from '../../platform/request_road';
-import { useScreenContext, type ScreenContext } from '../../platform/screen_context';
-import { useControllerText } from '../../platform/text_controller';
+import { useScreenContext } from '../../platform/screen_context';
+import { useControllerText, type TextController } from '../../platform/text_controller';
+import { listenForWedgeScanner } from '../../platform/wedge_scanner';
 import { AuthProvider } from '../../providers/auth_provider';
 import { SellProvider } from '../../providers/sell_provider';
 import { CouponService } from '../../services/coupon_service';
-import { SellService } from '../../services/sell_service';
 import { addComma } from '../../tools/add_comma_to_numbers';
+import { FitText } from '../../widgets/fit_text';
+import { focusNeutral } from '../../widgets/focus_neutral';
+import { digitsOnly } from '../../tools/form_checks';
+import { ResponsiveCell, ResponsiveGrid } from '../../widgets/responsive_grid';
+import {
+  applyQuantity,
+  applySellPrice,
+  applyTypedBarcode,
+  checkBarcodeScanner,
+  fillFields,
+  followSelection,
+  minusOne,
+  plusOne,
+  type Cashier,
+} from './cashier_steps';
+import { scanBarcodeCammera } from './scan_barcode_cammera';
 import { sellTexts as t } from './sell_texts';
 import { showCompleteSellDialog } from './widgets/complete_sell_dialog';
+import { printCouponDialog } from './widgets/print_coupon_dialog';
+import { CartArea } from './widgets/cart_area';
 
-/** The entry fields show the selected line: its barcode, quantity and price (empty when 0). */
-function select(sell: SellProvider, line: SellItems | null): void {
-  sell.selectedItem = line;
-  if (line) sell.barcode.text = line.barcode ?? '';
-  sell.quantity.text = line ? String(line.quantity) : '';
-  sell.sellPrice.text = line && line.price !== 0 ? String(line.price) : '';
-}
+/** The buyer's name, phone and the description go this long after the cart became empty. */
+export const buyerFieldsClearMs = 500;
 
-/**
- * The typed path: the Barcode field's text is applied, as typed, when the field loses the focus.
- * A code in the cart gets one more; any other is looked up and, when found, becomes a line.
- */
-async function applyTypedBarcode(ctx: ScreenContext, sell: SellProvider): Promise<void> {
-  const typed = sell.barcode.text;
-  if (typed === '') {
-    select(sell, null);
-    return;
-  }
-  if (sell.checkIsBarCodeAvailable(typed)) {
-    void sell.updateQuantity(1, typed, ctx);
-    select(sell, sell.checkIsBarCodeAvailable(typed));
-  } else {
-    const found = await new SellService(ctx).scanBarcode(typed);
-    if (found) {
-      void sell.addItem(found, ctx);
-      // the cart's own line: a line of this code added meanwhile took this one in
-      select(sell, sell.checkIsBarCodeAvailable(found.barcode));
-    } else {
-      sell.selectedItem = null;
-      sell.quantity.clear();
-      sell.sellPrice.clear();
-    }
-  }
-  void sell.update();
-}
+/** The steps' view of the screen, with where the focus is. */
+type CashierScreen = Cashier & { focus: { barcode: boolean } };
 
-function CartLine({ line, selected, onTap }: { line: SellItems; selected: boolean; onTap: () => void }) {
+/** A field bound to one of the holder's controllers; Enter leaves it, which applies it. */
+function BoundField({
+  label,
+  controller,
+  digits = false,
+  enterKeyHint,
+  inputRef,
+  onFocus,
+  onBlur,
+  rightSection,
+}: {
+  label: string;
+  controller: TextController;
+  digits?: boolean;
+  enterKeyHint: 'done' | 'next';
+  inputRef?: Ref<HTMLInputElement>;
+  onFocus?: () => void;
+  onBlur: () => void;
+  rightSection?: ReactNode;
+}) {
+  const value = useControllerText(controller);
   return (
-    <UnstyledButton
-      role="listitem"
-      aria-label={line.name ?? line.barcode ?? ''}
-      aria-current={selected ? 'true' : undefined}
-      onClick={onTap}
-      p={10}
-      style={{
-        display: 'block',
-        width: '100%',
-        borderRadius: 10,
-        background: selected ? primaryAlpha(0.12) : 'white',
-        border: `1px solid ${selected ? primaryAlpha(0.5) : 'rgba(158, 158, 158, 0.3)'}`,
+    <TextInput
+      ref={inputRef}
+      label={label}
+      value={value}
+      dir="ltr"
+      enterKeyHint={enterKeyHint}
+      inputMode={digits ? 'numeric' : undefined}
+      autoComplete="off"
+      style={{ flex: 1 }}
+      rightSection={rightSection}
+      onChange={(e) => {
+        controller.text = digits ? digitsOnly(e.currentTarget.value) : e.currentTarget.value;
       }}
-    >
-      <Group justify="space-between" wrap="nowrap" gap="sm">
-        <Box style={{ minWidth: 0 }}>
-          <Text fw={500} truncate>
-            {line.name ?? ''}
-          </Text>
-          <Text size="sm" c="dimmed" dir="ltr" style={{ textAlign: 'start' }}>
-            {line.barcode ?? ''}
-          </Text>
-        </Box>
-        <Box style={{ textAlign: 'end', flexShrink: 0 }}>
-          <Text size="sm" dir="ltr">{`${line.quantity} × ${addComma(String(line.price))}`}</Text>
-          <Text fw={500} dir="ltr">
-            {addComma(String(line.quantity * line.price))}
-          </Text>
-        </Box>
-      </Group>
-    </UnstyledButton>
+      onFocus={onFocus}
+      onBlur={onBlur}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') e.currentTarget.blur();
+      }}
+    />
   );
 }
 
-/** The cashier: a barcode typed into the entry panel fills the cart; Sell completes the sale. */
+/** On narrow screens: the stock and prices of the selected line, each entry shrunk to fit. */
+// The parts drawn apart from the screen take the language, so a switch draws them again.
+const SelectedLineRows = memo(function SelectedLineRows({ line }: { line: SellItems | null; language: string }) {
+  const entry = (label: string, value: string | null, color?: string) =>
+    value === null ? null : (
+      <Box style={{ flex: 1, minWidth: 0, height: 22, color }}>
+        <FitText maxSize={15} minSize={10} style={{ whiteSpace: 'nowrap' }}>
+          {`${label} : `}
+          <span dir="ltr">{value}</span>
+        </FitText>
+      </Box>
+    );
+  const present = (text: string | null | undefined) => (text !== null && text !== undefined && text !== '' ? text : null);
+  const amount = (value: number | null | undefined) => (value !== null && value !== undefined && value !== 0 ? addComma(String(value)) : null);
+  return (
+    <Stack gap={4} data-testid="selected-line">
+      <Group gap="sm" wrap="nowrap" mih={22}>
+        {entry(t.shop(), present(line?.sumAvailableQuantity))}
+        {entry(t.stock(), present(line?.sumKogaQuantity))}
+      </Group>
+      <Group gap="sm" wrap="nowrap" mih={22}>
+        {entry(t.buy(), amount(line?.buyPrice))}
+        {entry(t.sell(), amount(line?.sellPrice), materialGreen)}
+      </Group>
+    </Stack>
+  );
+});
+
+/**
+ * The three fields with the camera button and the steppers. They change with their own texts,
+ * not with the cart, so a change of the cart does not draw them again.
+ */
+const EntryFields = memo(function EntryFields({
+  cashier,
+  barcodeField,
+  track,
+  takeCode,
+}: {
+  cashier: CashierScreen;
+  barcodeField: RefObject<HTMLInputElement | null>;
+  track: (work: Promise<void>) => void;
+  takeCode: (code: string) => void;
+  language: string;
+}) {
+  const { ctx, sell } = cashier;
+  return (
+    <ResponsiveGrid>
+      <ResponsiveCell xs={12} sm={6}>
+        <Group gap={6} wrap="nowrap" align="flex-end">
+          <BoundField
+            label={t.barcode()}
+            controller={sell.barcode}
+            enterKeyHint="done"
+            inputRef={barcodeField}
+            onFocus={() => {
+              cashier.focus.barcode = true;
+            }}
+            onBlur={() => {
+              cashier.focus.barcode = false;
+              track(applyTypedBarcode(cashier));
+            }}
+          />
+          <ActionIcon variant="light" size={36} aria-label="scan barcode" onClick={() => void scanBarcodeCammera(ctx, takeCode)}>
+            <IconBarcode size={22} />
+          </ActionIcon>
+        </Group>
+      </ResponsiveCell>
+      <ResponsiveCell xs={12} sm={6}>
+        <BoundField label={t.sellPrice()} controller={sell.sellPrice} digits enterKeyHint="done" onBlur={() => applySellPrice(cashier)} />
+      </ResponsiveCell>
+      <ResponsiveCell xs={12}>
+        <Group gap={6} wrap="nowrap" align="flex-end">
+          <BoundField
+            label={t.quantity()}
+            controller={sell.quantity}
+            digits
+            enterKeyHint="next"
+            onBlur={() => applyQuantity(cashier)}
+          />
+          <ActionIcon {...focusNeutral} variant="filled" size={36} aria-label="+" onClick={() => plusOne(cashier)}>
+            <IconPlus size={20} />
+          </ActionIcon>
+          <ActionIcon {...focusNeutral} variant="filled" size={36} aria-label="-" onClick={() => minusOne(cashier)}>
+            <IconMinus size={20} />
+          </ActionIcon>
+        </Group>
+      </ResponsiveCell>
+    </ResponsiveGrid>
+  );
+});
+
+/**
+ * The cashier: barcodes from a keyboard-wedge scanner, the camera or the Barcode field fill the
+ * cart; the fields, steppers and cards edit its lines; Sell completes the sale.
+ */
 export function SellScreen() {
   const ctx = useScreenContext();
   const sell = useWatch(SellProvider);
   const auth = useWatch(AuthProvider);
   const width = useScreenWidth();
-  const barcode = useControllerText(sell.barcode);
+  const wide = !isMobile(width);
+  const language = getLocale();
   const barcodeField = useRef<HTMLInputElement>(null);
-  const barcodeHasFocus = useRef(false);
-  const pendingApply = useRef<Promise<void>>(Promise.resolve());
+  // look-ups still on their way: a sale is made of the cart only once they have landed
+  const pending = useRef(new Set<Promise<void>>());
   const completeDialog = useRef<DialogHandle | null>(null);
   const opening = useRef(false);
 
   // Whoever signs in next at this till never sells into the last user's cart.
   sell.followUser(auth.user?.id ?? null);
 
+  const track = useCallback((work: Promise<void>) => {
+    pending.current.add(work);
+    const done = () => void pending.current.delete(work);
+    work.then(done, done);
+  }, []);
+
+  const cashier = useMemo<CashierScreen>(() => {
+    const focus = { barcode: false };
+    return { ctx, sell, focus, barcodeHasFocus: () => focus.barcode };
+  }, [ctx, sell]);
+  const takeCode = useCallback((code: string) => track(checkBarcodeScanner(code, cashier)), [track, cashier]);
+
   useEffect(() => {
     void new CouponService(ctx).getCouponAvailablePriceList();
   }, [ctx]);
 
-  // A selected line that left the cart (removed, or sold) is no longer shown in the fields.
-  const selected = sell.selectedItem;
+  useEffect(
+    () => listenForWedgeScanner({ onCode: takeCode, leaveTo: (focused) => focused !== null && focused === barcodeField.current }),
+    [takeCode],
+  );
+
+  // On every change the fields show the selected line again.
+  const version = sell.version;
   useEffect(() => {
-    if (selected && !sell.itemList.includes(selected)) {
-      select(sell, null);
-      sell.barcode.clear();
-    }
-  });
+    const before = sell.selectedItem;
+    followSelection(cashier);
+    if (sell.selectedItem !== before) void sell.update();
+  }, [cashier, sell, version]);
+
+  const empty = sell.itemList.length === 0;
+  useEffect(() => {
+    if (!empty) return;
+    const timer = setTimeout(() => {
+      sell.buyerName.clear();
+      sell.buyerPhone.clear();
+      sell.description.clear();
+    }, buyerFieldsClearMs);
+    return () => clearTimeout(timer);
+  }, [empty, sell]);
+
+  const onTap = useCallback(
+    (line: SellItems) => {
+      sell.selectedItem = line;
+      fillFields(cashier, line);
+      void sell.update();
+    },
+    [cashier, sell],
+  );
 
   const onSell = async () => {
     if (opening.current || completeDialog.current?.isOpen) return;
     opening.current = true;
     try {
-      // a code still in the field goes into the cart before the sale is made of it
-      if (barcodeHasFocus.current) barcodeField.current?.blur();
-      await pendingApply.current;
+      // a code still in the field, or still being looked up, goes into the cart first
+      if (cashier.focus.barcode) barcodeField.current?.blur();
+      await Promise.all([...pending.current]);
       if (sell.itemList.length === 0) {
         showNotice(ctx, noticeRed, t.noItemToSell());
         return;
@@ -134,61 +263,44 @@ export function SellScreen() {
     }
   };
 
-  const wide = !isMobile(width);
   return (
     <Box p={wide ? 20 : 10} pb={90}>
-      <Paper withBorder radius={10} p={wide ? 20 : 12}>
-        <Stack gap="md">
+      <Paper withBorder radius={10} p={wide ? 20 : 12} mih={wide ? 305 : 322}>
+        <Stack gap="sm">
           {wide ? (
-            <Title order={2} fw={400}>
-              {t.addSellItem()}
-            </Title>
+            <Group justify="space-between" wrap="nowrap">
+              <Title order={2} fw={400}>
+                {t.addSellItem()}
+              </Title>
+              <ActionIcon variant="subtle" size={44} aria-label={t.coupon()} onClick={() => printCouponDialog(ctx)}>
+                <img src="/assets/images/navbar/coupons.png" width={30} height={30} alt="" />
+              </ActionIcon>
+            </Group>
           ) : null}
-          <TextInput
-            ref={barcodeField}
-            label={t.barcode()}
-            value={barcode}
-            dir="ltr"
-            enterKeyHint="done"
-            autoComplete="off"
-            onChange={(e) => {
-              sell.barcode.text = e.currentTarget.value;
-            }}
-            onFocus={() => {
-              barcodeHasFocus.current = true;
-            }}
-            onBlur={() => {
-              barcodeHasFocus.current = false;
-              pendingApply.current = applyTypedBarcode(ctx, sell);
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') e.currentTarget.blur();
-            }}
-          />
+          <EntryFields cashier={cashier} barcodeField={barcodeField} track={track} takeCode={takeCode} language={language} />
           <Group justify="space-between" wrap="nowrap">
             <Text fz="lg" fw={500}>
               {`${t.total()} : `}
               <span dir="ltr">{addComma(String(sell.getTotalPrice()))}</span>
             </Text>
-            <Button size="md" tabIndex={-1} onMouseDown={(e) => e.preventDefault()} onClick={() => void onSell()}>
+            <Button size="md" {...focusNeutral} onClick={() => void onSell()}>
               {t.sell()}
             </Button>
           </Group>
+          {wide ? null : <SelectedLineRows line={sell.selectedItem} language={language} />}
         </Stack>
       </Paper>
-      <Stack role="list" gap={8} mt="md">
-        {sell.itemList.map((line, i) => (
-          <CartLine
-            key={`${line.barcode ?? ''}-${i}`}
-            line={line}
-            selected={line === selected}
-            onTap={() => {
-              select(sell, line);
-              void sell.update();
-            }}
-          />
-        ))}
-      </Stack>
+      <CartArea
+        items={sell.itemList}
+        version={version}
+        selected={sell.selectedItem}
+        wide={wide}
+        screenWidth={width}
+        onTap={onTap}
+        sell={sell}
+        ctx={ctx}
+        language={language}
+      />
     </Box>
   );
 }

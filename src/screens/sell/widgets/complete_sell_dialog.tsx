@@ -16,6 +16,7 @@ import { printPOS80MMOpenCashDrawer } from '../../../tools/Print_tool/print_uitl
 import { showOrderDialog } from '../../list_order/widgets/order_dialog';
 import { saleOrder } from '../sale_order';
 import { sellTexts as t } from '../sell_texts';
+import { digitsOnly as keepDigits } from '../../../tools/form_checks';
 
 export const completeSellDialogLabel = () => t.complete();
 
@@ -70,7 +71,7 @@ function Field({
       rightSectionPointerEvents="all"
       onKeyDown={onKeyDown}
       onChange={(e) => {
-        const text = digitsOnly ? e.currentTarget.value.replace(/\D+/g, '') : e.currentTarget.value;
+        const text = digitsOnly ? keepDigits(e.currentTarget.value) : e.currentTarget.value;
         controller.text = text;
         onChange?.();
       }}
