@@ -1,8 +1,9 @@
 import { expensesOf, localDay, withdrawalsOf } from './cash_book_store';
 import { couponsOf } from './coupons_store';
-import { itemsOf, type ItemRow } from './items_store';
+import { itemReturnsOf, returnedOf, type ItemReturnRow } from './item_return_store';
+import { itemsOf, type Draw, type ItemRow } from './items_store';
 import { real } from './json';
-import { buyCostOf, ordersOf, type OrderLineRow, type OrderRow } from './orders_store';
+import { ordersOf, type OrderLineRow, type OrderRow } from './orders_store';
 import { period } from './period';
 import { invalid } from './refusal';
 import { itemPictureUrl } from './sale_wire';
@@ -16,6 +17,7 @@ import { transfersOf, transferTypes, type TransferRow } from './transfers_store'
  *
  * Sales side: the lines of the shop's orders (a period picks orders by their time, "userId" is
  * the seller). What an order sold is its lines less its coupon; per item there is no coupon.
+ * Pieces a buyer brought back are no longer sold: they are taken off the line they came from.
  *
  * Buy side, for the shop of the request and each batch: the shop's pieces are those on its
  * shelves and those it sold; the storage's pieces count only for the storage's own shop (the
@@ -68,6 +70,37 @@ export interface SoldLine {
   line: OrderLineRow;
   /** The batch the line shows, for its name and picture. */
   batch: ItemRow | undefined;
+  /** What the line still sold once the pieces brought back are taken off. */
+  kept: KeptSale;
+}
+
+export interface KeptSale {
+  quantity: number;
+  sellMoney: number;
+  buyCost: number;
+  /** The batches the kept pieces came from; returns go back to the batches drawn from last. */
+  draws: Draw[];
+}
+
+/** A sold line less the pieces brought back since. */
+export function keptSale(line: OrderLineRow, returns: readonly ItemReturnRow[]): KeptSale {
+  let back = Math.min(line.quantity, returnedOf(returns, line.id));
+  const quantity = line.quantity - back;
+  const draws = [...line.draws]
+    .reverse()
+    .map((draw) => {
+      const take = Math.min(back, draw.quantity);
+      back -= take;
+      return { ...draw, quantity: draw.quantity - take };
+    })
+    .reverse()
+    .filter((draw) => draw.quantity > 0);
+  return {
+    quantity,
+    sellMoney: quantity * line.price,
+    buyCost: draws.reduce((n, d) => n + d.quantity * d.buyPrice, 0),
+    draws,
+  };
 }
 
 const couponPrice = (store: StandInStore, order: OrderRow) =>
@@ -83,8 +116,9 @@ export function ordersIn(store: StandInStore, scope: ReportScope): OrderRow[] {
 /** The lines of those orders whose item's barcode or name holds the search. */
 export function soldLinesIn(store: StandInStore, scope: ReportScope, orders = ordersIn(store, scope)): SoldLine[] {
   const batches = new Map(itemsOf(store).map((b) => [b.id, b]));
+  const returns = itemReturnsOf(store);
   return orders
-    .flatMap((order) => order.lines.map((line) => ({ order, line, batch: batches.get(line.itemId) })))
+    .flatMap((order) => order.lines.map((line) => ({ order, line, batch: batches.get(line.itemId), kept: keptSale(line, returns) })))
     .filter(({ line, batch }) => scope.search === '' || line.barcode.toLowerCase().includes(scope.search) || (batch?.name ?? '').toLowerCase().includes(scope.search));
 }
 
@@ -94,9 +128,9 @@ export function soldLinesIn(store: StandInStore, scope: ReportScope, orders = or
  */
 export function salesTotals(lines: readonly SoldLine[], coupons = 0) {
   const orders = new Set(lines.map((l) => l.order.id));
-  const quantity = lines.reduce((n, l) => n + l.line.quantity, 0);
-  const sell = lines.reduce((n, l) => n + l.line.totalPrice, 0) - coupons;
-  const buy = Math.round(lines.reduce((n, l) => n + buyCostOf(l.line), 0));
+  const quantity = lines.reduce((n, l) => n + l.kept.quantity, 0);
+  const sell = lines.reduce((n, l) => n + l.kept.sellMoney, 0) - coupons;
+  const buy = Math.round(lines.reduce((n, l) => n + l.kept.buyCost, 0));
   return {
     id: null as string | null,
     salesCount: orders.size,
@@ -146,7 +180,7 @@ export function soldPerItem(lines: readonly SoldLine[], origin: string) {
 }
 
 /** One sold line as the sale-lines list reads it. */
-export function saleLineJson(store: StandInStore, { order, line, batch }: SoldLine, origin: string) {
+export function saleLineJson(store: StandInStore, { order, line, batch, kept }: SoldLine, origin: string) {
   const seller = store.user(order.userId);
   const shop = store.shop(order.shopId);
   return {
@@ -168,7 +202,7 @@ export function saleLineJson(store: StandInStore, { order, line, batch }: SoldLi
       id: line.itemId,
       barcode: line.barcode,
       type: 1,
-      buy_price: real(line.quantity > 0 ? round2(buyCostOf(line) / line.quantity) : 0),
+      buy_price: real(round2(unitCost(line, kept))),
       sell_price: batch?.sellPrice ?? line.price,
       name: batch?.name ?? null,
       image: batch?.image ?? null,
@@ -176,6 +210,13 @@ export function saleLineJson(store: StandInStore, { order, line, batch }: SoldLi
       url: batch ? itemPictureUrl(batch, origin) : null,
     },
   };
+}
+
+/** What one piece of a line cost to buy, on average over the batches it came from. */
+export function unitCost(line: OrderLineRow, kept: KeptSale): number {
+  const draws = kept.quantity > 0 ? kept.draws : line.draws;
+  const pieces = draws.reduce((n, d) => n + d.quantity, 0);
+  return pieces > 0 ? draws.reduce((n, d) => n + d.quantity * d.buyPrice, 0) / pieces : 0;
 }
 
 /** The sale lines in the price order asked for ("price" up or down), else newest first. */
@@ -262,6 +303,7 @@ function transfersOfShop(rows: readonly TransferRow[], shopId: string) {
 /** The batches a buy request picks, each with what it means to the request's shop. */
 export function batchFigures(store: StandInStore, scope: ReportScope): BatchFigures[] {
   const sales = ordersOf(store).filter((o) => o.shopId === scope.shopId);
+  const returns = itemReturnsOf(store);
   const transfers = transfersOf(store);
   return itemsOf(store)
     .filter((b) => scope.within(b.createdAt) && (scope.userId === '' || b.userId === scope.userId))
@@ -272,7 +314,7 @@ export function batchFigures(store: StandInStore, scope: ReportScope): BatchFigu
       let soldCost = 0;
       for (const order of sales) {
         for (const line of order.lines) {
-          for (const draw of line.draws) {
+          for (const draw of keptSale(line, returns).draws) {
             if (draw.itemId !== batch.id) continue;
             sold += draw.quantity;
             soldMoney += draw.quantity * line.price;

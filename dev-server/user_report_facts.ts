@@ -1,5 +1,7 @@
 import { itemsOf } from './items_store';
-import { buyCostOf, ordersOf } from './orders_store';
+import { itemReturnsOf } from './item_return_store';
+import { ordersOf } from './orders_store';
+import { keptSale, unitCost } from './report_figures';
 import type { StandInStore } from './store';
 import { demoShopIds, demoUsers } from './seed';
 import { generator } from './demo_random';
@@ -93,25 +95,32 @@ export function reportFacts(store: StandInStore): ReportFacts {
   return facts;
 }
 
-/** Every line of every order, as the per-user sales add them up. */
+/** Every line of every order, less the pieces brought back, as the per-user sales add them up. */
 export function saleFactsOf(store: StandInStore): SaleFact[] {
   const names = new Map(itemsOf(store).map((b) => [b.id, b.name]));
+  const returns = itemReturnsOf(store);
   return ordersOf(store).flatMap((order) =>
-    order.lines.map((line) => ({
-      saleId: line.id,
-      orderId: order.id,
-      orderNo: order.idd,
-      userId: order.userId,
-      username: store.user(order.userId)?.username ?? '',
-      shopId: order.shopId === '' ? null : order.shopId,
-      itemId: line.itemId,
-      barcode: line.barcode,
-      name: names.get(line.itemId) ?? '',
-      quantity: line.quantity,
-      sellPrice: line.price,
-      buyPrice: line.quantity > 0 ? buyCostOf(line) / line.quantity : 0,
-      createdAt: order.createdAt,
-    })),
+    order.lines.flatMap((line) => {
+      const kept = keptSale(line, returns);
+      if (kept.quantity === 0) return [];
+      return [
+        {
+          saleId: line.id,
+          orderId: order.id,
+          orderNo: order.idd,
+          userId: order.userId,
+          username: store.user(order.userId)?.username ?? '',
+          shopId: order.shopId === '' ? null : order.shopId,
+          itemId: line.itemId,
+          barcode: line.barcode,
+          name: names.get(line.itemId) ?? '',
+          quantity: kept.quantity,
+          sellPrice: line.price,
+          buyPrice: unitCost(line, kept),
+          createdAt: order.createdAt,
+        },
+      ];
+    }),
   );
 }
 

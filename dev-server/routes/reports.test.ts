@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TotalBuyChartModel, TotalBuyModel, TotalSaleDataModel } from '../../src/models/buy_report_models';
 import { decodeJson, readList } from '../../src/models/record_engine';
 import { SellTotalCalculateModel, SingleSellItemModel, TotalSaleItemModel, TotalSellChartModel } from '../../src/models/sales_report_models';
+import { ordersOf } from '../orders_store';
 import { demoShopIds, demoUsers } from '../seed';
 import { startTestClient } from '../test_client';
 
@@ -56,6 +57,20 @@ describe('the report endpoints', () => {
     expect(Number(after.pen.total_sell_quantity) - Number(before.pen.total_sell_quantity)).toBe(2);
     const left = (r: Row) => Number(r.sum_quantity) - Number(r.total_sell_quantity) - Number(r.total_broken_quantity);
     expect(left(before.pen) - left(after.pen)).toBe(2);
+  });
+
+  it('take pieces a buyer brought back off the sale, and leave what was bought as it was', async () => {
+    const before = { all: firstSales(await profit()), pen: await boughtRow('1002') };
+    await sell([{ barcode: '1002', quantity: 3, price: 250 }]);
+    const made = Math.max(...ordersOf(client.store).map((o) => o.idd));
+    const back = await client.call('POST', '/item_return/1002', 'shopadmin', { quantity: 2, orderId: String(made), userId: idOf('shopadmin'), description: '' });
+    expect(back.status).toBe(200);
+    const after = { all: firstSales(await profit()), pen: await boughtRow('1002') };
+    // one pen stays sold: 250 at a cost of 150
+    expect(Number(after.all.total_sell_money) - Number(before.all.total_sell_money)).toBe(250);
+    expect((after.all.total_profit as number) - (before.all.total_profit as number)).toBe(100);
+    expect(Number(after.pen.total_sell_quantity) - Number(before.pen.total_sell_quantity)).toBe(1);
+    expect(after.pen.total_buy_money).toEqual(before.pen.total_buy_money);
   });
 
   it("take a period's end as its whole day, in either form the client sends", async () => {
