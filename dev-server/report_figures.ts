@@ -6,6 +6,7 @@ import { real } from './json';
 import { ordersOf, type OrderLineRow, type OrderRow } from './orders_store';
 import { period } from './period';
 import { invalid } from './refusal';
+import { storageOf } from './stock_store';
 import { itemPictureUrl } from './sale_wire';
 import type { Query } from './shared_routes';
 import type { StandInStore } from './store';
@@ -20,8 +21,8 @@ import { transfersOf, transferTypes, type TransferRow } from './transfers_store'
  * Pieces a buyer brought back are no longer sold: they are taken off the line they came from.
  *
  * Buy side, for the shop of the request and each batch: the shop's pieces are those on its
- * shelves and those it sold; the storage's pieces count only for the storage's own shop (the
- * primary one). A period picks the batches bought in it and "userId" the user who added them;
+ * shelves and those it sold, its storage's pieces those in its own storage (the central storage
+ * for the primary shop). A period picks the batches bought in it and "userId" the user who added them;
  * each picked batch is counted with its whole story up to now (sales, transfers), so what is
  * left never goes below nothing. Transfers are counted beside: from the storage to this shop
  * ("your"), from this shop to another, and from the storage (when this is it) to another shop.
@@ -33,18 +34,15 @@ const round2 = (n: number) => Math.round(n * 100) / 100;
 /** The shop, period, user and search of a report request. */
 export interface ReportScope {
   shopId: string;
-  /** The storage's own shop, whose storage pieces it counts. */
-  isStorage: boolean;
   within: (createdAt: string) => boolean;
   userId: string;
   search: string;
 }
 
-export function reportScope(store: StandInStore, query: Query, { withPeriod = true } = {}): ReportScope {
+export function reportScope(query: Query, { withPeriod = true } = {}): ReportScope {
   const shopId = query.shopId ?? '';
   return {
     shopId,
-    isStorage: store.shop(shopId)?.primary === true,
     within: withPeriod ? period(query) : () => true,
     userId: query.userId ?? '',
     search: (query.search ?? '').trim().toLowerCase(),
@@ -240,7 +238,7 @@ export function salesPerMonth(lines: readonly SoldLine[], year: number) {
  * as profit and what should be in the cash drawer.
  */
 export function profitReport(store: StandInStore, query: Query) {
-  const scope = reportScope(store, query);
+  const scope = reportScope(query);
   const orderSearch = (query.search ?? '').trim();
   const orders = ordersIn(store, { ...scope, search: '' }).filter((o) => orderSearch === '' || String(o.idd).includes(orderSearch));
   const lines = soldLinesIn(store, { ...scope, search: '' }, orders);
@@ -305,6 +303,8 @@ export function batchFigures(store: StandInStore, scope: ReportScope): BatchFigu
   const sales = ordersOf(store).filter((o) => o.shopId === scope.shopId);
   const returns = itemReturnsOf(store);
   const transfers = transfersOf(store);
+  const storage = new Map<string, number>();
+  for (const place of storageOf(store, scope.shopId)) storage.set(place.item.id, (storage.get(place.item.id) ?? 0) + place.quantity);
   return itemsOf(store)
     .filter((b) => scope.within(b.createdAt) && (scope.userId === '' || b.userId === scope.userId))
     .filter((b) => scope.search === '' || b.barcode.toLowerCase().includes(scope.search) || b.name.toLowerCase().includes(scope.search))
@@ -329,7 +329,7 @@ export function batchFigures(store: StandInStore, scope: ReportScope): BatchFigu
       return {
         batch,
         shopPieces: (scope.shopId === '' ? 0 : (batch.shopQuantities[scope.shopId] ?? 0)) + sold,
-        storagePieces: scope.isStorage ? batch.kogaQuantity : 0,
+        storagePieces: storage.get(batch.id) ?? 0,
         sold,
         soldMoney,
         soldCost: round2(soldCost),
@@ -444,8 +444,8 @@ function receiptsIn(store: StandInStore, scope: ReportScope, within: (iso: strin
 
 /** The buy-side totals: of the period asked for ("date") and of all time ("all"). */
 export function buyTotals(store: StandInStore, query: Query) {
-  const scope = reportScope(store, query);
-  const always = reportScope(store, query, { withPeriod: false });
+  const scope = reportScope(query);
+  const always = reportScope(query, { withPeriod: false });
   const totalsOf = (s: ReportScope) => {
     const figures = batchFigures(store, s);
     const item = itemFiguresJson(figures, (n) => n);

@@ -52,7 +52,7 @@ export function reportRoutes(app: FastifyInstance, standIn: StandIn): void {
     answer: (request, reply) =>
       answer(reply, () => {
         const query = readable(request, reportReaderRoles);
-        const rows = soldPerItem(soldLinesIn(store, reportScope(store, query)), standIn.origin(request));
+        const rows = soldPerItem(soldLinesIn(store, reportScope(query)), standIn.origin(request));
         return sendJson(reply, 200, page(rows, query, 'sales'));
       }),
   });
@@ -62,7 +62,7 @@ export function reportRoutes(app: FastifyInstance, standIn: StandIn): void {
     answer: (request, reply) =>
       answer(reply, () => {
         const query = readable(request, reportReaderRoles);
-        return sendJson(reply, 200, { sales: salesPerMonth(soldLinesIn(store, reportScope(store, query)), yearOf(query)) });
+        return sendJson(reply, 200, { sales: salesPerMonth(soldLinesIn(store, reportScope(query)), yearOf(query)) });
       }),
   });
 
@@ -71,7 +71,7 @@ export function reportRoutes(app: FastifyInstance, standIn: StandIn): void {
     answer: (request, reply) =>
       answer(reply, () => {
         const query = readable(request, saleLineReaderRoles);
-        const lines = sortSaleLines(soldLinesIn(store, reportScope(store, query)), query.price);
+        const lines = sortSaleLines(soldLinesIn(store, reportScope(query)), query.price);
         const origin = standIn.origin(request);
         const p = paginate(lines, query.page, query.limit);
         return sendJson(reply, 200, {
@@ -92,7 +92,7 @@ export function reportRoutes(app: FastifyInstance, standIn: StandIn): void {
     answer: (request, reply) =>
       answer(reply, () => {
         const query = readable(request, reportReaderRoles);
-        const rows = boughtPerBarcode(store, reportScope(store, query), standIn.origin(request), query.order);
+        const rows = boughtPerBarcode(store, reportScope(query), standIn.origin(request), query.order);
         return sendJson(reply, 200, page(rows, query, 'items'));
       }),
   });
@@ -103,7 +103,7 @@ export function reportRoutes(app: FastifyInstance, standIn: StandIn): void {
       answer(reply, () => {
         const query = readable(request, reportReaderRoles);
         // the chart is of one year, never of a period
-        const scope = reportScope(store, query, { withPeriod: false });
+        const scope = reportScope(query, { withPeriod: false });
         return sendJson(reply, 200, { items: buysPerMonth(store, scope, yearOf(query)) });
       }),
   });
