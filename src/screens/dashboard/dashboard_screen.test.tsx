@@ -70,8 +70,11 @@ describe('the dashboard', () => {
     atWidth(1300);
     renderWithApp(<DashboardScreen />, road.registry);
     const sell = await cardAmount('Total Sell Price');
-    await waitFor(() => expect(reportGets()).toHaveLength(4), settled);
-    expect(reportGets().sort()).toEqual([
+    // the first request of each figure and list; a list may go on to its next page
+    const firsts = () => reportGets().filter((url) => !/[?&]page=(?!1&)/.test(url));
+    await waitFor(() => expect(firsts()).toHaveLength(4), settled);
+    expect(reportGets().every((url) => !/userId|start|end=/.test(url))).toBe(true);
+    expect(firsts().sort()).toEqual([
       `/items/total/buy?total_buy=true&shopId=${erbil}`,
       `/items?page=1&limit=20&order=total_buy_money&group=barcode&shopId=${erbil}`,
       `/sales/profit?shopId=${erbil}`,
