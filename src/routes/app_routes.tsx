@@ -53,6 +53,8 @@ const TransferMoneyHistoryScreen = named<{ isSend: string | null }>(
 const DashboardScreen = named(() => import('../screens/dashboard/dashboard_screen'), 'DashboardScreen');
 const StockScreen = named(() => import('../screens/stock/stock_screen'), 'StockScreen');
 const WarehouseReturnScreen = named(() => import('../screens/warehouse_return/warehouse_return_screen'), 'WarehouseReturnScreen');
+const ChartTotalBuyScreen = named(() => import('../screens/charts/chart_total_buy_screen'), 'ChartTotalBuyScreen');
+const ChartTotalSellScreen = named(() => import('../screens/charts/chart_total_sell_screen'), 'ChartTotalSellScreen');
 
 /**
  * A route's page, loaded with the route. It is built again (not mounted again) after a language
@@ -93,8 +95,8 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/show_user_info', build: () => <ShowUserInfoRoute /> },
   { path: '/broken-item', build: placeholder('BrockenScreen') },
   { path: '/transfer-money-history', build: () => <TransferMoneyHistoryRoute /> },
-  { path: '/total_sell_chart', build: placeholder('ChartTotalSellScreen') },
-  { path: '/total_buy_chart', build: placeholder('ChartTotalBuyScreen') },
+  { path: '/total_sell_chart', build: () => <ChartTotalSellScreen /> },
+  { path: '/total_buy_chart', build: () => <ChartTotalBuyScreen /> },
   { path: '/coupon', build: () => <CouponScreen /> },
   { path: '/withdrawScreen', build: () => <WithdrawScreen /> },
   { path: '/user_sales', build: placeholder('UserSalesScreen') },
