@@ -3,13 +3,10 @@ import { itemReturnsOf } from './item_return_store';
 import { ordersOf } from './orders_store';
 import { keptSale, unitCost } from './report_figures';
 import type { StandInStore } from './store';
-import { demoShopIds, demoUsers } from './seed';
-import { generator } from './demo_random';
 
 /**
- * The sale lines and stock additions that the per-user reports add up. The sale lines are the
- * orders' own. The additions are a deterministic demo history laid over the last 45 days, until
- * the item routes keep who added which stock.
+ * The sale lines and stock additions that the per-user reports add up: the orders' own lines,
+ * and the batches of the catalogue, each added by one user from one shop.
  */
 export interface SaleFact {
   saleId: string;
@@ -41,58 +38,25 @@ export interface AdditionFact {
   createdAt: string;
 }
 
-export interface ReportFacts {
-  additions: AdditionFact[];
-}
-
-const factsKey = 'userReportFacts';
-
-const demoItems = [
-  { name: 'Wireless Mouse', barcode: '6291041500213', buy: 9000, sell: 15000 },
-  { name: 'USB-C Cable 1m', barcode: '6291041500220', buy: 2500, sell: 5000 },
-  { name: 'Phone Case', barcode: '6291041500237', buy: 3000, sell: 7000 },
-  { name: 'Screen Protector', barcode: '6291041500244', buy: 1000, sell: 3000 },
-  { name: 'Power Bank 10000mAh', barcode: '6291041500251', buy: 18000, sell: 27000 },
-  { name: 'Bluetooth Speaker', barcode: '6291041500268', buy: 22000, sell: 35000 },
-  { name: 'Earbuds', barcode: '6291041500275', buy: 12000, sell: 20000 },
-  { name: 'Wall Charger 20W', barcode: '6291041500282', buy: 6000, sell: 11000 },
-];
-
-const idOf = (prefix: string, n: number) => `${prefix}-${String(n).padStart(4, '0')}-4c7e-9d2a-5b1f3e8c6a${String(n % 100).padStart(2, '0')}`;
-
-function buildFacts(now: number): ReportFacts {
-  const random = generator(20261101);
-  const byName = new Map(demoUsers.map((u) => [u.username, u]));
-  const adders = ['storekeeper', 'superadmin', 'admin'].map((n) => byName.get(n)!);
-  const hour = 3600_000;
-  const additions: AdditionFact[] = [];
-  for (let n = 0; n < 36; n++) {
-    const adder = adders[n % 3 === 0 ? 0 : Math.floor(random() * adders.length)];
-    const item = demoItems[Math.floor(random() * demoItems.length)];
-    additions.push({
-      itemId: idOf('17e30000', demoItems.indexOf(item) + 1),
-      barcode: item.barcode,
-      name: item.name,
-      userId: adder.id,
-      username: adder.username,
-      shopId: adder.shopId ?? demoShopIds.storage,
-      quantity: 10 + Math.floor(random() * 40),
-      buyPrice: item.buy,
-      broken: random() < 0.2 ? 1 : 0,
-      createdAt: new Date(now - Math.floor(random() * 45 * 24) * hour).toISOString(),
-    });
-  }
-  return { additions };
-}
-
-/** The history, made at the first use after each reset. */
-export function reportFacts(store: StandInStore): ReportFacts {
-  let facts = store.extra.get(factsKey) as ReportFacts | undefined;
-  if (!facts) {
-    facts = buildFacts(Date.now());
-    store.extra.set(factsKey, facts);
-  }
-  return facts;
+/** Every batch with the user who added it. No broken items are kept yet, so none count as broken. */
+export function additionsOf(store: StandInStore): AdditionFact[] {
+  return itemsOf(store).flatMap((batch) => {
+    if (!batch.userId) return [];
+    return [
+      {
+        itemId: batch.id,
+        barcode: batch.barcode,
+        name: batch.name,
+        userId: batch.userId,
+        username: store.user(batch.userId)?.username ?? '',
+        shopId: batch.shopId,
+        quantity: batch.totalQuantity,
+        buyPrice: batch.buyPrice,
+        broken: 0,
+        createdAt: batch.createdAt,
+      },
+    ];
+  });
 }
 
 /** Every line of every order, less the pieces brought back, as the per-user sales add them up. */
@@ -127,5 +91,5 @@ export function saleFactsOf(store: StandInStore): SaleFact[] {
 /** How many orders a user sold and how many stock additions they made, for the user records. */
 export function userCounts(store: StandInStore, userId: string): { orders: number; items: number } {
   const orders = ordersOf(store).filter((o) => o.userId === userId).length;
-  return { orders, items: reportFacts(store).additions.filter((a) => a.userId === userId).length };
+  return { orders, items: additionsOf(store).filter((a) => a.userId === userId).length };
 }

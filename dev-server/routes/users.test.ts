@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoShopIds, demoUsers } from '../seed';
+import { itemsOf } from '../items_store';
 import { startTestClient, type TestClient } from '../test_client';
 
 let client: TestClient;
@@ -13,6 +14,7 @@ beforeEach(() => client.reset());
 const call = (...args: Parameters<TestClient['call']>) => client.call(...args);
 const tokenOf = (...args: Parameters<TestClient['tokenOf']>) => client.tokenOf(...args);
 
+const store = () => client.store;
 const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
 
 const usernames = (json: Record<string, unknown>) => (json.users as { username: string }[]).map((u) => u.username);
@@ -232,7 +234,7 @@ describe('per-user sales and buys', () => {
     const upToToday = await call('GET', `/sales?page=1&limit=20&group=order.user.id&start=2000-01-01&end=${today}&shopId=${demoShopIds.erbil}`, 'admin');
     expect(future.json.sales).toEqual([]);
     expect(upToToday.json.sales).toEqual(whole.json.sales);
-    expect((await call('GET', '/sales?group=order.user.id&start=yesterday&shopId', 'admin')).status).toBe(400);
+    expect((await call('GET', `/sales?group=order.user.id&start=yesterday&shopId=${demoShopIds.erbil}`, 'admin')).status).toBe(400);
   });
 
   it('gives one seller\'s sales per item and the buys per adding user', async () => {
@@ -245,12 +247,32 @@ describe('per-user sales and buys', () => {
     const cashierRow = seller.find((r) => ((r.order as Row).user as Row).id === cashier)!;
     expect(items.reduce((n, r) => n + Number(r.total_sell_money), 0)).toBe(Number(cashierRow.total_sell_money));
 
+    // the batches the storage keeper added: fifteen, of 1,258 pieces, some bought at prices with fractions
     const buys = await call('GET', `/items?page=1&limit=20&group=userId&start&end&shopId=${demoShopIds.storage}`, 'superadmin');
     const rows = buys.json.items as Row[];
-    expect(rows.map((r) => (r.user as Row).username).sort()).toEqual(['storekeeper', 'superadmin']);
-    for (const r of rows) {
-      expect(typeof r.sum_quantity_koga).toBe('string');
-      expect(Number.isInteger(r.total_buy_money)).toBe(true);
-    }
+    expect(rows.map((r) => [(r.user as Row).username, r.itemCount, r.sum_quantity_koga, r.total_buy_money, r.percent_sign_price])).toEqual([
+      ['storekeeper', 15, '1258', 2045743, 100],
+    ]);
+  });
+
+  it('counts a batch added at the shop under the user who added it', async () => {
+    const before = await call('GET', `/items?page=1&limit=20&group=userId&start&end&shopId=${demoShopIds.erbil}`, 'shopadmin');
+    expect((before.json.items as Row[]).map((r) => [(r.user as Row).username, r.itemCount, r.sum_quantity_koga])).toEqual([['shopadmin', 8, '184']]);
+    const batch = itemsOf(store()).find((b) => b.shopId === demoShopIds.erbil)!;
+    itemsOf(store()).push({ ...batch, id: 'b-new', userId: idOf('admin'), totalQuantity: 30, buyPrice: 1000, createdAt: new Date().toISOString() });
+    const after = await call('GET', `/items?page=1&limit=20&group=userId&start&end&shopId=${demoShopIds.erbil}`, 'shopadmin');
+    expect((after.json.items as Row[]).map((r) => [(r.user as Row).username, r.itemCount, r.sum_quantity_koga, r.total_buy_money])).toEqual([
+      ['shopadmin', 8, '184', 337806],
+      ['admin', 1, '30', 30000],
+    ]);
+  });
+
+  it.each([
+    ['a cashier reads the sales per seller', `/sales?page=1&limit=20&group=order.user.id&start&end&shopId=${demoShopIds.erbil}`, 'cashier'],
+    ['a cashier reads the buys per user', `/items?page=1&limit=20&group=userId&start&end&shopId=${demoShopIds.erbil}`, 'cashier'],
+    ['a shop administrator reads another shop', `/items?page=1&limit=20&group=userId&start&end&shopId=${demoShopIds.slemani}`, 'shopadmin'],
+  ])('refuses when %s', async (_case, path, as) => {
+    const answer = await call('GET', path, as);
+    expect(answer.status).toBe(401);
   });
 });

@@ -7,7 +7,9 @@ import { hashPassword } from '../passwords';
 import { sharedRoute, type Query } from '../shared_routes';
 import type { StandIn } from '../stand_in';
 import { nowIso, type UserRow } from '../store';
-import { reportFacts, saleFactsOf, userCounts, type AdditionFact, type SaleFact } from '../user_report_facts';
+import { additionsOf, saleFactsOf, userCounts, type AdditionFact, type SaleFact } from '../user_report_facts';
+import { actorHolding, checkOwnShop } from '../actors';
+import { reportReaderRoles } from './reports';
 import { usersJson } from '../wire';
 
 export const knownRoles = [
@@ -292,6 +294,18 @@ function userReportRoutes(app: FastifyInstance, standIn: StandIn): void {
     }
   };
 
+  /**
+   * The request's query, once its reader holds one of the roles and may see the shop it names:
+   * the figures of the shop's users are the administrators' (a user's own per item, the user
+   * managers' too).
+   */
+  const readable = (request: FastifyRequest, roles: readonly string[]): Query => {
+    const actor = actorHolding(store, request, roles, 'You may not read the figures of the users');
+    const query = (request.query ?? {}) as Query;
+    checkOwnShop(actor, (query.shopId ?? '') || null, "You can not see another shop's users");
+    return query;
+  };
+
   const salesIn = (query: Query): SaleFact[] => {
     const within = period(query);
     return saleFactsOf(store).filter((s) => inShop(s.shopId, query) && within(s.createdAt));
@@ -323,7 +337,7 @@ function userReportRoutes(app: FastifyInstance, standIn: StandIn): void {
     when: (query) => query.group === 'order.user.id',
     answer: (request, reply) =>
       withAnswer(reply, () => {
-        const query = (request.query ?? {}) as Query;
+        const query = readable(request, reportReaderRoles);
         const lines = salesIn(query);
         const all = totals(lines);
         const rows = groupBy(lines, (s) => s.userId)
@@ -355,7 +369,7 @@ function userReportRoutes(app: FastifyInstance, standIn: StandIn): void {
     when: (query) => query.group === 'item.barcode' && (query.userId ?? '') !== '',
     answer: (request, reply) =>
       withAnswer(reply, () => {
-        const query = (request.query ?? {}) as Query;
+        const query = readable(request, userManagerRoles);
         const lines = salesIn(query).filter((s) => s.userId === query.userId);
         const rows = groupBy(lines, (s) => s.barcode)
           .map((group) => {
@@ -383,9 +397,9 @@ function userReportRoutes(app: FastifyInstance, standIn: StandIn): void {
     when: (query) => query.group === 'userId',
     answer: (request, reply) =>
       withAnswer(reply, () => {
-        const query = (request.query ?? {}) as Query;
+        const query = readable(request, reportReaderRoles);
         const within = period(query);
-        const additions = reportFacts(store).additions.filter((a) => inShop(a.shopId, query) && within(a.createdAt));
+        const additions = additionsOf(store).filter((a) => inShop(a.shopId, query) && within(a.createdAt));
         const quantityOf = (rows: AdditionFact[]) => rows.reduce((n, a) => n + a.quantity, 0);
         const moneyOf = (rows: AdditionFact[]) => rows.reduce((n, a) => n + a.quantity * a.buyPrice, 0);
         const allQuantity = quantityOf(additions);
@@ -397,7 +411,8 @@ function userReportRoutes(app: FastifyInstance, standIn: StandIn): void {
             return {
               itemCount: group.length,
               sum_quantity_koga: String(quantityOf(group)),
-              total_buy_money: money,
+              // buying prices may hold fractions; the total is whole IQD
+              total_buy_money: Math.round(money),
               broken_quantity: String(group.reduce((n, a) => n + a.broken, 0)),
               id: last.itemId,
               name: last.name,

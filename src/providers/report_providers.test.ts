@@ -142,6 +142,18 @@ describe('the clean operations of the report holders', () => {
       resets: { ...usersListsReset, isLoading: true, isLoadingBuys: true },
       newGenerations: [true, true],
     },
+    {
+      name: 'per-user restartSales: the sales list only, its spinner on; the buys and the period stay',
+      run: caseOf(dirtyUsers, usersFields, usersLists, (h) => h.restartSales()),
+      resets: { usersSales: [], page: 1, totalPages: 2, isFetching: false, isLoading: true },
+      newGenerations: [true, false],
+    },
+    {
+      name: 'per-user restartBuys: the buys list only, its spinner on; the sales and the period stay',
+      run: caseOf(dirtyUsers, usersFields, usersLists, (h) => h.restartBuys()),
+      resets: { usersBuys: [], buysPage: 1, buysTotalPages: 2, isFetchingBuys: false, isLoadingBuys: true },
+      newGenerations: [false, true],
+    },
   ])('$name', ({ run, resets, newGenerations }) => {
     const { before, after, generations } = run();
     expect(after).toEqual({ ...before, ...resets });

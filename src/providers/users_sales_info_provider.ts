@@ -2,7 +2,10 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { pagingView, type PagedState } from '../platform/paged_state';
 import type { UserBuysModel, UserSalesInfoModel } from '../models/user_report_models';
 
-/** Per-user sales and buys, each list with its own paging. */
+/**
+ * Per-user sales and buys, each list with its own paging and generation, and one period for
+ * both. A page of a list's load started before its last clean is dropped.
+ */
 export class UsersSalesInfoProvider extends ChangeNotifier {
   usersSales: UserSalesInfoModel[] = [];
   usersBuys: UserBuysModel[] = [];
@@ -18,27 +21,32 @@ export class UsersSalesInfoProvider extends ChangeNotifier {
   end: string | null = null;
   isFetching = false;
   isFetchingBuys = false;
-  private gen = 0;
+  private salesGen = 0;
+  private buysGen = 0;
 
-  /** A late page of a load started before the last clean is dropped by this. */
-  get generation(): number {
-    return this.gen;
+  private emptySales(): void {
+    this.usersSales = [];
+    this.page = 1;
+    this.totalPages = 2;
+    this.isFetching = false;
+    this.salesGen++;
+  }
+
+  private emptyBuys(): void {
+    this.usersBuys = [];
+    this.buysPage = 1;
+    this.buysTotalPages = 2;
+    this.isFetchingBuys = false;
+    this.buysGen++;
   }
 
   /**
    * Both lists empty and back to page 1. The requests still in flight belong to the old
-   * generation and will be dropped, so the in-flight flags are released for the new loads.
+   * generations and will be dropped, so the in-flight flags are released for the new loads.
    */
   private emptyLists(): void {
-    this.usersSales = [];
-    this.usersBuys = [];
-    this.page = 1;
-    this.buysPage = 1;
-    this.totalPages = 2;
-    this.buysTotalPages = 2;
-    this.isFetching = false;
-    this.isFetchingBuys = false;
-    this.gen++;
+    this.emptySales();
+    this.emptyBuys();
   }
 
   /** A fresh start: the lists and their period go. */
@@ -54,6 +62,20 @@ export class UsersSalesInfoProvider extends ChangeNotifier {
   cleanCurrentItems(): Promise<void> {
     this.emptyLists();
     this.isLoading = true;
+    this.isLoadingBuys = true;
+    return this.notifyNextTurn();
+  }
+
+  /** The sales list alone starts again for the period it has, its spinner on; the buys stay. */
+  restartSales(): Promise<void> {
+    this.emptySales();
+    this.isLoading = true;
+    return this.notifyNextTurn();
+  }
+
+  /** The buys list alone starts again for the period it has, its spinner on; the sales stay. */
+  restartBuys(): Promise<void> {
+    this.emptyBuys();
     this.isLoadingBuys = true;
     return this.notifyNextTurn();
   }
@@ -83,7 +105,7 @@ export class UsersSalesInfoProvider extends ChangeNotifier {
     return pagingView<UsersSalesInfoProvider>(
       this,
       { page: 'page', totalPages: 'totalPages', isFetching: 'isFetching', isLoading: 'isLoading' },
-      { generation: () => this.gen, clean: () => this.clean(), setIsLoading: (v) => this.setIsLoading(v) },
+      { generation: () => this.salesGen, clean: () => this.clean(), setIsLoading: (v) => this.setIsLoading(v) },
     );
   }
 
@@ -92,7 +114,7 @@ export class UsersSalesInfoProvider extends ChangeNotifier {
     return pagingView<UsersSalesInfoProvider>(
       this,
       { page: 'buysPage', totalPages: 'buysTotalPages', isFetching: 'isFetchingBuys', isLoading: 'isLoadingBuys' },
-      { generation: () => this.gen, clean: () => this.clean(), setIsLoading: (v) => this.setIsLoadingBuys(v) },
+      { generation: () => this.buysGen, clean: () => this.clean(), setIsLoading: (v) => this.setIsLoadingBuys(v) },
     );
   }
 }

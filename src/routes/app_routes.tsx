@@ -54,6 +54,7 @@ const DashboardScreen = named(() => import('../screens/dashboard/dashboard_scree
 const StockScreen = named(() => import('../screens/stock/stock_screen'), 'StockScreen');
 const WarehouseReturnScreen = named(() => import('../screens/warehouse_return/warehouse_return_screen'), 'WarehouseReturnScreen');
 const ChartTotalBuyScreen = named(() => import('../screens/charts/chart_total_buy_screen'), 'ChartTotalBuyScreen');
+const UserSalesScreen = named(() => import('../screens/user_sales/user_sales_screen'), 'UserSalesScreen');
 const ChartTotalSellScreen = named(() => import('../screens/charts/chart_total_sell_screen'), 'ChartTotalSellScreen');
 
 /**
@@ -99,7 +100,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/total_buy_chart', build: () => <ChartTotalBuyScreen /> },
   { path: '/coupon', build: () => <CouponScreen /> },
   { path: '/withdrawScreen', build: () => <WithdrawScreen /> },
-  { path: '/user_sales', build: placeholder('UserSalesScreen') },
+  { path: '/user_sales', build: () => <UserSalesScreen /> },
   { path: '/loading_screen', build: () => <LoadingScreen knownPaths={knownPaths} /> },
   { path: '/setting', build: () => <SettingScreen /> },
   { path: '/login', build: () => <LoginScreen /> },

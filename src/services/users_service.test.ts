@@ -274,7 +274,7 @@ describe('per-user sales and buys', () => {
     expect(await service().getUsersBuys({ isNew: true })).toBe(true);
     expect(requests('GET', '/items')).toHaveLength(2);
     const adders = reports().usersBuys.map((r) => r.user?.username);
-    expect(adders).toEqual(['admin']);
+    expect(adders).toEqual(['shopadmin']);
 
     road.standIn.faults.add({ method: 'GET', path: '/sales', delayMs: 150, passThrough: true });
     const late = service().getUsersSales({ isNew: true });
