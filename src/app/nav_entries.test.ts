@@ -76,7 +76,15 @@ describe('which routes a role list may open', () => {
     ['/home', [], true],
     ['/notification', [], true],
     ['/transfer-money-history', ['ROLE_WHOLE'], true],
-    ['/show_user_info', null, true],
+    // pages opened from an entry's screen open for whom the entry opens
+    ['/user_sales', ['ROLE_SHOP_ADMIN'], true],
+    ['/user_sales', ['ROLE_SALLER', 'ROLE_ORDER_LIST'], false],
+    ['/total_buy_chart', ['ROLE_ADMIN'], true],
+    ['/total_sell_chart', ['ROLE_SALES_ON_ORDER'], false],
+    ['/show_user_info', ['ROLE_USER'], true],
+    ['/show_user_info', ['ROLE_WHOLE'], true],
+    ['/show_user_info', ['ROLE_SALLER'], false],
+    ['/show_user_info', null, false],
   ])('%s for %j: %s', (path, roles, allowed) => {
     expect(routeAllowed(path, roles)).toBe(allowed);
   });

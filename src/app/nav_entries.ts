@@ -40,8 +40,23 @@ export function visibleEntries(roles: readonly string[] | null | undefined): Nav
   return navEntries.filter((e) => e.role !== null && held.includes(e.role));
 }
 
+/**
+ * Pages without an entry of their own that are opened from the screens of entries: each opens
+ * for whom the menu shows one of those entries.
+ */
+const openedFrom: Readonly<Record<string, readonly string[]>> = {
+  '/total_buy': ['/dashboard'],
+  '/total_sale': ['/dashboard'],
+  '/total_buy_chart': ['/dashboard'],
+  '/total_sell_chart': ['/dashboard'],
+  '/user_sales': ['/dashboard'],
+  '/show_user_info': ['/users', '/wholeSeller'],
+};
+
 /** A route with a menu entry opens only for a user whom the menu shows that entry. */
 export function routeAllowed(path: string, roles: readonly string[] | null | undefined): boolean {
+  const from = openedFrom[path];
+  if (from) return from.some((route) => routeAllowed(route, roles));
   const withEntry = navEntries.filter((e) => e.route === path);
   if (withEntry.length === 0) return true;
   const visible = visibleEntries(roles);

@@ -74,7 +74,7 @@ describe('the start page', () => {
   });
 
   it('takes a reloaded page up with what its history entry kept', async () => {
-    await stored(['ROLE_SALLER']);
+    await stored(['ROLE_USER']);
     expect(await start('/show_user_info', { depth: 2, page: 2, kept: { userId: 'u-9', isWholesaler: false } })).toEqual([
       '/show_user_info',
     ]);
