@@ -60,9 +60,9 @@ test('"Action" shows the user\'s page above the information dialog, which is bac
   await rows(page).getByRole('listitem', { name: 'cashier' }).click();
   const info = page.getByRole('dialog', { name: 'User Info' });
   await info.getByRole('button', { name: 'Action' }).click();
-  await expect(page).toHaveURL(/\/show_user_info$/);
+  await expect(page).toHaveURL(/\/show_user_info\?id=a0732885-/);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByRole('main').getByText('cashier', { exact: true })).toBeVisible();
+  await expect(page.getByRole('main').getByRole('heading', { name: 'Dilan Omar' })).toBeVisible();
 
   await page.goBack();
   await expect(page).toHaveURL(/\/users$/);
@@ -77,10 +77,10 @@ test('the user\'s page opened from the dialog is still that user after a reload'
   await rows(page).getByRole('listitem', { name: 'usermanager' }).click();
   await page.getByRole('dialog', { name: 'User Info' }).getByRole('button', { name: 'Action' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByRole('main').getByText('usermanager', { exact: true })).toBeVisible();
+  await expect(page.getByRole('main').getByRole('heading', { name: 'Rebwar Salih' })).toBeVisible();
   await page.reload();
-  await expect(page).toHaveURL(/\/show_user_info$/);
-  await expect(page.getByRole('main').getByText('usermanager', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/show_user_info\?id=5ae34c0e-/);
+  await expect(page.getByRole('main').getByRole('heading', { name: 'Rebwar Salih' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 

@@ -35,7 +35,7 @@ export function landingFor(
   if (!target) return '/home';
   const path = target.split(/[?#]/)[0] ?? '';
   if (startPages.includes(path) || !known.includes(path) || !routeAllowed(path, roles)) return '/home';
-  if (!extraRestorable(path, kept)) return '/home';
+  if (!extraRestorable(path, kept, target.slice(path.length).split('#')[0])) return '/home';
   return target;
 }
 

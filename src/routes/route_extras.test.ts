@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UsersModel } from '../models/users_model';
 import { appRoutes } from './app_routes';
 import { landingFor } from './loading_screen';
-import { isSendFromExtra, userFromExtra } from './route_extras';
+import { isSendFromExtra, profileAddress, userFromExtra, userIdOfAddress } from './route_extras';
 
 describe('route extras', () => {
   it.each([
@@ -21,6 +21,15 @@ describe('route extras', () => {
     expect(empty).toBeInstanceOf(UsersModel);
     expect(empty.id).toBeNull();
   });
+
+  it.each([
+    ['u-7', '/show_user_info?id=u-7', 'u-7'],
+    ['a&b=c d', '/show_user_info?id=a%26b%3Dc+d', 'a&b=c d'],
+    [null, '/show_user_info', null],
+  ])("puts the id %j in a profile's address %s and reads it back", (id, address, read) => {
+    expect(profileAddress(id)).toBe(address);
+    expect(userIdOfAddress(address.slice('/show_user_info'.length))).toBe(read);
+  });
 });
 
 describe('landing after the session is restored', () => {
@@ -34,6 +43,11 @@ describe('landing after the session is restored', () => {
     ['/users', ['ROLE_SALLER'], '/home'],
     ['/notification', ['ROLE_SALLER'], '/notification'],
     ['/no-such-page', ['ROLE_ADMIN'], '/home'],
+    // a user's profile opens again from the id its address names
+    ['/show_user_info?id=u-7', ['ROLE_USER'], '/show_user_info?id=u-7'],
+    ['/show_user_info?id=', ['ROLE_USER'], '/home'],
+    ['/show_user_info', ['ROLE_USER'], '/home'],
+    ['/show_user_info?id=u-7', ['ROLE_SALLER'], '/home'],
   ])('%j for %j lands on %s', (target, roles, expected) => {
     expect(landingFor(target, roles, known)).toBe(expected);
   });

@@ -43,7 +43,21 @@ export function keptUserId(kept: unknown): string | null {
   return isMap(kept) && typeof kept.userId === 'string' && kept.userId !== '' ? kept.userId : null;
 }
 
-/** Whether a page opened by a reload or a typed address has what it was opened with. */
-export function extraRestorable(path: string, kept: unknown): boolean {
-  return path !== '/show_user_info' || keptUserId(kept) !== null;
+/** The address of a user's profile: the id in the query, so that a reload or a shared link finds the user. */
+export function profileAddress(id: string | null | undefined): string {
+  return id ? `/show_user_info?${new URLSearchParams({ id }).toString()}` : '/show_user_info';
+}
+
+/** The user id a profile's address names ("?id=..."), or null. */
+export function userIdOfAddress(search: string): string | null {
+  const id = new URLSearchParams(search).get('id');
+  return id !== null && id !== '' ? id : null;
+}
+
+/**
+ * Whether a page opened by a reload or a typed address has what it was opened with: a user's
+ * profile needs the user's id, in its address or its entry.
+ */
+export function extraRestorable(path: string, kept: unknown, search = ''): boolean {
+  return path !== '/show_user_info' || keptUserId(kept) !== null || userIdOfAddress(search) !== null;
 }

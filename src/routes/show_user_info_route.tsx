@@ -1,22 +1,27 @@
 import { Center, Loader } from '@mantine/core';
 import { useEffect, useState } from 'react';
-import PlaceholderScreen from '../screens/placeholder/placeholder_screen';
+import { useLocation } from 'react-router';
 import type { UsersModel } from '../models/users_model';
 import { router } from '../platform/router_facade';
 import { useScreenContext } from '../platform/screen_context';
+import { ShowUserInfoScreen } from '../screens/user_profile/show_user_info_screen';
 import { UsersService } from '../services/users_service';
 import { useExtra } from './use_extra';
-import { keptUserId, userFromExtra } from './route_extras';
+import { keptUserId, userFromExtra, userIdOfAddress } from './route_extras';
 
 /**
- * "/show_user_info": the user handed over with the push, or, after a reload, the user its entry
- * kept the id of, loaded again. A user that cannot be loaded sends the page home rather than
- * showing an empty one as if it were right.
+ * "/show_user_info": the user handed over with the push, or, after a reload or from a shared
+ * link, the user its address (or its history entry) names, loaded again by id. A user that
+ * cannot be loaded sends the page home rather than showing the shop's records as if they were
+ * the user's.
  */
 export function ShowUserInfoRoute() {
   const ctx = useScreenContext();
   const extra = useExtra();
-  const reloadId = keptUserId(extra);
+  const { search } = useLocation();
+  const handed = userFromExtra(extra);
+  const named = userIdOfAddress(search) ?? keptUserId(extra);
+  const reloadId = named !== null && handed.id !== named ? named : null;
   const [loaded, setLoaded] = useState<{ id: string; user: UsersModel } | null>(null);
 
   useEffect(() => {
@@ -39,6 +44,6 @@ export function ShowUserInfoRoute() {
       </Center>
     );
   }
-  const user = reloadId !== null && loaded ? loaded.user : userFromExtra(extra);
-  return <PlaceholderScreen name="ShowUserInfoScreen" detail={user.username ?? ''} />;
+  const user = reloadId !== null && loaded ? loaded.user : handed;
+  return <ShowUserInfoScreen user={user} />;
 }

@@ -8,6 +8,7 @@ import type { ScreenContext } from '../../../platform/screen_context';
 import { formatDateText } from '../../../tools/date_format';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
 import { ViewItemInfoCard } from '../../../widgets/view_item_info_card';
+import { profileAddress } from '../../../routes/route_extras';
 import { rolesListText } from '../user_roles';
 
 /** An id as screens show it: the part before its first "-". */
@@ -70,7 +71,7 @@ export function UserInfoWidget({
       </ResponsiveGrid>
       <Box h={10} />
       <Group justify="space-between">
-        <Button variant="outline" onClick={() => router.push('/show_user_info', { user, isWholesaler })}>
+        <Button variant="outline" onClick={() => router.push(profileAddress(user.id), { user, isWholesaler })}>
           {pick('Action', 'کردار')}
         </Button>
         <Button variant="outline" onClick={() => handle.close()}>
