@@ -1,0 +1,103 @@
+import type { Locator, Page } from '@playwright/test';
+import { buysPerMonth, reportScope, salesPerMonth, soldLinesIn } from '../dev-server/report_figures';
+import { demoShopIds } from '../dev-server/seed';
+import type { StandIn } from '../dev-server/stand_in';
+import { expect, signIn, test, useLanguage } from './fixtures';
+
+const texts = {
+  en: {
+    totalBuy: 'Total Buy', totalSell: 'Total Sell', price: 'Price', quantity: 'Quantity', year: 'Year',
+    message: 'At the last 2 months, data need to show the chart', buySellPrice: 'Total Sell Price', sellProfit: 'Total Profit',
+  },
+  ar: {
+    totalBuy: 'کۆی کڕین', totalSell: 'کۆی فرۆشتن', price: 'نرخ', quantity: 'ڕێژە', year: 'ساڵ',
+    message: 'بە لایەنی کەمەوە داتای 2 مانگەکە پێویستە بۆ پیشاندانی چارت', buySellPrice: 'کۆی نرخی فرۆشتن', sellProfit: 'کۆی قازانج',
+  },
+};
+const sizes = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
+
+const erbil = { shopId: demoShopIds.erbil };
+
+/** A year in which the shop's demo records fill at least two months, and those months' labels. */
+function yearWithMonths(months: (year: number) => { month: number }[]): { year: string; labels: string[] } {
+  const now = new Date().getFullYear();
+  for (const year of [now, now - 1]) {
+    const held = months(year);
+    if (held.length >= 2) return { year: String(year), labels: held.map((m) => `${year}-${m.month}`) };
+  }
+  throw new Error('the demo records fill no two months of this or last year');
+}
+
+const buyYear = (standIn: StandIn) => yearWithMonths((y) => buysPerMonth(standIn.store, reportScope(erbil, { withPeriod: false }), y));
+const sellYear = (standIn: StandIn) => yearWithMonths((y) => salesPerMonth(soldLinesIn(standIn.store, reportScope(erbil)), y));
+
+/** The series a chart draws (one layer each) and its category labels under the columns. */
+const seriesLayers = (chart: Locator) => chart.locator('.recharts-bar');
+const columns = (chart: Locator) => chart.locator('.recharts-bar-rectangle path.recharts-rectangle');
+const categories = (chart: Locator) => chart.locator('.recharts-xAxis-tick-labels text');
+
+async function chooseYear(page: Page, label: string, year: string) {
+  await page.getByRole('combobox', { name: label }).selectOption(year);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  for (const size of sizes) {
+    test(`the buy chart draws the months of a year, and its legend hides a series (${lang}, ${size.name})`, async ({ page, standIn }) => {
+      const t = texts[lang];
+      const { year, labels } = buyYear(standIn);
+      await useLanguage(page, lang);
+      await page.setViewportSize(size);
+      await signIn(page, 'shopadmin');
+      await page.goto('/total_buy_chart');
+      await expect(page.getByRole('heading', { name: t.totalBuy })).toBeVisible();
+      // a year without buys first: the message instead of the charts
+      await chooseYear(page, t.year, '2022');
+      await expect(page.getByText(t.message)).toBeVisible();
+      await expect(page.getByRole('figure')).toHaveCount(0);
+      await chooseYear(page, t.year, year);
+
+      const price = page.getByRole('figure', { name: t.price });
+      const quantity = page.getByRole('figure', { name: t.quantity });
+      await expect(price).toBeVisible();
+      await expect(quantity).toBeVisible();
+      await expect(page.locator('#total_buy_chart_price')).toHaveCount(1);
+      await expect(seriesLayers(price)).toHaveCount(7);
+      await expect(seriesLayers(quantity)).toHaveCount(7);
+      // the first and the last month are always labelled; a label that would overlap may be left out
+      await expect(categories(price).first()).toHaveText(labels[0]!);
+      await expect(categories(price).last()).toHaveText(labels.at(-1)!);
+      expect(await columns(price).count()).toBeGreaterThan(labels.length);
+
+      const legendEntry = price.getByRole('button', { name: t.buySellPrice });
+      await legendEntry.click();
+      await expect(legendEntry).toHaveAttribute('aria-pressed', 'false');
+      await expect(seriesLayers(price)).toHaveCount(6);
+      await expect(seriesLayers(quantity)).toHaveCount(7);
+      await legendEntry.click();
+      await expect(seriesLayers(price)).toHaveCount(7);
+      await page.screenshot({ path: test.info().outputPath(`buy-chart-${lang}-${size.name}.png`), animations: 'disabled' });
+    });
+
+    test(`the sales chart draws five series of a year, and its legend hides one (${lang}, ${size.name})`, async ({ page, standIn }) => {
+      const t = texts[lang];
+      const { year, labels } = sellYear(standIn);
+      await useLanguage(page, lang);
+      await page.setViewportSize(size);
+      await signIn(page, 'shopadmin');
+      await page.goto('/total_sell_chart');
+      await expect(page.getByRole('heading', { name: t.totalSell })).toBeVisible();
+      await chooseYear(page, t.year, year);
+      const chart = page.getByRole('figure', { name: t.totalSell });
+      await expect(seriesLayers(chart)).toHaveCount(5);
+      await expect(categories(chart).first()).toHaveText(labels[0]!);
+      await expect(categories(chart).last()).toHaveText(labels.at(-1)!);
+
+      await chart.getByRole('button', { name: t.sellProfit }).click();
+      await expect(seriesLayers(chart)).toHaveCount(4);
+      await expect(page.getByRole('table', { name: t.totalSell, includeHidden: true }).getByRole('columnheader', { includeHidden: true })).toHaveCount(5);
+    });
+  }
+}
