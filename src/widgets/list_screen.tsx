@@ -53,7 +53,8 @@ import { primaryColor } from '../constant/themes';
 import type { ListLoadError, PagedState } from '../platform/paged_state';
 import { useScreenContext } from '../platform/screen_context';
 import { FitText } from './fit_text';
-import { labelledText, showsHeader, showsLabels, type HeaderRule } from './list_rules';
+import { labelled } from './bidi';
+import { showsHeader, showsLabels, type HeaderRule } from './list_rules';
 import { PanelButton, type JoinedEnd, type PanelSpec } from './list_panels';
 import { ListSearchField, type ListSearchSpec } from './list_search';
 import { EmptyListView, ListLoadErrorView, ListSpinner } from './paged_list';
@@ -77,8 +78,9 @@ export interface ListColumn<T> {
   /** How many lines a text may take (default 1). */
   lines?: number;
   /**
-   * The value is isolated from its label and written in this direction, so an amount or a date
-   * keeps its order in a right-to-left page ("ltr"), or a name takes its own ("auto").
+   * The direction the value is written in. Every value is isolated from its label and read in
+   * its own direction (that of its first letter; left to right without one); a column names one
+   * where that guess would be wrong.
    */
   valueDir?: 'ltr' | 'auto';
 }
@@ -175,16 +177,10 @@ function CellText({ text, lines }: { text: ReactNode; lines: number }) {
   );
 }
 
-function cellText<T>(column: ListColumn<T>, row: T, index: number, labelled: boolean): ReactNode {
+/** A text cell: its value isolated in its own direction (or the column's), after its label where labels show. */
+function cellText<T>(column: ListColumn<T>, row: T, index: number, withLabel: boolean): ReactNode {
   const value = column.text?.(row, index) ?? '';
-  const label = (column.label ?? column.title)();
-  if (!column.valueDir) return labelledText(label, value, labelled);
-  return (
-    <>
-      {labelled ? labelledText(label, '', true) : null}
-      <bdi dir={column.valueDir}>{value}</bdi>
-    </>
-  );
+  return labelled((column.label ?? column.title)(), value, withLabel, column.valueDir);
 }
 
 /** The header row of a list of cells, for lists drawn without the whole screen. */

@@ -9,6 +9,7 @@ import { SendProvider } from '../../providers/send_provider';
 import { renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
 import { SendItemScreen } from './send_item_screen';
+import { wholeText } from '../../test/text';
 
 let road: Road;
 
@@ -105,7 +106,7 @@ describe('the sent transfers screen', () => {
 
     const admin = await openPanel(user, 'Admin Action');
     expect(within(admin).getByText(/^Total :/)).toHaveTextContent('Total : 11,300 IQD');
-    expect(within(admin).getByText('Quantity : 32')).toBeInTheDocument();
+    expect(within(admin).getByText(wholeText('Quantity : 32'))).toBeInTheDocument();
     await user.click(within(admin).getByRole('button', { name: 'Payment This Send Item' }));
     const confirm = await screen.findByRole('alertdialog', { name: 'Pay' });
     expect(confirm).toHaveTextContent('Are you sure you want to pay this send item?');
