@@ -177,6 +177,41 @@ describe('the list kit', () => {
   });
 
   it.each([
+    ['a list never loaded', async () => new Things()],
+    [
+      'a list whose last visit found nothing',
+      async () => {
+        const holder = new Things();
+        const ctx = detachedContext(null as never, true);
+        const first = loadPage(ctx, holder, { isNew: true, request: () => request(holder), listKey: 'things', read: (j) => j as Thing, append: (r) => holder.append(r) });
+        sent[0]!.settle(answer([], 1, 1));
+        await first;
+        sent = [];
+        return holder;
+      },
+    ],
+  ])('shows %s the spinner, never the not-found view, until its load answered', async (_name, holderFor) => {
+    const holder = await holderFor();
+    const added: string[] = [];
+    const record = (records: MutationRecord[]) => {
+      for (const r of records) for (const node of r.addedNodes) added.push(node.textContent ?? '');
+    };
+    const observer = new MutationObserver(record);
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    try {
+      renderWithApp(<ThingsScreen holder={holder} />);
+      expect(screen.getByLabelText('loading')).toBeInTheDocument();
+      await waitFor(() => expect(sent).toHaveLength(1));
+      record(observer.takeRecords());
+      expect(added.filter((text) => text.includes('Thing Not Found'))).toEqual([]);
+      await settle(0, answer([], 1, 1));
+      expect(await screen.findByText('Thing Not Found')).toBeInTheDocument();
+    } finally {
+      observer.disconnect();
+    }
+  });
+
+  it.each([
     { failure: { statusCode: 500, body: '{"message":"Database is down"}' } as Reply, text: 'Database is down' },
     { failure: { statusCode: 502, body: '<html>Bad gateway</html>' } as Reply, text: 'The list could not be loaded (status 502)' },
     { failure: new NetworkFailure(new TypeError('Failed to fetch')), text: 'Internet Connection Failed Please Check Your Internet Connection' },

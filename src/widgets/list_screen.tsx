@@ -47,7 +47,7 @@
  */
 import { ActionIcon, Box, Group, Progress, Title } from '@mantine/core';
 import type { CSSProperties, ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isMobile, useScreenWidth } from '../constant/constants';
 import { primaryColor } from '../constant/themes';
 import type { ListLoadError, PagedState } from '../platform/paged_state';
@@ -101,8 +101,25 @@ export interface ListState<T> {
   loadError?: ListLoadError | null;
 }
 
+/**
+ * A holder's list as the kit shows it. The flags are read when the kit draws, so a load started
+ * after the screen drew (in its mount effect) shows at once, before the holder tells.
+ */
 export function pagedListState<T>(holder: PagedState, rows: readonly T[]): ListState<T> {
-  return { rows, isLoading: holder.isLoading, loadError: holder.loadError ?? null };
+  return liveListState(rows, () => ({ isLoading: holder.isLoading, loadError: holder.loadError ?? null }));
+}
+
+/** A list state whose flags are read from their holder when the kit draws (see pagedListState). */
+export function liveListState<T>(rows: readonly T[], flags: () => Omit<ListState<T>, 'rows'>): ListState<T> {
+  return {
+    rows,
+    get isLoading() {
+      return flags().isLoading;
+    },
+    get loadError() {
+      return flags().loadError ?? null;
+    },
+  };
 }
 
 export interface EmptySpec {
@@ -257,19 +274,23 @@ export function ListBody<T>(props: ListBodyProps<T>) {
   const { state, layout = {}, columns, empty } = props;
   const width = useScreenWidth();
   const labelled = showsLabels(width, layout);
+  // screens start their first load once they are drawn: until then nothing has been found out
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => setDrawn(true), []);
+  const loading = state.isLoading || !drawn;
   const lastShown = useRef<readonly T[]>(state.rows);
   useEffect(() => {
     if (state.rows.length > 0) lastShown.current = state.rows;
-    else if (!state.isLoading) lastShown.current = [];
+    else if (!loading) lastShown.current = [];
   });
 
-  const refreshing = state.isLoading && state.rows.length === 0 && lastShown.current.length > 0;
+  const refreshing = loading && state.rows.length === 0 && lastShown.current.length > 0;
   const rows = refreshing ? lastShown.current : state.rows;
   const busy = state.isLoading && rows.length > 0;
 
   let body: ReactNode;
   if (rows.length === 0) {
-    if (state.isLoading) body = props.noSpinner ? null : <ListSpinner />;
+    if (loading) body = props.noSpinner ? null : <ListSpinner />;
     else if (state.loadError) {
       const retry = props.onRetry ?? empty?.onRefresh;
       body = <ListLoadErrorView error={state.loadError} onRetry={() => retry?.()} />;
