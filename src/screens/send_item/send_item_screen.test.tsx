@@ -10,6 +10,7 @@ import { renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
 import { SendItemScreen } from './send_item_screen';
 import { wholeText } from '../../test/text';
+import { dayText } from '../../tools/date_format';
 
 let road: Road;
 
@@ -32,7 +33,7 @@ function setWidth(width: number) {
 
 const { erbil, slemani } = demoShopIds;
 const today = new Date();
-const todayText = today.toISOString().slice(0, 10);
+const todayText = dayText(today);
 const dayName = today.toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
 const list = () => screen.getByRole('list', { name: 'Sended Item List' });
 const rowNames = () => within(list()).getAllByRole('listitem').map((row) => row.getAttribute('aria-label'));
