@@ -27,10 +27,6 @@ export function showsLabels(width: number, rule: HeaderRule = {}): boolean {
 /** The separator between a label and its value, the same in both languages. */
 export const labelSeparator = ' : ';
 
-export function labelledText(label: string, value: string, labelled: boolean): string {
-  return labelled ? `${label}${labelSeparator}${value}` : value;
-}
-
 /**
  * A list asks for the next page while it builds a row within the last ten of those loaded:
  * index (from 0) at least length - 10, or above it for the lists that compare strictly.

@@ -9,6 +9,7 @@ import { startRoad, type Road } from '../../test/road';
 import { batchesOf, shopQuantityOf } from '../../../dev-server/items_store';
 import { demoShopIds } from '../../../dev-server/seed';
 import { StockScreen } from './stock_screen';
+import { wholeText } from '../../test/text';
 
 let road: Road;
 
@@ -78,7 +79,7 @@ describe('who sees what of the storage list, by width', () => {
     expect(screen.getByRole('button', { name: 'Filters' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Admin Action' }) !== null).toBe(admin);
     expect(screen.queryByText('Action', { exact: true }) !== null).toBe(header);
-    expect(screen.queryAllByText(/^Barcode : /).length > 0).toBe(labels);
+    expect(screen.queryAllByText(/^Barcode :/).length > 0).toBe(labels);
   });
 });
 
@@ -99,14 +100,14 @@ describe('the storage list', () => {
   it('shows the administrators the totals of the storage listed, and zero for a storage found empty', async () => {
     await show('shopadmin');
     const panel = await openPanel('Admin Action');
-    await within(panel).findByText('Total : 107,662.5 IQD');
-    expect(within(panel).getByText('Quantity : 95')).toBeInTheDocument();
+    await within(panel).findByText(wholeText('Total : 107,662.5 IQD'));
+    expect(within(panel).getByText(wholeText('Quantity : 95'))).toBeInTheDocument();
     await userEvent.type(screen.getByRole('searchbox', { name: 'search by barcode' }), 'none such');
     expect(await screen.findByText('Item Not Found', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(lists().at(-1)?.get('search')).toBe('none such');
     const again = await openPanel('Admin Action');
-    await within(again).findByText('Quantity : 0');
-    expect(within(again).getByText('Total : 0 IQD')).toBeInTheDocument();
+    await within(again).findByText(wholeText('Quantity : 0'));
+    expect(within(again).getByText(wholeText('Total : 0 IQD'))).toBeInTheDocument();
   });
 
   it('Refresh List clears the search and the shop filter, reloads and closes the panel', async () => {
