@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { dialogs } from '../../platform/dialogs';
 import { AddItemProvider } from '../../providers/add_item_provider';
+import { calendarDayName as dayName, calendarDayText as dayText } from '../../test/calendar_days';
 import { renderWithApp } from '../../test/render';
 import { signedInRoad } from '../../test/road_per_test';
 import { demoUsers } from '../../../dev-server/seed';
@@ -30,14 +31,6 @@ const filters = async () => {
 const choose = async (panel: HTMLElement, dropDown: string, option: string) => {
   await userEvent.click(within(panel).getAllByLabelText(dropDown)[0]!);
   await userEvent.click(await within(panel).findByRole('option', { name: option }));
-};
-const dayName = (day: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), day).toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
-};
-const dayText = (day: number) => {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 };
 
 describe('the item list', () => {

@@ -1,20 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoShopIds, demoUsers } from '../../../dev-server/seed';
 import { setLocale } from '../../localization/locale';
 import { dialogs } from '../../platform/dialogs';
 import { UsersSalesInfoProvider } from '../../providers/users_sales_info_provider';
+import { calendarDayName as dayName, calendarDayText as dayText } from '../../test/calendar_days';
 import { atWidth, renderWithApp } from '../../test/render';
 import { signedInRoad } from '../../test/road_per_test';
 import { UsersService } from '../../services/users_service';
 import { UserSalesScreen } from './user_sales_screen';
 
+// the demo sales history is laid out back from the day the stand-in starts: one fixed day keeps its figures
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 26, 12) });
+});
 const road = signedInRoad('shopadmin');
 const settled = { timeout: 10_000 };
 const erbil = demoShopIds.erbil;
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   act(() => dialogs.closeAll());
   setLocale('en');
@@ -39,14 +45,6 @@ const seller = (n: number) => ({
   percent_sign: 2,
 });
 
-const dayName = (day: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), day).toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
-};
-const dayText = (day: number) => {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-};
 
 /** Opens the filters and picks days of this month in the calendar; the panel stays open. */
 async function pickPeriod(days: number[]): Promise<void> {
