@@ -1,3 +1,4 @@
+import { brokenQuantitiesJson } from './broken_store';
 import { shopQuantityOf, type ItemRow } from './items_store';
 import { real } from './json';
 import { itemPictureUrl } from './sale_wire';
@@ -47,9 +48,7 @@ export function catalogueItemJson(store: StandInStore, row: ItemRow, shopId: str
     link_second: row.linkSecond,
     link_third: row.linkThird,
     size: row.size,
-    broken_quantity: '0',
-    broken_quantity_broken: '0',
-    broken_quantity_return: '0',
+    ...brokenQuantitiesJson(store, row.id),
     transfer_quantity_koga: 0,
     transfer_quantity_shop: 0,
     transfer_quantity_your_shop: 0,
