@@ -9,6 +9,7 @@ import { itemsRoutes } from './routes/items';
 import { itemReturnRoutes } from './routes/item_return';
 import { notificationRoutes } from './routes/notification';
 import { orderRoutes } from './routes/orders';
+import { reportRoutes } from './routes/reports';
 import { saleRoutes } from './routes/sale';
 import { shopsRoutes } from './routes/shops';
 import { stockRoutes } from './routes/stock';
@@ -29,6 +30,7 @@ export const featureRoutes: FeatureRoutes[] = [
   couponListRoutes,
   cashBookRoutes,
   transferRoutes,
+  reportRoutes,
   stockRoutes,
   itemReturnRoutes,
   itemsRoutes,

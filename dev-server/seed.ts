@@ -4,6 +4,7 @@ import { seedCashBook } from './cash_book_seed';
 import { demoShopPicture } from './demo_pictures';
 import { hashPassword } from './passwords';
 import { seedOrdersAndCoupons } from './order_coupon_seed';
+import { seedSalesHistory } from './report_seed';
 import { seedSale } from './sale_seed';
 import { seedStock } from './stock_seed';
 import { seedTransfers } from './transfer_seed';
@@ -87,6 +88,7 @@ export function seed(store: StandInStore): void {
   seedSale(store);
   seedCatalogue(store);
   seedOrdersAndCoupons(store);
+  seedSalesHistory(store);
   seedCashBook(store);
   seedTransfers(store);
   seedStock(store);

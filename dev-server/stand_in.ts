@@ -116,7 +116,7 @@ export class StandIn {
           if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
           if (!fault.passThrough) {
             if (fault.malformed) return reply.code(fault.status ?? 200).type('application/json').send('{"oops": ');
-            return sendJson(reply, fault.status ?? 500, fault.body ?? { message: 'Scripted failure' });
+            return sendJson(reply, fault.status ?? 500, fault.body === undefined ? { message: 'Scripted failure' } : fault.body);
           }
         }
         // every key once: the routes read one text per key

@@ -1,10 +1,15 @@
+import { itemsOf } from './items_store';
+import { itemReturnsOf } from './item_return_store';
+import { ordersOf } from './orders_store';
+import { keptSale, unitCost } from './report_figures';
 import type { StandInStore } from './store';
 import { demoShopIds, demoUsers } from './seed';
+import { generator } from './demo_random';
 
 /**
- * The sale lines and stock additions that the per-user reports add up. Until the order and
- * item routes keep their own, a deterministic demo history stands in for them, laid over the
- * last 45 days so that date filters find something.
+ * The sale lines and stock additions that the per-user reports add up. The sale lines are the
+ * orders' own. The additions are a deterministic demo history laid over the last 45 days, until
+ * the item routes keep who added which stock.
  */
 export interface SaleFact {
   saleId: string;
@@ -18,6 +23,7 @@ export interface SaleFact {
   name: string;
   quantity: number;
   sellPrice: number;
+  /** What one piece cost to buy, on average over the batches the line was drawn from. */
   buyPrice: number;
   createdAt: string;
 }
@@ -36,7 +42,6 @@ export interface AdditionFact {
 }
 
 export interface ReportFacts {
-  sales: SaleFact[];
   additions: AdditionFact[];
 }
 
@@ -53,55 +58,13 @@ const demoItems = [
   { name: 'Wall Charger 20W', barcode: '6291041500282', buy: 6000, sell: 11000 },
 ];
 
-// A small fixed-seed generator: the same history on every reset.
-function generator(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const idOf = (prefix: string, n: number) => `${prefix}-${String(n).padStart(4, '0')}-4c7e-9d2a-5b1f3e8c6a${String(n % 100).padStart(2, '0')}`;
 
 function buildFacts(now: number): ReportFacts {
   const random = generator(20261101);
   const byName = new Map(demoUsers.map((u) => [u.username, u]));
-  const sellers = ['cashier', 'admin', 'shopadmin', 'roamingcashier', 'superadmin'].map((n) => byName.get(n)!);
   const adders = ['storekeeper', 'superadmin', 'admin'].map((n) => byName.get(n)!);
   const hour = 3600_000;
-  const sales: SaleFact[] = [];
-  let saleNo = 0;
-  for (let orderNo = 1; orderNo <= 90; orderNo++) {
-    // the cashier sells most; the others now and then
-    const pickSeller = random();
-    const seller = pickSeller < 0.5 ? sellers[0] : sellers[1 + Math.floor(random() * (sellers.length - 1))];
-    const createdAt = new Date(now - Math.floor(random() * 45 * 24) * hour - 20 * 60_000).toISOString();
-    const orderId = idOf('5a0e0000', orderNo);
-    const lines = 1 + Math.floor(random() * 3);
-    for (let l = 0; l < lines; l++) {
-      const item = demoItems[Math.floor(random() * demoItems.length)];
-      saleNo++;
-      sales.push({
-        saleId: idOf('5a1e0000', saleNo),
-        orderId,
-        orderNo,
-        userId: seller.id,
-        username: seller.username,
-        shopId: seller.shopId,
-        itemId: idOf('17e30000', demoItems.indexOf(item) + 1),
-        barcode: item.barcode,
-        name: item.name,
-        quantity: 1 + Math.floor(random() * 4),
-        sellPrice: item.sell,
-        buyPrice: item.buy,
-        createdAt,
-      });
-    }
-  }
   const additions: AdditionFact[] = [];
   for (let n = 0; n < 36; n++) {
     const adder = adders[n % 3 === 0 ? 0 : Math.floor(random() * adders.length)];
@@ -119,7 +82,7 @@ function buildFacts(now: number): ReportFacts {
       createdAt: new Date(now - Math.floor(random() * 45 * 24) * hour).toISOString(),
     });
   }
-  return { sales, additions };
+  return { additions };
 }
 
 /** The history, made at the first use after each reset. */
@@ -132,9 +95,37 @@ export function reportFacts(store: StandInStore): ReportFacts {
   return facts;
 }
 
+/** Every line of every order, less the pieces brought back, as the per-user sales add them up. */
+export function saleFactsOf(store: StandInStore): SaleFact[] {
+  const names = new Map(itemsOf(store).map((b) => [b.id, b.name]));
+  const returns = itemReturnsOf(store);
+  return ordersOf(store).flatMap((order) =>
+    order.lines.flatMap((line) => {
+      const kept = keptSale(line, returns);
+      if (kept.quantity === 0) return [];
+      return [
+        {
+          saleId: line.id,
+          orderId: order.id,
+          orderNo: order.idd,
+          userId: order.userId,
+          username: store.user(order.userId)?.username ?? '',
+          shopId: order.shopId === '' ? null : order.shopId,
+          itemId: line.itemId,
+          barcode: line.barcode,
+          name: names.get(line.itemId) ?? '',
+          quantity: kept.quantity,
+          sellPrice: line.price,
+          buyPrice: unitCost(line, kept),
+          createdAt: order.createdAt,
+        },
+      ];
+    }),
+  );
+}
+
 /** How many orders a user sold and how many stock additions they made, for the user records. */
 export function userCounts(store: StandInStore, userId: string): { orders: number; items: number } {
-  const facts = reportFacts(store);
-  const orders = new Set(facts.sales.filter((s) => s.userId === userId).map((s) => s.orderId));
-  return { orders: orders.size, items: facts.additions.filter((a) => a.userId === userId).length };
+  const orders = ordersOf(store).filter((o) => o.userId === userId).length;
+  return { orders, items: reportFacts(store).additions.filter((a) => a.userId === userId).length };
 }

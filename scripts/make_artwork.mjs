@@ -1,5 +1,6 @@
 // Draws the client's artwork (SVG written here, rendered to PNG/JPEG in chromium) and writes it into public/.
-// Run by hand only: `node scripts/make_artwork.mjs [--check]` (needs /usr/bin/chromium). Build and tests never run it.
+// Run by hand only: `node scripts/make_artwork.mjs [--check] [--only NAME]` (needs /usr/bin/chromium). Build and tests never run it.
+// --only draws that one menu icon and nothing else, so the other files stay as they are.
 // --check also plays the animation, reads the test barcode back and feeds the MJPEG in as a fake camera.
 /* global document, window, JsBarcode, ZXing */
 import { mkdirSync, writeFileSync, readFileSync } from 'node:fs';
@@ -42,6 +43,7 @@ const plus = (cx, cy, r) => `<path d="M${cx - r * 0.45} ${cy}H${cx + r * 0.45}M$
 const minus = (cx, cy, r) => `<path d="M${cx - r * 0.45} ${cy}H${cx + r * 0.45}"/>`;
 const down = (cx, cy, r) =>
   `<path d="M${cx} ${cy - r * 0.5}V${cy + r * 0.45}M${cx - r * 0.4} ${cy + r * 0.08}L${cx} ${cy + r * 0.48}L${cx + r * 0.4} ${cy + r * 0.08}"/>`;
+const tick = (cx, cy, r) => `<path d="M${cx - r * 0.42} ${cy + r * 0.02}L${cx - r * 0.1} ${cy + r * 0.34}L${cx + r * 0.44} ${cy - r * 0.3}"/>`;
 const trend = (cx, cy, r) => {
   const k = r / 44;
   const p = (x, y) => `${cx + x * k} ${cy + y * k}`;
@@ -221,6 +223,12 @@ const icons = {
     `<rect x="104" y="64" width="76" height="72" rx="8" fill="${T}" ${ol}/>` +
     `<path d="M98 136V158M176 136V158M132 64V86" fill="none" ${stroke(10)}/>` +
     `<circle cx="62" cy="222" r="20" fill="${P}" ${ol}/><circle cx="62" cy="222" r="7" fill="${W}"/>`,
+
+  'paid.png': () =>
+    `<rect x="20" y="58" width="188" height="116" rx="18" fill="${L}" ${ol}/>` +
+    `<circle cx="114" cy="116" r="28" fill="${W}" ${stroke(12)}/>` +
+    `<path d="M50 88V144M178 88V144" fill="none" ${stroke(12, L2)}/>` +
+    badge(188, 178, 46, tick),
 
   'money-withdrawal.png': () =>
     `<rect x="70" y="62" width="116" height="116" rx="8" fill="${T}" ${ol}/>` +
@@ -595,8 +603,15 @@ async function main() {
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
 
+  const at = process.argv.indexOf('--only');
+  const only = at >= 0 ? process.argv[at + 1] : null;
   for (const [name, draw] of Object.entries(icons)) {
+    if (only && name !== only) continue;
     await shoot(page, svg(256, 256, draw()), 256, 256, `assets/images/navbar/${name}`, { transparent: true });
+  }
+  if (only) {
+    await browser.close();
+    return;
   }
 
   // fit the word beside the mark
@@ -766,5 +781,5 @@ async function check() {
 }
 
 await main();
-console.log('mjpeg frame:', jpegKind(readFileSync(out('assets/test/barcode_code128.mjpeg'))));
+if (!process.argv.includes('--only')) console.log('mjpeg frame:', jpegKind(readFileSync(out('assets/test/barcode_code128.mjpeg'))));
 if (process.argv.includes('--check')) await check();

@@ -3,7 +3,7 @@ import { actorHolding, checkOwnShop, isSuperAdmin } from '../actors';
 import { couponsOf, couponStatus } from '../coupons_store';
 import { itemsOf, shopQuantityOf } from '../items_store';
 import { sendJson, sendMessage } from '../json';
-import { buyCostOf, ordersOf, setOrders, type OrderRow } from '../orders_store';
+import { ordersOf, setOrders, type OrderRow } from '../orders_store';
 import { paginate } from '../paging';
 import { period } from '../period';
 import { answer, forbidden, Refusal } from '../refusal';
@@ -27,33 +27,6 @@ function selectedOrders(store: StandInStore, query: Query): OrderRow[] {
   return ordersOf(store)
     .filter((o) => o.shopId === shopId && within(o.createdAt) && (search === '' || String(o.idd).includes(search)))
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-}
-
-const couponOff = (store: StandInStore, order: OrderRow) =>
-  order.couponId ? (couponsOf(store).find((c) => c.id === order.couponId)?.price ?? 0) : 0;
-
-/** The totals row of the profit report over some orders: what was paid, what it cost, the profit. */
-function totalsRow(store: StandInStore, orders: readonly OrderRow[]) {
-  let quantity = 0;
-  let sell = 0;
-  let buy = 0;
-  for (const order of orders) {
-    sell -= couponOff(store, order);
-    for (const line of order.lines) {
-      quantity += line.quantity;
-      sell += line.totalPrice;
-      buy += buyCostOf(line);
-    }
-  }
-  const buyMoney = Math.round(buy);
-  return {
-    id: null,
-    salesCount: orders.length,
-    sum_quantity: String(quantity),
-    total_sell_money: String(sell),
-    total_buy_money: buyMoney,
-    total_profit: sell - buyMoney,
-  };
 }
 
 /** Puts a deleted order's pieces back on the shelves they came from, and frees its coupon. */
@@ -104,19 +77,6 @@ export function orderRoutes(app: FastifyInstance, standIn: StandIn): void {
       undoSale(store, order);
       setOrders(store, ordersOf(store).filter((o) => o.id !== id));
       return sendMessage(reply, 200, `Order ${order.idd} deleted`);
-    }),
-  );
-
-  // The profit report of a period, as the order list's totals read it; the dashboard reads more of it.
-  app.get('/sales/profit', async (request, reply) =>
-    answer(reply, () => {
-      const actor = readerOf(request);
-      const query = (request.query ?? {}) as Query;
-      checkShop(actor, query.shopId ?? '');
-      const userId = query.userId ?? '';
-      const orders = selectedOrders(store, query).filter((o) => userId === '' || o.userId === userId);
-      const all = ordersOf(store).filter((o) => o.shopId === (query.shopId ?? ''));
-      return sendJson(reply, 200, { salesAll: [totalsRow(store, all)], sales: [totalsRow(store, orders)] });
     }),
   );
 }

@@ -7,7 +7,7 @@ import { hashPassword } from '../passwords';
 import { sharedRoute, type Query } from '../shared_routes';
 import type { StandIn } from '../stand_in';
 import { nowIso, type UserRow } from '../store';
-import { reportFacts, userCounts, type AdditionFact, type SaleFact } from '../user_report_facts';
+import { reportFacts, saleFactsOf, userCounts, type AdditionFact, type SaleFact } from '../user_report_facts';
 import { usersJson } from '../wire';
 
 export const knownRoles = [
@@ -294,13 +294,14 @@ function userReportRoutes(app: FastifyInstance, standIn: StandIn): void {
 
   const salesIn = (query: Query): SaleFact[] => {
     const within = period(query);
-    return reportFacts(store).sales.filter((s) => inShop(s.shopId, query) && within(s.createdAt));
+    return saleFactsOf(store).filter((s) => inShop(s.shopId, query) && within(s.createdAt));
   };
 
   const totals = (lines: SaleFact[]) => {
     const quantity = lines.reduce((n, s) => n + s.quantity, 0);
     const sell = lines.reduce((n, s) => n + s.quantity * s.sellPrice, 0);
-    const buy = lines.reduce((n, s) => n + s.quantity * s.buyPrice, 0);
+    // buying prices may hold fractions; the totals are whole IQD
+    const buy = Math.round(lines.reduce((n, s) => n + s.quantity * s.buyPrice, 0));
     return {
       salesCount: new Set(lines.map((s) => s.orderId)).size,
       sum_quantity: String(quantity),

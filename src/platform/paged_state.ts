@@ -126,3 +126,93 @@ export function currentGeneration(holder: Pick<PagedState, 'generation'>): () =>
   const generation = holder.generation;
   return () => holder.generation === generation;
 }
+
+type KeyOf<H, V> = { [K in keyof H]: H[K] extends V ? K : never }[keyof H];
+
+/** Where one list of a holder keeps its paging, under the names its screens read. */
+export interface PagingFields<H> {
+  page: KeyOf<H, number>;
+  totalPages: KeyOf<H, number>;
+  isFetching: KeyOf<H, boolean>;
+  isLoading: KeyOf<H, boolean>;
+  /** Where the list's last load error is kept, when the holder keeps one. */
+  loadError?: KeyOf<H, ListLoadError | null>;
+}
+
+export interface PagingOps {
+  generation: () => number;
+  /** What a fresh load of this list cleans (in a report, every list of the holder). */
+  clean: () => unknown;
+  setIsLoading: (value: boolean) => unknown;
+  update?: () => unknown;
+}
+
+/**
+ * One list of a holder that keeps several, as the shared paged load sees it. The fields stay the
+ * holder's own; the view only reads and writes them.
+ */
+export function pagingView<H extends object>(holder: H, fields: PagingFields<H>, ops: PagingOps): PagedState {
+  const h = holder as Record<PropertyKey, unknown>;
+  const get = <T>(key: PropertyKey) => h[key] as T;
+  const set = (key: PropertyKey, value: unknown) => {
+    h[key] = value;
+  };
+  return {
+    get page() {
+      return get<number>(fields.page);
+    },
+    set page(value: number) {
+      set(fields.page, value);
+    },
+    limit: 20,
+    get totalPages() {
+      return get<number>(fields.totalPages);
+    },
+    set totalPages(value: number) {
+      set(fields.totalPages, value);
+    },
+    get isFetching() {
+      return get<boolean>(fields.isFetching);
+    },
+    set isFetching(value: boolean) {
+      set(fields.isFetching, value);
+    },
+    get isLoading() {
+      return get<boolean>(fields.isLoading);
+    },
+    set isLoading(value: boolean) {
+      set(fields.isLoading, value);
+    },
+    get loadError() {
+      return fields.loadError === undefined ? null : get<ListLoadError | null>(fields.loadError);
+    },
+    set loadError(value: ListLoadError | null | undefined) {
+      if (fields.loadError !== undefined) set(fields.loadError, value ?? null);
+    },
+    get generation() {
+      return ops.generation();
+    },
+    clean: ops.clean,
+    setIsLoading: ops.setIsLoading,
+    update: ops.update,
+  };
+}
+
+/**
+ * The requests of one figure (a report's totals, a chart): only the answer of the latest one
+ * is kept, so an older request that answers late never replaces a newer figure.
+ */
+export class FigureTicket {
+  private latest = 0;
+
+  /** A request starts; its answer may be kept while the returned test gives true. */
+  take(): () => boolean {
+    const mine = ++this.latest;
+    return () => mine === this.latest;
+  }
+
+  /** Every request made so far is outdated. */
+  drop(): void {
+    this.latest++;
+  }
+}

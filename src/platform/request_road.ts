@@ -111,6 +111,8 @@ export interface CallSpec<T> {
   silentErrors?: boolean;
   /** Hears the error of a failed call (after it was reported). */
   onError?: (error: unknown) => void;
+  /** The result of an error other than a failed transfer; `failed` unless said. */
+  otherErrorResult?: T;
 }
 
 /**
@@ -131,6 +133,7 @@ export async function runCall<T>(ctx: ScreenContext, spec: CallSpec<T>, attempt 
   } catch (error) {
     reportError(ctx, error, spec.quietErrors, spec.silentErrors);
     spec.onError?.(error);
+    if (spec.otherErrorResult !== undefined && !isNetworkFailure(error)) return spec.otherErrorResult;
     return spec.failed;
   }
 }
@@ -152,6 +155,8 @@ export interface PageSpec<T> {
   quietErrors?: boolean;
   /** An answer without the list changes only the paging. */
   listOptional?: boolean;
+  /** An answer without the list keeps nothing, not even its paging, and gives this result quietly. */
+  noListResult?: boolean;
   /** "totalPages" and "currentPage" must both be whole numbers, else nothing of the page is kept. */
   strictPaging?: boolean;
   /** The result when no request is sent (in flight, or past the last page); true unless said. */
@@ -213,6 +218,11 @@ export async function loadPage<T>(
       const body = json as Record<string, unknown>;
       const list = body[spec.listKey];
       const absent = list === undefined || list === null;
+      if (absent && spec.noListResult !== undefined) {
+        holder.isFetching = false;
+        stopLoading();
+        return spec.noListResult;
+      }
       if (!Array.isArray(list) && !(absent && spec.listOptional)) {
         throw new Error(`The answer has no "${spec.listKey}" list`);
       }

@@ -1,15 +1,17 @@
 import { ChangeNotifier } from '../platform/change_notifier';
-import type { PagedState } from '../platform/paged_state';
+import { pagingView, type PagedState } from '../platform/paged_state';
 import type { UserBuysModel, UserSalesInfoModel } from '../models/user_report_models';
 
 /** Per-user sales and buys, each list with its own paging. */
 export class UsersSalesInfoProvider extends ChangeNotifier {
   usersSales: UserSalesInfoModel[] = [];
+  usersBuys: UserBuysModel[] = [];
   page = 1;
+  limit = 20;
   totalPages = 2;
   isLoading = false;
-  usersBuys: UserBuysModel[] = [];
   buysPage = 1;
+  buysLimit = 20;
   buysTotalPages = 2;
   isLoadingBuys = false;
   start: string | null = null;
@@ -18,28 +20,41 @@ export class UsersSalesInfoProvider extends ChangeNotifier {
   isFetchingBuys = false;
   private gen = 0;
 
-  /** A late page of a load started before the last clean() is dropped by this. */
+  /** A late page of a load started before the last clean is dropped by this. */
   get generation(): number {
     return this.gen;
   }
 
   /**
-   * Both lists start again. The requests still in flight belong to the old generation and
-   * will be dropped, so the in-flight flags are released for the new loads.
+   * Both lists empty and back to page 1. The requests still in flight belong to the old
+   * generation and will be dropped, so the in-flight flags are released for the new loads.
    */
-  clean(): Promise<void> {
+  private emptyLists(): void {
     this.usersSales = [];
     this.usersBuys = [];
     this.page = 1;
     this.buysPage = 1;
     this.totalPages = 2;
     this.buysTotalPages = 2;
-    this.isLoading = false;
-    this.start = null;
-    this.end = null;
     this.isFetching = false;
     this.isFetchingBuys = false;
     this.gen++;
+  }
+
+  /** A fresh start: the lists and their period go. */
+  clean(): Promise<void> {
+    this.emptyLists();
+    this.isLoading = false;
+    this.start = null;
+    this.end = null;
+    return this.notifyNextTurn();
+  }
+
+  /** The lists start again for the period just picked, which stays; both show their spinner. */
+  cleanCurrentItems(): Promise<void> {
+    this.emptyLists();
+    this.isLoading = true;
+    this.isLoadingBuys = true;
     return this.notifyNextTurn();
   }
 
@@ -65,58 +80,19 @@ export class UsersSalesInfoProvider extends ChangeNotifier {
 
   /** The sales list's paging, as the shared paged load sees it. */
   get salesPaging(): PagedState {
-    return pagingOf(this, 'page', 'totalPages', 'isFetching', 'isLoading', (v) => this.setIsLoading(v));
-  }
-
-  /** The buys list's paging; its clean() is the shared one. */
-  get buysPaging(): PagedState {
-    return pagingOf(this, 'buysPage', 'buysTotalPages', 'isFetchingBuys', 'isLoadingBuys', (v) =>
-      this.setIsLoadingBuys(v),
+    return pagingView<UsersSalesInfoProvider>(
+      this,
+      { page: 'page', totalPages: 'totalPages', isFetching: 'isFetching', isLoading: 'isLoading' },
+      { generation: () => this.gen, clean: () => this.clean(), setIsLoading: (v) => this.setIsLoading(v) },
     );
   }
-}
 
-type NumberKey = 'page' | 'totalPages' | 'buysPage' | 'buysTotalPages';
-type FlagKey = 'isFetching' | 'isLoading' | 'isFetchingBuys' | 'isLoadingBuys';
-
-function pagingOf(
-  holder: UsersSalesInfoProvider,
-  page: NumberKey,
-  total: NumberKey,
-  fetching: FlagKey,
-  loading: FlagKey,
-  setLoading: (value: boolean) => unknown,
-): PagedState {
-  return {
-    get page() {
-      return holder[page];
-    },
-    set page(value: number) {
-      holder[page] = value;
-    },
-    limit: 20,
-    get totalPages() {
-      return holder[total];
-    },
-    set totalPages(value: number) {
-      holder[total] = value;
-    },
-    get isFetching() {
-      return holder[fetching];
-    },
-    set isFetching(value: boolean) {
-      holder[fetching] = value;
-    },
-    get isLoading() {
-      return holder[loading];
-    },
-    set isLoading(value: boolean) {
-      holder[loading] = value;
-    },
-    get generation() {
-      return holder.generation;
-    },
-    clean: () => holder.clean(),
-    setIsLoading: setLoading,
-  };
+  /** The buys list's paging; its clean is the shared one. */
+  get buysPaging(): PagedState {
+    return pagingView<UsersSalesInfoProvider>(
+      this,
+      { page: 'buysPage', totalPages: 'buysTotalPages', isFetching: 'isFetchingBuys', isLoading: 'isLoadingBuys' },
+      { generation: () => this.gen, clean: () => this.clean(), setIsLoading: (v) => this.setIsLoadingBuys(v) },
+    );
+  }
 }

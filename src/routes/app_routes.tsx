@@ -50,6 +50,7 @@ const TransferMoneyHistoryScreen = named<{ isSend: string | null }>(
   () => import('../screens/send_item/transfer_money_history_screen'),
   'TransferMoneyHistoryScreen',
 );
+const DashboardScreen = named(() => import('../screens/dashboard/dashboard_screen'), 'DashboardScreen');
 const StockScreen = named(() => import('../screens/stock/stock_screen'), 'StockScreen');
 const WarehouseReturnScreen = named(() => import('../screens/warehouse_return/warehouse_return_screen'), 'WarehouseReturnScreen');
 const BrockenScreen = named(() => import('../screens/broken/brocken_screen'), 'BrockenScreen');
@@ -101,7 +102,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/loading_screen', build: () => <LoadingScreen knownPaths={knownPaths} /> },
   { path: '/setting', build: () => <SettingScreen /> },
   { path: '/login', build: () => <LoginScreen /> },
-  { path: '/dashboard', build: placeholder('DashboardScreen') },
+  { path: '/dashboard', build: () => <DashboardScreen /> },
   { path: '/receipt', build: () => <ReceiptScreen /> },
   { path: '/notification', build: () => <NotificationScreen /> },
   { path: '/expenses', build: () => <ExpensesScreen /> },

@@ -19,6 +19,28 @@ export interface ExpenseTotalOptions {
   start?: string | null;
   end?: string | null;
   userId?: string | null;
+  /**
+   * A report's own total: its period and user exactly as given (none is none, not the list's),
+   * kept apart from the list's total even when none of them is given.
+   */
+  forReport?: boolean;
+}
+
+/**
+ * The filters of a total. A report's own are taken as given; otherwise any one given makes it
+ * another caller's total, and each one not given is the list's.
+ */
+export function totalFilters(
+  { start = null, end = null, userId = null, forReport = false }: ExpenseTotalOptions,
+  list: { start: string | null; end: string | null; userId: string | null },
+): { forReport: boolean; start: string | null; end: string | null; userId: string | null } {
+  if (forReport) return { forReport, start, end, userId };
+  return {
+    forReport: start !== null || end !== null || userId !== null,
+    start: start ?? list.start,
+    end: end ?? list.end,
+    userId: userId ?? list.userId,
+  };
 }
 
 /** The expense requests: the list with its total, and the writes. */
@@ -57,12 +79,11 @@ export class ExpenseService {
    * The total under the holder's filters, or under another caller's own period and user (each
    * one not given is the holder's); the holder's filters are never written.
    */
-  getExpenseTotalPrice({ start = null, end = null, userId = null }: ExpenseTotalOptions = {}): Promise<boolean> {
+  getExpenseTotalPrice(options: ExpenseTotalOptions = {}): Promise<boolean> {
     const holder = this.holder;
-    const forReport = start !== null || end !== null || userId !== null;
-    const [s, e, u] = [start ?? holder.start, end ?? holder.end, userId ?? holder.userId];
+    const { forReport, start, end, userId } = totalFilters(options, holder);
     return loadTotal(this.context, holder, {
-      request: () => this.api.getExpenseTotalPriceAPI(s, e, this.shopId, u),
+      request: () => this.api.getExpenseTotalPriceAPI(start, end, this.shopId, userId),
       listKey: 'expenses',
       forReport,
     });

@@ -6,7 +6,7 @@ import type { ScreenContext } from '../platform/screen_context';
 import { AuthProvider } from '../providers/auth_provider';
 import { WaslProvider } from '../providers/wasl_provider';
 import { loadTotal } from './cash_book_totals';
-import type { ExpenseTotalOptions } from './expense_service';
+import { totalFilters, type ExpenseTotalOptions } from './expense_service';
 
 export const waslNotices = {
   added: () => pick('Add Receipt Success', 'زیادکردنی پسوڵە سەرکەوتوو بوو'),
@@ -49,14 +49,13 @@ export class WaslService {
    * The total under the holder's filters, or under another caller's own period and user (each
    * one not given is the holder's). The status filter is always the holder's.
    */
-  getWaslTotalPrice({ start = null, end = null, userId = null }: ExpenseTotalOptions = {}): Promise<boolean> {
+  getWaslTotalPrice(options: ExpenseTotalOptions = {}): Promise<boolean> {
     const h = this.holder;
-    const forReport = start !== null || end !== null || userId !== null;
-    const [s, e, u] = [start ?? h.start, end ?? h.end, userId ?? h.userId];
+    const { forReport, start, end, userId } = totalFilters(options, h);
     // another caller's own user is no wholesaler of this list
-    const wholesaler = userId === null ? h.isWholesaler : false;
+    const wholesaler = options.forReport || (options.userId ?? null) !== null ? false : h.isWholesaler;
     return loadTotal(this.context, h, {
-      request: () => this.api.getWaslTotalPriceAPI(e, this.shopId, s, h.status, u, wholesaler),
+      request: () => this.api.getWaslTotalPriceAPI(end, this.shopId, start, h.status, userId, wholesaler),
       listKey: 'expenses',
       forReport,
     });

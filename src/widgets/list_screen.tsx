@@ -187,7 +187,8 @@ function cellText<T>(column: ListColumn<T>, row: T, index: number, labelled: boo
   );
 }
 
-function HeaderRow<T>({ columns, layout }: { columns: readonly ListColumn<T>[]; layout: ListLayout }) {
+/** The header row of a list of cells, for lists drawn without the whole screen. */
+export function HeaderRow<T>({ columns, layout }: { columns: readonly ListColumn<T>[]; layout: ListLayout }) {
   return (
     <Box px={10} py={6} fw={600} style={{ flexShrink: 0 }} aria-hidden>
       <ResponsiveGrid breakpoints={layout.breakpoints} gap={10}>
