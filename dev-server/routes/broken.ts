@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { actorHolding, checkOwnShop, isSuperAdmin } from '../actors';
+import { wholesalerJson } from '../catalogue_wire';
 import { brokenPiecesOf, brokenRecordsOf, setBrokenRecords, type BrokenRow, type BrokenType } from '../broken_store';
 import { itemsOf, type ItemRow } from '../items_store';
 import { real, sendJson, sendMessage } from '../json';
@@ -64,15 +65,7 @@ function brokenJson(store: StandInStore, row: BrokenRow, origin: string) {
           image: item.image,
           url: itemPictureUrl(item, origin),
           buy_price: real(item.buyPrice),
-          wholesaler: wholesaler
-            ? {
-                fullName: `${wholesaler.firstName} ${wholesaler.lastName}`.trim(),
-                id: wholesaler.id,
-                username: wholesaler.username,
-                firstName: wholesaler.firstName,
-                lastName: wholesaler.lastName,
-              }
-            : null,
+          wholesaler: wholesalerJson(wholesaler),
         }
       : null,
   };
