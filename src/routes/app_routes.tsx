@@ -56,6 +56,7 @@ const WarehouseReturnScreen = named(() => import('../screens/warehouse_return/wa
 const ChartTotalBuyScreen = named(() => import('../screens/charts/chart_total_buy_screen'), 'ChartTotalBuyScreen');
 const UserSalesScreen = named(() => import('../screens/user_sales/user_sales_screen'), 'UserSalesScreen');
 const ChartTotalSellScreen = named(() => import('../screens/charts/chart_total_sell_screen'), 'ChartTotalSellScreen');
+const BrockenScreen = named(() => import('../screens/broken/brocken_screen'), 'BrockenScreen');
 
 /**
  * A route's page, loaded with the route. It is built again (not mounted again) after a language
@@ -94,7 +95,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/list-item-select-to-print-screen', build: () => <ListItemSelectToPrintScreen /> },
   { path: '/wholeSeller', build: () => <WholeSellerScreen /> },
   { path: '/show_user_info', build: () => <ShowUserInfoRoute /> },
-  { path: '/broken-item', build: placeholder('BrockenScreen') },
+  { path: '/broken-item', build: () => <BrockenScreen /> },
   { path: '/transfer-money-history', build: () => <TransferMoneyHistoryRoute /> },
   { path: '/total_sell_chart', build: () => <ChartTotalSellScreen /> },
   { path: '/total_buy_chart', build: () => <ChartTotalBuyScreen /> },
