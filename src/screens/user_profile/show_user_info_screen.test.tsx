@@ -66,6 +66,10 @@ describe("a user's profile", () => {
     await waitFor(() => expect(listRequests('/expenses').some((q) => q.get('wholesalerId') === bawan)).toBe(true), settled);
     expect(listRequests('/expenses').every((q) => !q.has('userId'))).toBe(true);
 
+    await userEvent.click(screen.getByRole('tab', { name: 'Broken' }));
+    await waitFor(() => expect(listRequests('/broken').some((q) => q.get('wholesalerId') === bawan)).toBe(true), settled);
+    expect(listRequests('/broken').every((q) => !q.has('userId'))).toBe(true);
+
     await userEvent.click(screen.getByRole('tab', { name: 'List Item' }));
     await waitFor(() => expect(listRequests('/items').some((q) => q.get('wholesalerId') === bawan)).toBe(true), settled);
     expect(listRequests('/items').every((q) => !q.has('userId'))).toBe(true);
@@ -86,6 +90,14 @@ describe("a user's profile", () => {
     expect(within(returns).getByText('Scroll wheel sticks')).toBeInTheDocument();
     expect(within(returns).getByText('Left earbud silent')).toBeInTheDocument();
     expect(listRequests('/item_return').every((q) => q.get('userId') === admin)).toBe(true);
+
+    // what broke, as the administrator noted it
+    await userEvent.click(screen.getByRole('tab', { name: 'Broken' }));
+    const broken = await screen.findByRole('list', { name: 'Broken List' }, settled);
+    await waitFor(() => expect(within(broken).getAllByRole('listitem')).toHaveLength(2), settled);
+    expect(within(broken).getByText('Dried out, going back to the wholesaler')).toBeInTheDocument();
+    expect(within(broken).getByText('Taken back by the wholesaler')).toBeInTheDocument();
+    expect(listRequests('/broken').every((q) => q.get('userId') === admin)).toBe(true);
 
     await userEvent.click(screen.getByRole('tab', { name: 'Expenses' }));
     await waitFor(() => expect(listRequests('/expenses').some((q) => q.get('userId') === admin)).toBe(true), settled);

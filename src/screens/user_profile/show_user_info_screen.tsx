@@ -27,6 +27,10 @@ const ListItemScreen = screenOf<{ embedded: boolean; isWholesaler: boolean; user
   () => import('../list_item/list_item_screen'),
   'ListItemScreen',
 );
+const BrockenScreen = screenOf<{ isEmbedded: boolean; isWholesaler: boolean; userId: string | null }>(
+  () => import('../broken/brocken_screen'),
+  'BrockenScreen',
+);
 
 /** The embedded screen of a tab, given the profile's user. */
 function tabScreen(screen: ProfileTabScreen, userId: string | null, isWholesaler: boolean): ReactNode {
@@ -41,6 +45,8 @@ function tabScreen(screen: ProfileTabScreen, userId: string | null, isWholesaler
       return <ExpensesScreen isEmbedded isWholesaler={false} userId={userId} />;
     case 'receipt':
       return <ReceiptScreen isEmbedded isWholesaler={isWholesaler} userId={userId} />;
+    case 'broken':
+      return <BrockenScreen isEmbedded isWholesaler={isWholesaler} userId={userId} />;
     case 'listItem':
       return <ListItemScreen embedded isWholesaler={isWholesaler} userId={userId} />;
     default:
