@@ -153,7 +153,7 @@ export function MonthColumnChart<M extends { year: number | null; month: number 
         gridAxis="xy"
         withLegend={false}
         tooltipProps={{ shared: false, content: (p: TipProps) => <ColumnTip {...p} series={series} format={format} /> }}
-        yAxisProps={{ width: mobile ? 64 : 88 }}
+        yAxisProps={{ width: mobile ? 76 : 88 }}
       />
       <ChartTable title={title} data={data} series={shown} format={format} />
     </Box>
