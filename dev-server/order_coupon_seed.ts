@@ -63,7 +63,8 @@ const erbilCoupons: DemoCoupon[] = [
 function momentOf(now: number, daysAgo: number, share: number): string {
   const midnight = new Date(now);
   midnight.setHours(0, 0, 0, 0);
-  if (daysAgo === 0) return new Date(midnight.getTime() + Math.max(minute, (now - midnight.getTime()) * share)).toISOString();
+  // just after midnight the day is short: today's orders still keep their order within it
+  if (daysAgo === 0) return new Date(midnight.getTime() + Math.max(1000, now - midnight.getTime()) * share).toISOString();
   return new Date(midnight.getTime() - daysAgo * day + share * day).toISOString();
 }
 

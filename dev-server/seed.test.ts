@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoAccountLines, demoPassword, demoShopIds, demoUsers } from './seed';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ordersOf } from './orders_store';
+import { localDay } from './period';
+import { demoAccountLines, demoPassword, demoShopIds, demoUsers, seed } from './seed';
 import { startStandIn } from './stand_in';
+import { StandInStore } from './store';
 
 let server: Awaited<ReturnType<typeof startStandIn>>;
 beforeAll(async () => {
@@ -11,6 +14,25 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('the demo data', () => {
+  it.each([
+    ['half a second', 500],
+    ['half a minute', 30_000],
+    ['five hours', 5 * 3600_000],
+  ])("keeps today's orders apart and in their order, %s past local midnight", (_name, sinceMidnight) => {
+    const now = new Date(2026, 11, 27).getTime() + sinceMidnight;
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    try {
+      const store = new StandInStore();
+      seed(store);
+      const today = ordersOf(store).filter((o) => localDay(o.createdAt) === '2026-12-27');
+      expect(today).toHaveLength(6);
+      const times = today.sort((a, b) => a.idd - b.idd).map((o) => Date.parse(o.createdAt));
+      expect(times.every((t, i) => i === 0 || t > times[i - 1]!)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives every user an id of its own kind, whose first part differs from every other', () => {
     const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
     for (const u of demoUsers) expect(u.id).toMatch(uuid);

@@ -8,6 +8,7 @@ import {
   type TransferPaymentRow,
   type TransferRow,
 } from './transfers_store';
+import { localDay } from './period';
 
 /**
  * The demo transfers: from the storage to both shops and between the two shops, pending and
@@ -62,7 +63,8 @@ const demoPayments: { cashIn: Place; cashOut: Place; by: string; daysAgo: number
   { cashIn: 'erbil', cashOut: 'slemani', by: 'shopadmin', daysAgo: 5 },
 ];
 
-const dayText = (time: number) => new Date(time).toISOString().slice(0, 10);
+// the days of a payment are those the staff picked: local ones
+const dayText = (time: number) => localDay(new Date(time).toISOString());
 
 export function seedTransfers(store: StandInStore, now = Date.now()): void {
   const user = (username: string) => store.users.find((u) => u.username === username) ?? null;

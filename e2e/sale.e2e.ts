@@ -4,7 +4,7 @@ import { itemsOf, shopStockOf } from '../dev-server/items_store';
 import { nextOrderNumber, ordersOf } from '../dev-server/orders_store';
 import { demoShopIds, demoUsers } from '../dev-server/seed';
 import type { StandIn } from '../dev-server/stand_in';
-import { expect, signIn, test, useLanguage } from './fixtures';
+import { expect, openFromMenu, signIn, test, useLanguage } from './fixtures';
 
 const shots = (name: string) => path.join('test-results', 'sale', `${name}.png`);
 const desktop = { width: 1280, height: 800 };
@@ -13,12 +13,7 @@ const phone = { width: 390, height: 844 };
 const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
 
 /** Opens the cashier from the menu, as a user would (the drawer first on a phone). */
-async function openCashier(page: Page, label: string) {
-  const menu = page.getByRole('navigation', { name: 'menu' });
-  if (!(await menu.isVisible())) await page.getByRole('button', { name: 'menu' }).click();
-  await menu.getByRole('button', { name: label, exact: true }).click();
-  await expect(page).toHaveURL(/\/sell$/);
-}
+const openCashier = (page: Page, label: string) => openFromMenu(page, label, /\/sell$/);
 
 /** Types a code into the Barcode field; Enter leaves the field, which applies it. */
 async function typeBarcode(page: Page, code: string, label = 'Barcode') {

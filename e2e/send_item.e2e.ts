@@ -1,8 +1,8 @@
 import path from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { demoShopIds } from '../dev-server/seed';
 import { transferPaymentsOf, transfersOf } from '../dev-server/transfers_store';
-import { expect, signIn, test, useLanguage } from './fixtures';
+import { expect, openFromMenu, signIn, test, useLanguage } from './fixtures';
 
 const shots = (name: string) => path.join('test-results', 'send_item', `${name}.png`);
 
@@ -59,13 +59,6 @@ const pendingTint = 'rgba(255, 152, 0, 0.1)';
 const paidTint = 'rgba(76, 175, 80, 0.1)';
 const tintOf = (row: Locator) => row.locator(':scope > div').first().evaluate((el) => getComputedStyle(el).backgroundColor);
 
-async function openFromMenu(page: Page, label: string) {
-  const menu = page.getByRole('navigation', { name: 'menu' });
-  if (!(await menu.isVisible())) await page.getByRole('button', { name: 'menu' }).click();
-  await menu.getByRole('button', { name: label, exact: true }).click();
-  await expect(page).toHaveURL(/\/send_item$/);
-}
-
 async function choose(panel: Locator, hint: string, option: string) {
   await panel.getByRole('combobox', { name: hint }).click();
   await panel.getByRole('option', { name: option, exact: true }).click();
@@ -83,7 +76,7 @@ test.describe('sent transfers', () => {
       await page.setViewportSize(size);
       await useLanguage(page, lang);
       await signIn(page, 'shopadmin');
-      await openFromMenu(page, t.menu);
+      await openFromMenu(page, t.menu, /\/send_item$/);
       const list = page.getByRole('list', { name: t.list });
       await expect(list.getByRole('listitem')).toHaveCount(5);
       await page.screenshot({ path: shots(`list-${at}-${lang}`), animations: 'disabled' });

@@ -1,17 +1,9 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, useLanguage } from './fixtures';
+import { expect, openFromMenu, signIn, test, useLanguage } from './fixtures';
 
-/** Through the menu, as a cashier would get there. */
-async function openSettings(page: Page, label: string, phone: boolean) {
-  if (phone) {
-    await page.locator('header').getByRole('button', { name: 'menu' }).click();
-    await page.getByRole('dialog').getByRole('navigation', { name: 'menu' }).getByRole('button', { name: label }).click();
-  } else {
-    await page.locator('aside').getByRole('navigation', { name: 'menu' }).getByRole('button', { name: label }).click();
-  }
-  await expect(page).toHaveURL(/\/setting$/);
-}
+/** Through the menu, as a cashier would get there (the drawer first on a phone). */
+const openSettings = (page: Page, label: string) => openFromMenu(page, label, /\/setting$/);
 
 const picture = path.resolve('public/assets/images/empty_image.jpg');
 
@@ -19,7 +11,7 @@ test.describe('the settings page', () => {
   test('the receipt data, the printer names and the shop image survive a reload', async ({ page }, testInfo) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await signIn(page, 'cashier');
-    await openSettings(page, 'Settings', false);
+    await openSettings(page, 'Settings');
     await expect(page.getByText('This setting only for printer')).toBeVisible();
     await expect(page.getByText('Shop Image')).toBeVisible();
 
@@ -53,7 +45,7 @@ test.describe('the settings page', () => {
     await useLanguage(page, 'ar');
     await page.setViewportSize({ width: 390, height: 844 });
     await signIn(page, 'cashier');
-    await openSettings(page, 'ڕێکخستنەکان', true);
+    await openSettings(page, 'ڕێکخستنەکان');
     await expect(page.getByText('ئەم ڕێکخستنە تەنیا بۆ چاپکەرە')).toBeVisible();
     const phone = page.getByLabel('تەلەفوون');
     await expect(phone).toBeVisible();

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { demoShopIds } from '../dev-server/seed';
-import { expect, signIn, test, useLanguage } from './fixtures';
+import { expect, openFromMenu, signIn, test, useLanguage } from './fixtures';
 
 // our own artwork serves as the picked picture
 const picture = path.resolve('public/assets/images/navbar/shop.png');
@@ -15,12 +15,7 @@ async function pictureLoaded(image: Locator): Promise<string> {
 }
 
 /** Opens the shops screen from the menu, as a user would (the drawer first on a phone). */
-async function openShops(page: Page, label = 'Shop') {
-  const menu = page.getByRole('navigation', { name: 'menu' });
-  if (!(await menu.isVisible())) await page.getByRole('button', { name: 'menu' }).click();
-  await menu.getByRole('button', { name: label, exact: true }).click();
-  await expect(page).toHaveURL(/\/shops$/);
-}
+const openShops = (page: Page, label = 'Shop') => openFromMenu(page, label, /\/shops$/);
 
 async function fillNewShop(page: Page) {
   const form = page.getByRole('form', { name: 'Add New Shop' });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { navEntries } from '../src/app/nav_entries';
-import { demoPassword, expect, signIn, test, useLanguage } from './fixtures';
+import { demoPassword, expect, openFromMenu, signIn, test, useLanguage } from './fixtures';
 
 type Lang = 'en' | 'ar';
 
@@ -42,20 +42,13 @@ async function login(request: APIRequestContext, username: string, password = de
   return { status: res.status(), json: (await res.json()) as { token?: string; user?: { id: string } } };
 }
 
-/** Opens a page from the menu: the side bar on a desktop, the drawer on a phone. */
-async function openFromMenu(page: Page, lang: Lang, en: string) {
-  const entry = navEntries.find((e) => e.en === en)!;
-  const side = page.locator('aside').getByRole('navigation', { name: 'menu' });
-  if (!(await side.isVisible())) await page.locator('header').getByRole('button', { name: 'menu' }).click();
-  await page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: lang === 'en' ? entry.en : entry.ku, exact: true }).click();
-}
-
 const userList = (page: Page) => page.getByRole('main').getByRole('list');
 
 /** Signs in and opens a users page; the language is chosen before, as a stored choice would be. */
-async function openUsers(page: Page, lang: Lang, username: string, entry = 'Users') {
+async function openUsers(page: Page, lang: Lang, username: string, en = 'Users') {
+  const entry = navEntries.find((e) => e.en === en)!;
   await signIn(page, username);
-  await openFromMenu(page, lang, entry);
+  await openFromMenu(page, lang === 'en' ? entry.en : entry.ku, new RegExp(`${entry.route}$`));
   await expect(userList(page)).toBeVisible();
 }
 

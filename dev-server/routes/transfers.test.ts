@@ -3,6 +3,7 @@ import { demoShopIds, demoUsers } from '../seed';
 import { startTestClient } from '../test_client';
 import { itemsOf } from '../items_store';
 import { transferPaymentsOf, transfersOf, type TransferRow } from '../transfers_store';
+import { localDay } from '../period';
 
 let client: Awaited<ReturnType<typeof startTestClient>>;
 
@@ -14,7 +15,7 @@ beforeEach(() => client.reset());
 
 const { storage, erbil, slemani } = demoShopIds;
 const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
-const today = new Date().toISOString().slice(0, 10);
+const today = localDay(new Date().toISOString());
 const sentBy = (shopId: string) => `/transfer?page=1&limit=20&send=true&shopId=${shopId}`;
 const barcodes = (json: Record<string, unknown>) => (json.transfer as { item: { barcode: string } }[]).map((t) => t.item.barcode);
 const row = (barcode: string, from = erbil): TransferRow => transfersOf(client.store).find((t) => t.barcode === barcode && t.senderShopId === from)!;

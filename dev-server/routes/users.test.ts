@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoShopIds, demoUsers } from '../seed';
 import { startTestClient, type TestClient } from '../test_client';
+import { localDay } from '../period';
 
 let client: TestClient;
 
@@ -226,7 +227,7 @@ describe('per-user sales and buys', () => {
   });
 
   it('narrows to a period of days, both days included', async () => {
-    const today = new Date().toISOString().slice(0, 10);
+    const today = localDay(new Date().toISOString());
     const whole = await call('GET', `/sales?page=1&limit=20&group=order.user.id&start&end&shopId=${demoShopIds.erbil}`, 'admin');
     const future = await call('GET', `/sales?page=1&limit=20&group=order.user.id&start=2099-01-01&end=2099-01-31&shopId=${demoShopIds.erbil}`, 'admin');
     const upToToday = await call('GET', `/sales?page=1&limit=20&group=order.user.id&start=2000-01-01&end=${today}&shopId=${demoShopIds.erbil}`, 'admin');

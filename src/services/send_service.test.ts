@@ -10,6 +10,7 @@ import { detachedContext } from '../platform/screen_context';
 import { SendProvider } from '../providers/send_provider';
 import { freshRegistry, startRoad, type Road } from '../test/road';
 import { SendService } from './send_service';
+import { dayText } from '../tools/date_format';
 
 let road: Road;
 
@@ -27,7 +28,8 @@ afterEach(async () => {
 });
 
 const { storage, erbil, slemani } = demoShopIds;
-const today = new Date().toISOString().slice(0, 10);
+// the day the staff read it: the local one
+const today = dayText(new Date());
 const service = () => new SendService(road.ctx);
 const holder = () => road.registry.get(SendProvider);
 const notices = () => [noticeCenter.shown, ...noticeCenter.queued].filter((n) => n !== null).map((n) => [n.color, n.text]);

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLocale } from '../localization/locale';
+import { pick } from '../localization/tr';
 import { UsersModel } from '../models/users_model';
 import {
   barcodeRequiredValidator,
   buyPriceRequiredValidator,
   couponPriceChanged,
   couponPriceValidator,
+  dateRequiredValidator,
   decreaseQuantity,
   descriptionRequiredValidator,
   digitsOnly,
@@ -14,9 +16,11 @@ import {
   quantityOf,
   quantityRequiredValidator,
   quantityValidator,
+  requiredValidator,
   sellPriceRequiredValidator,
   stockQuantityRequiredValidator,
   totalExpenseRequiredValidator,
+  validateFields,
   wholesalerMenuItem,
 } from './form_checks';
 
@@ -29,6 +33,10 @@ describe('the shared form checks and steppers', () => {
     ['quantityValidator', quantityValidator, '', 'Quantity Required'],
     ['quantityValidator', quantityValidator, '0', 'Quantity Min 1'],
     ['quantityValidator', quantityValidator, '00', 'Quantity Min 1'],
+    // more digits than an exact whole number holds
+    ['quantityValidator', quantityValidator, '9007199254740991', null],
+    ['quantityValidator', quantityValidator, '9007199254740993', 'Quantity Required'],
+    ['quantityValidator', quantityValidator, '00000000000000000000000000000000001', null],
     ['quantityRequiredValidator', quantityRequiredValidator, null, 'Quantity Required'],
     ['quantityRequiredValidator', quantityRequiredValidator, '0', null],
   ] as const)('%s(%j) gives %j', (_name, check, value, message) => {
@@ -74,6 +82,21 @@ describe('the shared form checks and steppers', () => {
     ['stock quantity empty', 'en', () => stockQuantityRequiredValidator(''), 'Stock Quantity Required'],
     ['description empty', 'en', () => descriptionRequiredValidator(''), 'Description'],
     ['total expense empty, in Kurdish', 'ar', () => totalExpenseRequiredValidator(''), 'کۆی خەرجی پێویستە'],
+    ['date empty', 'en', () => dateRequiredValidator(''), 'Date'],
+    ['date empty, in Kurdish', 'ar', () => dateRequiredValidator(''), 'بەروار'],
+    ['a required field takes its message when it runs', 'ar', () => requiredValidator(() => pick('Id', 'ئایدی'))(''), 'ئایدی'],
+    ['a required field takes blanks', 'en', () => requiredValidator(() => 'Id')(' '), null],
+    [
+      'every field checked, the failed ones named',
+      'en',
+      () =>
+        validateFields(
+          { price: '', date: '2024-03-07', note: '' },
+          { price: totalExpenseRequiredValidator, date: dateRequiredValidator, note: descriptionRequiredValidator },
+        ),
+      { errors: { price: 'Total expense Required', date: null, note: 'Description' }, valid: false },
+    ],
+    ['fields without a check pass', 'en', () => validateFields({ price: '5', note: '' }, { price: totalExpenseRequiredValidator }), { errors: { price: null }, valid: true }],
     ['quantity 00, in Kurdish', 'ar', () => quantityValidator('00'), 'کەمترین ڕێژە 1'],
     ['empty reads as 0', 'en', () => quantityOf(''), 0],
     ['digits read as their number', 'en', () => quantityOf('0042'), 42],

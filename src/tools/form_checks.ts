@@ -8,25 +8,44 @@ import type { UsersModel } from '../models/users_model';
  */
 export type FieldCheck = (value: string | null | undefined) => string | null;
 
-const required =
-  (english: string, kurdish: string): FieldCheck =>
-  (value) =>
-    value === null || value === undefined || value === '' ? pick(english, kurdish) : null;
+/** Refuses an absent or empty text (blanks pass) with the message, taken when the check runs. */
+export function requiredValidator(message: () => string): FieldCheck {
+  return (value) => (value === null || value === undefined || value === '' ? message() : null);
+}
+
+const required = (english: string, kurdish: string): FieldCheck => requiredValidator(() => pick(english, kurdish));
 
 export const barcodeRequiredValidator = required('Barcode Required', 'بارکۆد پێویستە');
 export const nameRequiredValidator = required('Name Required', 'نوسینی ناو پێویستە');
-export const quantityRequiredValidator = required('Quantity Required', 'ڕێژە پێویستە');
+const quantityRequired = () => pick('Quantity Required', 'ڕێژە پێویستە');
+export const quantityRequiredValidator = requiredValidator(quantityRequired);
 export const buyPriceRequiredValidator = required('Buy Price Required', 'نرخی کڕین پێویستە');
 export const sellPriceRequiredValidator = required('Sell Price Required', 'نرخی فرۆشتن پێویستە');
 export const stockQuantityRequiredValidator = required('Stock Quantity Required', 'ڕێژەی کۆگا پێویستە');
 export const descriptionRequiredValidator = required('Description', 'وەسف');
 export const totalExpenseRequiredValidator = required('Total expense Required', 'کۆی خەرجی پێویستە');
+export const dateRequiredValidator = required('Date', 'بەروار');
 
-/** Refuses an empty text, and a text that reads as the whole number 0. */
+/** Runs each field's check; the messages by field, and whether every field passed. */
+export function validateFields<K extends string>(
+  values: Record<K, string>,
+  checks: Partial<Record<K, FieldCheck>>,
+): { errors: Partial<Record<K, string | null>>; valid: boolean } {
+  const errors: Partial<Record<K, string | null>> = {};
+  for (const key of Object.keys(checks) as K[]) errors[key] = checks[key]!(values[key]);
+  return { errors, valid: Object.values(errors).every((e) => e === null) };
+}
+
+/**
+ * Refuses an empty text, and a text that reads as the whole number 0. A run of digits too long
+ * to read as an exact whole number is no count anyone has: it is refused as no quantity.
+ */
 export const quantityValidator: FieldCheck = (value) => {
   const empty = quantityRequiredValidator(value);
   if (empty) return empty;
-  return /^0+$/.test(value ?? '') ? pick('Quantity Min 1', 'کەمترین ڕێژە 1') : null;
+  const text = value ?? '';
+  if (/^0+$/.test(text)) return pick('Quantity Min 1', 'کەمترین ڕێژە 1');
+  return /^\d+$/.test(text) && quantityOf(text) === null ? quantityRequired() : null;
 };
 
 /** The coupon price drop-down: a price must be chosen and written into the dialog's price text. */

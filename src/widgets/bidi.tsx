@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { labelSeparator } from './list_rules';
 
 /**
  * The direction a value from the data reads in: that of its first letter, so an English name
@@ -9,18 +10,30 @@ export function valueDir(text: string): 'ltr' | 'auto' {
   return /\p{L}/u.test(text) ? 'auto' : 'ltr';
 }
 
-/** A value isolated in its own direction, so it neither reorders nor is reordered by the text around it. */
-export function Bidi({ children }: { children: string }) {
-  return <bdi dir={valueDir(children)}>{children}</bdi>;
+/**
+ * A value isolated in its own direction, so it neither reorders nor is reordered by the text
+ * around it; `dir` overrides the direction read from the value.
+ */
+export function Bidi({ children, dir }: { children: string; dir?: 'ltr' | 'auto' }) {
+  return <bdi dir={dir ?? valueDir(children)}>{children}</bdi>;
 }
 
 /** "label : value" as the narrow list rows show it, the value isolated; the bare value on wider screens. */
-export function labelled(label: string, value: string, withLabel: boolean): ReactNode {
+export function labelled(label: string, value: string, withLabel: boolean, dir?: 'ltr' | 'auto'): ReactNode {
   return withLabel ? (
     <>
-      {label} : <Bidi>{value}</Bidi>
+      {label}
+      {labelSeparator}
+      <Bidi dir={dir}>{value}</Bidi>
     </>
   ) : (
-    <Bidi>{value}</Bidi>
+    <Bidi dir={dir}>{value}</Bidi>
   );
+}
+
+/** A "label : value" line with its value isolated; a text without the separator stays as it is. */
+export function labelledLine(text: string): ReactNode {
+  const at = text.indexOf(labelSeparator);
+  if (at < 0) return text;
+  return labelled(text.slice(0, at), text.slice(at + labelSeparator.length), true);
 }

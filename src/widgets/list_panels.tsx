@@ -8,6 +8,7 @@ import { pick } from '../localization/tr';
 import { dialogs } from '../platform/dialogs';
 import { useWatch } from '../platform/registry';
 import { JustUpdateProvider } from '../providers/just_update_provider';
+import { labelledLine } from './bidi';
 
 /** A pop-up panel of a list screen: its button's name and icon, and what it holds. */
 export interface PanelSpec {
@@ -155,7 +156,7 @@ export function PanelTile({
   disabled = false,
 }: {
   icon?: ReactNode;
-  /** A text, or a text with an isolated part (an amount in a right-to-left page). */
+  /** A text ("label : value" lines get their value isolated), or a text with an isolated part. */
   text: ReactNode;
   subtitle?: string;
   onClick?: () => void;
@@ -166,7 +167,7 @@ export function PanelTile({
       {icon ?? null}
       <Box style={{ minWidth: 0 }}>
         <Text fw={500} style={{ overflowWrap: 'anywhere' }}>
-          {text}
+          {typeof text === 'string' ? labelledLine(text) : text}
         </Text>
         {subtitle !== undefined ? (
           <Text size="sm" c="dimmed">

@@ -9,8 +9,10 @@ import { PagedProvider } from '../platform/paged_state';
 import { loadPage } from '../platform/request_road';
 import { detachedContext } from '../platform/screen_context';
 import { atWidth, renderWithApp } from '../test/render';
+import { PanelTile } from './list_panels';
 import { ListScreen, pagedListState, type ListColumn } from './list_screen';
 import { useListSearch } from './list_search';
+import { wholeText } from '../test/text';
 
 interface Thing {
   id: string;
@@ -120,7 +122,7 @@ describe('the list kit', () => {
     renderWithApp(<ThingsScreen holder={new Things()} />);
     await settle(0, answer(things(1, 3), 1, 1));
     const row = await screen.findByRole('listitem', { name: 'thing 1' });
-    expect(within(row).getByText(cell)).toBeInTheDocument();
+    expect(within(row).getByText(wholeText(cell))).toBeInTheDocument();
     expect(screen.queryByText('Name') !== null).toBe(header);
   });
 
@@ -175,6 +177,41 @@ describe('the list kit', () => {
   });
 
   it.each([
+    ['a list never loaded', async () => new Things()],
+    [
+      'a list whose last visit found nothing',
+      async () => {
+        const holder = new Things();
+        const ctx = detachedContext(null as never, true);
+        const first = loadPage(ctx, holder, { isNew: true, request: () => request(holder), listKey: 'things', read: (j) => j as Thing, append: (r) => holder.append(r) });
+        sent[0]!.settle(answer([], 1, 1));
+        await first;
+        sent = [];
+        return holder;
+      },
+    ],
+  ])('shows %s the spinner, never the not-found view, until its load answered', async (_name, holderFor) => {
+    const holder = await holderFor();
+    const added: string[] = [];
+    const record = (records: MutationRecord[]) => {
+      for (const r of records) for (const node of r.addedNodes) added.push(node.textContent ?? '');
+    };
+    const observer = new MutationObserver(record);
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    try {
+      renderWithApp(<ThingsScreen holder={holder} />);
+      expect(screen.getByLabelText('loading')).toBeInTheDocument();
+      await waitFor(() => expect(sent).toHaveLength(1));
+      record(observer.takeRecords());
+      expect(added.filter((text) => text.includes('Thing Not Found'))).toEqual([]);
+      await settle(0, answer([], 1, 1));
+      expect(await screen.findByText('Thing Not Found')).toBeInTheDocument();
+    } finally {
+      observer.disconnect();
+    }
+  });
+
+  it.each([
     { failure: { statusCode: 500, body: '{"message":"Database is down"}' } as Reply, text: 'Database is down' },
     { failure: { statusCode: 502, body: '<html>Bad gateway</html>' } as Reply, text: 'The list could not be loaded (status 502)' },
     { failure: new NetworkFailure(new TypeError('Failed to fetch')), text: 'Internet Connection Failed Please Check Your Internet Connection' },
@@ -188,5 +225,68 @@ describe('the list kit', () => {
     await waitFor(() => expect(sent).toHaveLength(2));
     await settle(1, answer(things(1, 1), 1, 1));
     await screen.findByRole('listitem', { name: 'thing 1' });
+  });
+});
+
+interface Entry {
+  id: string;
+  value: string;
+}
+
+describe('the values of the kit in their own direction', () => {
+  const entries: Entry[] = [
+    { id: 'amount', value: '21,000 IQD' },
+    { id: 'currency first', value: 'IQD 21,000' },
+    { id: 'name', value: 'دەفتەری A5' },
+    { id: 'day', value: '19/04/2026' },
+  ];
+  const valueColumns = (valueDir?: 'ltr' | 'auto'): ListColumn<Entry>[] => [
+    { title: () => 'ID', span: { md: 6 }, text: (e) => e.id },
+    { title: () => 'بەها', span: { md: 6 }, text: (e) => e.value, valueDir },
+  ];
+  const show = (valueDir?: 'ltr' | 'auto') =>
+    renderWithApp(
+      <ListScreen
+        state={{ rows: entries, isLoading: false }}
+        columns={valueColumns(valueDir)}
+        rowKey={(e) => e.id}
+        rowLabel={(e) => e.id}
+        listLabel="Entries"
+        admin={{ label: 'Admin Action', render: () => <PanelTile text="کۆی گشتی : 21,000 IQD" /> }}
+      />,
+    );
+  const shown = (id: string, value: string) => within(screen.getByRole('listitem', { name: id })).getByText(value);
+
+  it.each([
+    // width, the entry, how its value reads, and the whole cell
+    [700, 'amount', 'auto', 'بەها : 21,000 IQD'],
+    [700, 'currency first', 'auto', 'بەها : IQD 21,000'],
+    [700, 'name', 'auto', 'بەها : دەفتەری A5'],
+    [700, 'day', 'ltr', 'بەها : 19/04/2026'],
+    [1280, 'amount', 'auto', '21,000 IQD'],
+    [1280, 'day', 'ltr', '19/04/2026'],
+  ])('at %i the value of %s is isolated, reading %s: %j', (width, id, dir, cell) => {
+    atWidth(width);
+    show();
+    const entry = entries.find((e) => e.id === id)!;
+    const value = shown(id, entry.value);
+    expect(value.tagName).toBe('BDI');
+    expect(value).toHaveAttribute('dir', dir);
+    expect(value.parentElement!.textContent).toBe(cell);
+  });
+
+  it('writes a value in the direction its column names', () => {
+    atWidth(700);
+    show('ltr');
+    expect(shown('name', 'دەفتەری A5')).toHaveAttribute('dir', 'ltr');
+  });
+
+  it('isolates the value of a panel line after its " : "', async () => {
+    show();
+    await userEvent.click(screen.getByRole('button', { name: 'Admin Action' }));
+    const line = await screen.findByText(wholeText('کۆی گشتی : 21,000 IQD'));
+    const value = within(line).getByText('21,000 IQD');
+    expect(value.tagName).toBe('BDI');
+    expect(value).toHaveAttribute('dir', 'auto');
   });
 });

@@ -47,13 +47,14 @@
  */
 import { ActionIcon, Box, Group, Progress, Title } from '@mantine/core';
 import type { CSSProperties, ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isMobile, useScreenWidth } from '../constant/constants';
 import { primaryColor } from '../constant/themes';
 import type { ListLoadError, PagedState } from '../platform/paged_state';
 import { useScreenContext } from '../platform/screen_context';
 import { FitText } from './fit_text';
-import { labelledText, showsHeader, showsLabels, type HeaderRule } from './list_rules';
+import { labelled } from './bidi';
+import { showsHeader, showsLabels, type HeaderRule } from './list_rules';
 import { PanelButton, type JoinedEnd, type PanelSpec } from './list_panels';
 import { ListSearchField, type ListSearchSpec } from './list_search';
 import { EmptyListView, ListLoadErrorView, ListSpinner } from './paged_list';
@@ -77,8 +78,9 @@ export interface ListColumn<T> {
   /** How many lines a text may take (default 1). */
   lines?: number;
   /**
-   * The value is isolated from its label and written in this direction, so an amount or a date
-   * keeps its order in a right-to-left page ("ltr"), or a name takes its own ("auto").
+   * The direction the value is written in. Every value is isolated from its label and read in
+   * its own direction (that of its first letter; left to right without one); a column names one
+   * where that guess would be wrong.
    */
   valueDir?: 'ltr' | 'auto';
 }
@@ -99,8 +101,25 @@ export interface ListState<T> {
   loadError?: ListLoadError | null;
 }
 
+/**
+ * A holder's list as the kit shows it. The flags are read when the kit draws, so a load started
+ * after the screen drew (in its mount effect) shows at once, before the holder tells.
+ */
 export function pagedListState<T>(holder: PagedState, rows: readonly T[]): ListState<T> {
-  return { rows, isLoading: holder.isLoading, loadError: holder.loadError ?? null };
+  return liveListState(rows, () => ({ isLoading: holder.isLoading, loadError: holder.loadError ?? null }));
+}
+
+/** A list state whose flags are read from their holder when the kit draws (see pagedListState). */
+export function liveListState<T>(rows: readonly T[], flags: () => Omit<ListState<T>, 'rows'>): ListState<T> {
+  return {
+    rows,
+    get isLoading() {
+      return flags().isLoading;
+    },
+    get loadError() {
+      return flags().loadError ?? null;
+    },
+  };
 }
 
 export interface EmptySpec {
@@ -175,16 +194,10 @@ function CellText({ text, lines }: { text: ReactNode; lines: number }) {
   );
 }
 
-function cellText<T>(column: ListColumn<T>, row: T, index: number, labelled: boolean): ReactNode {
+/** A text cell: its value isolated in its own direction (or the column's), after its label where labels show. */
+function cellText<T>(column: ListColumn<T>, row: T, index: number, withLabel: boolean): ReactNode {
   const value = column.text?.(row, index) ?? '';
-  const label = (column.label ?? column.title)();
-  if (!column.valueDir) return labelledText(label, value, labelled);
-  return (
-    <>
-      {labelled ? labelledText(label, '', true) : null}
-      <bdi dir={column.valueDir}>{value}</bdi>
-    </>
-  );
+  return labelled((column.label ?? column.title)(), value, withLabel, column.valueDir);
 }
 
 /** The header row of a list of cells, for lists drawn without the whole screen. */
@@ -261,19 +274,23 @@ export function ListBody<T>(props: ListBodyProps<T>) {
   const { state, layout = {}, columns, empty } = props;
   const width = useScreenWidth();
   const labelled = showsLabels(width, layout);
+  // screens start their first load once they are drawn: until then nothing has been found out
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => setDrawn(true), []);
+  const loading = state.isLoading || !drawn;
   const lastShown = useRef<readonly T[]>(state.rows);
   useEffect(() => {
     if (state.rows.length > 0) lastShown.current = state.rows;
-    else if (!state.isLoading) lastShown.current = [];
+    else if (!loading) lastShown.current = [];
   });
 
-  const refreshing = state.isLoading && state.rows.length === 0 && lastShown.current.length > 0;
+  const refreshing = loading && state.rows.length === 0 && lastShown.current.length > 0;
   const rows = refreshing ? lastShown.current : state.rows;
   const busy = state.isLoading && rows.length > 0;
 
   let body: ReactNode;
   if (rows.length === 0) {
-    if (state.isLoading) body = props.noSpinner ? null : <ListSpinner />;
+    if (loading) body = props.noSpinner ? null : <ListSpinner />;
     else if (state.loadError) {
       const retry = props.onRetry ?? empty?.onRefresh;
       body = <ListLoadErrorView error={state.loadError} onRetry={() => retry?.()} />;

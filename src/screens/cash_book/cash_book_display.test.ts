@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLocale } from '../../localization/locale';
-import { amountText, dayShown, deadlineShown, orDash, periodDayShown, totalLine } from './cash_book_display';
+import { amountText, dayShown, deadlineShown, orDash, periodDayShown } from './cash_book_display';
 
 afterEach(() => setLocale('en'));
 
@@ -22,14 +22,7 @@ describe('the cash-book figures and dates', () => {
     [deadlineShown('soon'), '-'],
     [orDash(''), '-'],
     [orDash('W-1002'), 'W-1002'],
-    [totalLine(976000), 'Total : 976,000 IQD'],
-    [totalLine(null), 'Total : -'],
   ])('%s is %s', (shown, expected) => {
     expect(shown).toBe(expected);
-  });
-
-  it('writes the total in Kurdish with the same figure', () => {
-    setLocale('ar');
-    expect(totalLine(1500)).toBe('کۆی گشتی : 1,500 IQD');
   });
 });

@@ -1,7 +1,6 @@
 import { dayFromText } from '../../constant/date_filter';
 import { addComma } from '../../tools/add_comma_to_numbers';
 import { formatDateText, formatLocal } from '../../tools/date_format';
-import { cashBookTexts } from './cash_book_texts';
 
 /** How the cash-book screens write their figures and dates; all of them pure. */
 
@@ -39,9 +38,4 @@ export function deadlineShown(value: string | null | undefined): string {
 export function leadingDay(value: string | null | undefined): string {
   const day = /^\d{4}-\d{2}-\d{2}/.exec(value ?? '')?.[0] ?? '';
   return dayFromText(day) ? day : '';
-}
-
-/** "Total : 1,500 IQD", or "Total : -" while the total of the list shown is not known. */
-export function totalLine(total: number | null): string {
-  return `${cashBookTexts.total()} : ${total === null ? '-' : amountText(total)}`;
 }

@@ -6,7 +6,7 @@ import { openDialog, type DialogHandle } from '../../platform/dialogs';
 import type { ScreenContext } from '../../platform/screen_context';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { ResponsiveCell, ResponsiveGrid } from '../../widgets/responsive_grid';
-import { digitsOnly } from '../shops/shop_rules';
+import { digitsOnly } from '../../tools/form_checks';
 import { doneOnEnter, nextFieldOnEnter, ShopImageCell } from '../shops/widgets/shop_image_cell';
 
 /**

@@ -12,6 +12,7 @@ import { demoUsers } from '../../../dev-server/seed';
 import { ExpensesScreen } from '../expenses/expenses_screen';
 import { ReceiptScreen } from '../receipt_list/receipt_screen';
 import { WithdrawScreen } from '../withdraw/withdraw_screen';
+import { wholeText } from '../../test/text';
 
 let road: Road;
 
@@ -73,7 +74,7 @@ describe('who sees what of the cash-book screens, by width', () => {
     expect(screen.getByRole('button', { name: 'Filters' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Admin Action' }) !== null).toBe(admin);
     expect(screen.queryByText('Total Price', { exact: true }) !== null).toBe(header);
-    expect(screen.queryAllByText(/^Price : /).length > 0).toBe(labels);
+    expect(screen.queryAllByText(/^Price :/).length > 0).toBe(labels);
   });
 });
 
@@ -82,10 +83,10 @@ describe('the cash-book screens', () => {
     await show('expenses', 'shopadmin');
     await userEvent.click(screen.getByRole('button', { name: 'Admin Action' }));
     const panel = await screen.findByRole('dialog', { name: 'Admin Action' });
-    await within(panel).findByText('Total : 976,000 IQD');
+    await within(panel).findByText(wholeText('Total : 976,000 IQD'));
     road.registry.get(ExpenseProvider).totalPrice = null;
     await road.registry.get(ExpenseProvider).update();
-    await within(panel).findByText('Total : -');
+    await within(panel).findByText(wholeText('Total : -'));
   });
 
   it('open unfiltered after a filtered visit, with the tile back at its own label', async () => {

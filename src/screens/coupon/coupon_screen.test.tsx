@@ -8,6 +8,7 @@ import { noticeCenter } from '../../platform/notices';
 import { atWidth, renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
 import { CouponScreen } from './coupon_screen';
+import { wholeText } from '../../test/text';
 
 let road: Road;
 
@@ -40,10 +41,10 @@ const statusBox = (dialog: HTMLElement) => within(dialog).getByRole('combobox', 
 describe('the coupon list', () => {
   it('shows the price, the code, the status and the user, labelled below 960', async () => {
     await show('shopadmin', 700);
-    expect(within(row('ERB-STAFF')).getByText('Price : 3,000 IQD')).toBeInTheDocument();
-    expect(within(row('ERB-STAFF')).getByText('Type : Taken')).toBeInTheDocument();
-    expect(within(row('61000006')).getByText('Type : Used')).toBeInTheDocument();
-    expect(within(row('ERB VIP')).getByText('User : shopadmin')).toBeInTheDocument();
+    expect(within(row('ERB-STAFF')).getByText(wholeText('Price : 3,000 IQD'))).toBeInTheDocument();
+    expect(within(row('ERB-STAFF')).getByText(wholeText('Type : Taken'))).toBeInTheDocument();
+    expect(within(row('61000006')).getByText(wholeText('Type : Used'))).toBeInTheDocument();
+    expect(within(row('ERB VIP')).getByText(wholeText('User : shopadmin'))).toBeInTheDocument();
     expect(screen.queryByText('Coupon', { exact: true })).toBeNull();
   });
 
@@ -52,7 +53,7 @@ describe('the coupon list', () => {
     await show();
     await user.click(screen.getByRole('button', { name: 'Admin Action' }));
     const panel = await screen.findByRole('dialog', { name: 'Admin Action' });
-    expect(within(panel).getByText('Total : 21,000 IQD')).toBeInTheDocument();
+    expect(within(panel).getByText(wholeText('Total : 21,000 IQD'))).toBeInTheDocument();
     expect(within(panel).getByText('Price: 2,000 IQD')).toBeInTheDocument();
     expect(within(panel).getAllByText('Available: 4')).toHaveLength(1);
   });

@@ -7,7 +7,7 @@ import { ExpenseProvider } from '../../providers/expense_provider';
 import { ExpenseService } from '../../services/expense_service';
 import type { ListColumn, ListLayout } from '../../widgets/list_screen';
 import { amountText, dayShown } from '../cash_book/cash_book_display';
-import { CashBookListScreen } from '../cash_book/cash_book_list_screen';
+import { PeriodListScreen } from '../../widgets/period_list_screen';
 import { EntryThumb } from '../cash_book/cash_book_panels';
 import { cashBookTexts as c, expenseTexts as t } from '../cash_book/cash_book_texts';
 import { shortId } from '../shops/shop_rules';
@@ -53,7 +53,7 @@ export function ExpensesScreen({ isEmbedded = false, isWholesaler = false, userI
   }, [ctx, holder, userId, isWholesaler]);
 
   return (
-    <CashBookListScreen
+    <PeriodListScreen
       holder={holder}
       rows={holder.expenseList}
       load={load}

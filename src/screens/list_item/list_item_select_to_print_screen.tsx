@@ -6,7 +6,7 @@ import type { ItemModel } from '../../models/item_model';
 import { useWatch } from '../../platform/registry';
 import { useScreenContext } from '../../platform/screen_context';
 import { AddItemProvider } from '../../providers/add_item_provider';
-import { ListScreen } from '../../widgets/list_screen';
+import { ListScreen, pagedListState } from '../../widgets/list_screen';
 import { useListSearch } from '../../widgets/list_search';
 import { itemTexts as t } from '../add_item/item_texts';
 import { itemColumns, itemListLayout, itemTint, loadItems, openCatalogue, rowKey, rowLabel, useItemFilters } from './widgets/item_list_parts';
@@ -65,7 +65,7 @@ export function ListItemSelectToPrintScreen() {
       }
       search={{ hint: t.searchHint(), onScan: search.runNow, ...search }}
       filters={filters}
-      state={{ rows: rowsToShow(items.itemList, marked, markedOnly), isLoading: items.isLoading, loadError: items.loadError }}
+      state={pagedListState(items, rowsToShow(items.itemList, marked, markedOnly))}
       columns={itemColumns()}
       layout={itemListLayout}
       rowKey={rowKey}

@@ -9,6 +9,7 @@ import { OrderProvider } from '../../providers/order_provider';
 import { atWidth, renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
 import { ListOrderScreen } from './list_order_screen';
+import { wholeText } from '../../test/text';
 
 let road: Road;
 
@@ -52,8 +53,8 @@ describe('the order list', () => {
     { width: 700, cell: 'Total Price : 7250' },
   ])('at $width labels every cell and has no header', async ({ width, cell }) => {
     await show('shopadmin', width);
-    expect(within(row(1006)).getByText(cell)).toBeInTheDocument();
-    expect(within(row(1006)).getByText('Buyer Name : Rebin')).toBeInTheDocument();
+    expect(within(row(1006)).getByText(wholeText(cell))).toBeInTheDocument();
+    expect(within(row(1006)).getByText(wholeText('Buyer Name : Rebin'))).toBeInTheDocument();
     expect(screen.queryByText('Buyer Phone')).toBeNull();
   });
 
@@ -63,10 +64,10 @@ describe('the order list', () => {
     await user.click(screen.getByRole('button', { name: 'Admin Action' }));
     const panel = await screen.findByRole('dialog', { name: 'Admin Action' });
     // today's five Erbil orders: 52,250 sold, 48,901 of buying cost
-    await waitFor(() => expect(within(panel).getByText('Quantity : 29')).toBeInTheDocument());
-    expect(within(panel).getByText('Sell : 52,250 IQD')).toBeInTheDocument();
-    expect(within(panel).getByText('Buy : 48,901 IQD')).toBeInTheDocument();
-    expect(within(panel).getByText('Profit : 3,349 IQD')).toBeInTheDocument();
+    await waitFor(() => expect(within(panel).getByText(wholeText('Quantity : 29'))).toBeInTheDocument());
+    expect(within(panel).getByText(wholeText('Sell : 52,250 IQD'))).toBeInTheDocument();
+    expect(within(panel).getByText(wholeText('Buy : 48,901 IQD'))).toBeInTheDocument();
+    expect(within(panel).getByText(wholeText('Profit : 3,349 IQD'))).toBeInTheDocument();
     await user.click(within(panel).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Admin Action' })).toBeNull());
   });

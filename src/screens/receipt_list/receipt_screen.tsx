@@ -11,7 +11,7 @@ import { PanelSelect } from '../../widgets/list_panels';
 import type { ListColumn } from '../../widgets/list_screen';
 import { useListSearch } from '../../widgets/list_search';
 import { amountText, dayShown, orDash } from '../cash_book/cash_book_display';
-import { CashBookListScreen } from '../cash_book/cash_book_list_screen';
+import { PeriodListScreen } from '../../widgets/period_list_screen';
 import { EntryThumb } from '../cash_book/cash_book_panels';
 import { cashBookTexts as c, receiptTexts as t } from '../cash_book/cash_book_texts';
 import { expenseListLayout } from '../expenses/expenses_screen';
@@ -85,7 +85,7 @@ export function ReceiptScreen({ isEmbedded = false, isWholesaler = false, userId
   );
 
   return (
-    <CashBookListScreen
+    <PeriodListScreen
       holder={holder}
       rows={holder.waslList}
       load={load}

@@ -9,6 +9,7 @@ import { ReceiveProvider } from '../../providers/receive_provider';
 import { atWidth, renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
 import { ReceiveListScreen } from './receive_list_screen';
+import { wholeText } from '../../test/text';
 
 let road: Road;
 
@@ -120,7 +121,7 @@ describe('the received transfers screen', () => {
     const user = await show();
     const admin = await openPanel(user, 'Admin Action');
     await waitFor(() => expect(within(admin).getByText(/^Total :/)).toHaveTextContent('Total : 133,910 IQD'));
-    expect(within(admin).getByText('Quantity : 114')).toBeInTheDocument();
+    expect(within(admin).getByText(wholeText('Quantity : 114'))).toBeInTheDocument();
     await user.click(within(admin).getByRole('button', { name: 'Payment History List' }));
     expect(push).toHaveBeenCalledWith('/transfer-money-history', { isSend: 'cash_out' });
     expect(screen.queryByRole('dialog', { name: 'Admin Action' })).toBeNull();

@@ -51,6 +51,7 @@ describe('the send form rules', () => {
     ['one more than there are', { ...filled, quantity: '6' }, pens, { quantity: 'Quantity Must Be Less Than Available Quantity' }],
     ['a number too long to read', { ...filled, quantity: '99999999999999999999' }, pens, { quantity: 'Quantity Must Be Less Than Available Quantity' }],
     ['more than there are, no item chosen', { ...filled, quantity: '6' }, none, {}],
+    ['a number too long to read, no item chosen', { ...filled, quantity: '99999999999999999999' }, none, { quantity: 'Quantity Required' }],
     ['nothing', { barcode: '', shopId: '-1', receiverId: null, quantity: '' }, pens, {
       barcode: 'Barcode Required', shopId: 'Shop Name Required', receiverId: 'Receiver Name Required', quantity: 'Quantity Required',
     }],

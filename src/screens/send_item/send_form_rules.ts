@@ -76,8 +76,9 @@ const unchosen = (value: string | null) => value === null || value === '' || val
 
 /** The checks on "Add Sended Item", every field at once; the quantity is held to what the item has. */
 export function sendFormErrors(values: SendFormValues, item: ItemModel | null): SendFormErrors {
-  let quantity = quantityValidator(values.quantity);
-  if (quantity === null && item && quantityNumber(values.quantity) > availableOf(item)) quantity = t.quantityAboveAvailable();
+  // more than the item has says so, a number too long to read exactly included
+  const above = item !== null && quantityNumber(values.quantity) > availableOf(item);
+  const quantity = above ? t.quantityAboveAvailable() : quantityValidator(values.quantity);
   return {
     barcode: barcodeRequiredValidator(values.barcode),
     shopId: unchosen(values.shopId) ? t.shopNameRequired() : null,

@@ -9,6 +9,8 @@ import { SendProvider } from '../../providers/send_provider';
 import { renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
 import { SendItemScreen } from './send_item_screen';
+import { wholeText } from '../../test/text';
+import { dayText } from '../../tools/date_format';
 
 let road: Road;
 
@@ -31,7 +33,7 @@ function setWidth(width: number) {
 
 const { erbil, slemani } = demoShopIds;
 const today = new Date();
-const todayText = today.toISOString().slice(0, 10);
+const todayText = dayText(today);
 const dayName = today.toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
 const list = () => screen.getByRole('list', { name: 'Sended Item List' });
 const rowNames = () => within(list()).getAllByRole('listitem').map((row) => row.getAttribute('aria-label'));
@@ -105,7 +107,7 @@ describe('the sent transfers screen', () => {
 
     const admin = await openPanel(user, 'Admin Action');
     expect(within(admin).getByText(/^Total :/)).toHaveTextContent('Total : 11,300 IQD');
-    expect(within(admin).getByText('Quantity : 32')).toBeInTheDocument();
+    expect(within(admin).getByText(wholeText('Quantity : 32'))).toBeInTheDocument();
     await user.click(within(admin).getByRole('button', { name: 'Payment This Send Item' }));
     const confirm = await screen.findByRole('alertdialog', { name: 'Pay' });
     expect(confirm).toHaveTextContent('Are you sure you want to pay this send item?');

@@ -1,4 +1,5 @@
 import type { ShopModel } from '../../models/shop_model';
+import { nameRequiredValidator, requiredValidator } from '../../tools/form_checks';
 import { shopScreenTexts } from './shop_texts';
 
 /** The shop rows lie side by side from this width up. */
@@ -37,13 +38,8 @@ export function canDeleteShop(isSuperAdmin: boolean, shop: ShopModel): boolean {
   return isSuperAdmin && shop.primary !== true;
 }
 
-/** Phone fields take digits only, typed or pasted. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
-
 export type FieldCheck = (value: string) => string | null;
 
-export const checkShopName: FieldCheck = (v) => (v === '' ? shopScreenTexts.nameRequired() : null);
-export const checkShopLocation: FieldCheck = (v) => (v === '' ? shopScreenTexts.locationRequired() : null);
-export const checkShopPhone: FieldCheck = (v) => (v === '' ? shopScreenTexts.phoneRequired() : null);
+export const checkShopName: FieldCheck = nameRequiredValidator;
+export const checkShopLocation: FieldCheck = requiredValidator(shopScreenTexts.locationRequired);
+export const checkShopPhone: FieldCheck = requiredValidator(shopScreenTexts.phoneRequired);

@@ -14,7 +14,6 @@ export const shopScreenTexts = {
   shopName: () => pick('Shop Name', 'ناوی فرۆشگا'),
   description: () => pick('Description', 'وەسف'),
   updateShop: () => pick('Update Shop', 'نوێکردنەوەی فرۆشگا'),
-  nameRequired: () => pick('Name Required', 'نوسینی ناو پێویستە'),
   locationRequired: () => pick('Location Required', 'نوسینی شوێن پێویستە'),
   phoneRequired: () => pick('Phone Required', 'نوسینی ژمارەی تەلەفوون پێویستە'),
   deleteQuestion: () => pick('Are you sure you want to delete this shop?', 'دڵنیایت دەتەوێت ئەم فرۆشگایە بسڕیتەوە؟'),

@@ -12,7 +12,7 @@ import { ShopProvider } from '../../providers/shop_provider';
 import { ShopService } from '../../services/shop_service';
 import { MyImageWidget } from '../../widgets/image_widget';
 import { confirmDelete } from '../../widgets/info_cards_dialog';
-import { ListAddButton, ListScreen, type ListColumn, type ListLayout } from '../../widgets/list_screen';
+import { ListAddButton, ListScreen, liveListState, type ListColumn, type ListLayout } from '../../widgets/list_screen';
 import { useListSearch } from '../../widgets/list_search';
 import {
   canDeleteShop,
@@ -196,7 +196,7 @@ export function ShopsScreen() {
     <ListScreen
       title={t.shopList()}
       search={{ hint: t.searchByName(), ...search }}
-      state={{ rows: shops.shops, isLoading: shops.isLoading, loadError: shops.loadError }}
+      state={liveListState(shops.shops, () => ({ isLoading: shops.isLoading, loadError: shops.loadError }))}
       columns={columns}
       layout={listLayout}
       rowKey={(shop, i) => shop.id ?? `row-${i}`}

@@ -9,6 +9,7 @@ import { startRoad, type Road } from '../../test/road';
 import { batchesOf, shopQuantityOf } from '../../../dev-server/items_store';
 import { demoShopIds } from '../../../dev-server/seed';
 import { StockScreen } from './stock_screen';
+import { wholeText } from '../../test/text';
 
 let road: Road;
 
@@ -78,7 +79,7 @@ describe('who sees what of the storage list, by width', () => {
     expect(screen.getByRole('button', { name: 'Filters' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Admin Action' }) !== null).toBe(admin);
     expect(screen.queryByText('Action', { exact: true }) !== null).toBe(header);
-    expect(screen.queryAllByText(/^Barcode : /).length > 0).toBe(labels);
+    expect(screen.queryAllByText(/^Barcode :/).length > 0).toBe(labels);
   });
 });
 
@@ -99,14 +100,14 @@ describe('the storage list', () => {
   it('shows the administrators the totals of the storage listed, and zero for a storage found empty', async () => {
     await show('shopadmin');
     const panel = await openPanel('Admin Action');
-    await within(panel).findByText('Total : 107,662.5 IQD');
-    expect(within(panel).getByText('Quantity : 95')).toBeInTheDocument();
+    await within(panel).findByText(wholeText('Total : 107,662.5 IQD'));
+    expect(within(panel).getByText(wholeText('Quantity : 95'))).toBeInTheDocument();
     await userEvent.type(screen.getByRole('searchbox', { name: 'search by barcode' }), 'none such');
     expect(await screen.findByText('Item Not Found', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(lists().at(-1)?.get('search')).toBe('none such');
     const again = await openPanel('Admin Action');
-    await within(again).findByText('Quantity : 0');
-    expect(within(again).getByText('Total : 0 IQD')).toBeInTheDocument();
+    await within(again).findByText(wholeText('Quantity : 0'));
+    expect(within(again).getByText(wholeText('Total : 0 IQD'))).toBeInTheDocument();
   });
 
   it('Refresh List clears the search and the shop filter, reloads and closes the panel', async () => {
@@ -186,5 +187,24 @@ describe('the return dialog', () => {
     expect(await screen.findByText('The storage is being counted')).toBeInTheDocument();
     expect(within(dialog).getByLabelText('Quantity For Shop')).toHaveValue('5');
     expect(screen.getByRole('dialog', { name: 'How Many Stock You Want To Return' })).toBeInTheDocument();
+  });
+});
+
+describe('a storage row', () => {
+  it('opens its item as the storage holds it; its Return opens only the return', async () => {
+    await show('shopadmin');
+    await userEvent.click(within(row('Notebook A5')).getByText('1001'));
+    const view = await screen.findByRole('dialog', { name: 'View Item' });
+    const card = (title: string) => within(view).queryByText(title, { exact: true });
+    expect(card('Storage Quantity')!.parentElement).toHaveTextContent('Storage Quantity25');
+    expect(card('Total Price')).not.toBeNull();
+    expect(card('Total Quantity')).toBeNull();
+    expect(within(view).queryByRole('button', { name: 'Delete' })).toBeNull();
+    await userEvent.click(within(view).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'View Item' })).toBeNull());
+
+    await userEvent.click(within(row('Notebook A5')).getByRole('button', { name: 'Return' }));
+    await returnDialog();
+    expect(screen.queryByRole('dialog', { name: 'View Item' })).toBeNull();
   });
 });

@@ -79,7 +79,7 @@ describe('who sees what of the returned items', () => {
   ])('at %i: header %s, labels %s', async (width, header, labels) => {
     await show('shopadmin', <WarehouseReturnScreen />, width);
     expect(screen.queryByText('Seller Name', { exact: true }) !== null).toBe(header);
-    expect(screen.queryAllByText(/^Price : /).length > 0).toBe(labels);
+    expect(screen.queryAllByText(/^Price :/).length > 0).toBe(labels);
   });
 });
 

@@ -7,7 +7,7 @@ import { ReturnItemProvider } from '../../providers/return_item_provider';
 import { ReturnItemService } from '../../services/return_item_serivce';
 import type { ListColumn, ListLayout } from '../../widgets/list_screen';
 import { useListSearch } from '../../widgets/list_search';
-import { CashBookListScreen } from '../cash_book/cash_book_list_screen';
+import { PeriodListScreen } from '../../widgets/period_list_screen';
 import { EntryThumb } from '../cash_book/cash_book_panels';
 import { returnDateText, salePriceText, shownText } from './return_display';
 import { returnTexts as t } from './return_texts';
@@ -60,7 +60,7 @@ export function WarehouseReturnScreen({ isEmbedded = false, userId = null }: War
   }, [ctx, holder, userId]);
 
   return (
-    <CashBookListScreen
+    <PeriodListScreen
       holder={holder}
       rows={holder.items}
       load={load}

@@ -7,7 +7,7 @@ import { WithDrawProvider } from '../../providers/with_draw_provider';
 import { WithdrawService } from '../../services/withdraw_service';
 import type { ListColumn, ListLayout } from '../../widgets/list_screen';
 import { amountText, periodDayShown } from '../cash_book/cash_book_display';
-import { CashBookListScreen } from '../cash_book/cash_book_list_screen';
+import { PeriodListScreen } from '../../widgets/period_list_screen';
 import { cashBookTexts as c, withdrawTexts as t } from '../cash_book/cash_book_texts';
 import { shortId } from '../shops/shop_rules';
 import { AddWithdrawWidget } from './widgets/add_withdraw_widget';
@@ -42,7 +42,7 @@ export function WithdrawScreen() {
   }, [ctx, holder]);
 
   return (
-    <CashBookListScreen
+    <PeriodListScreen
       holder={holder}
       rows={holder.withdrawList}
       load={load}

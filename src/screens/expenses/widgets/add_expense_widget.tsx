@@ -6,7 +6,7 @@ import {
   descriptionRequiredValidator,
   totalExpenseRequiredValidator,
   validateFields,
-} from '../../../tools/form_validators';
+} from '../../../tools/form_checks';
 import { DayField } from '../../../widgets/day_picker_dialog';
 import { ResponsiveCell } from '../../../widgets/responsive_grid';
 import { CashBookForm, FormTextField, ImageAndFields, useFormEntries, useSendOnce } from '../../cash_book/cash_book_form';

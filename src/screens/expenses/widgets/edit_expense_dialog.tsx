@@ -3,7 +3,7 @@ import type { ExpenseModel } from '../../../models/cash_book_models';
 import type { DialogHandle } from '../../../platform/dialogs';
 import { useScreenContext } from '../../../platform/screen_context';
 import { ExpenseService } from '../../../services/expense_service';
-import { descriptionRequiredValidator, totalExpenseRequiredValidator, validateFields } from '../../../tools/form_validators';
+import { descriptionRequiredValidator, totalExpenseRequiredValidator, validateFields } from '../../../tools/form_checks';
 import { ResponsiveCell } from '../../../widgets/responsive_grid';
 import { CashBookForm, FormTextField, ImageAndFields, openFormDialog, useFormEntries, useSendOnce } from '../../cash_book/cash_book_form';
 import { cashBookTexts, expenseTexts as t } from '../../cash_book/cash_book_texts';

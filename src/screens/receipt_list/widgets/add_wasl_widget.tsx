@@ -3,7 +3,7 @@ import type { UsersModel } from '../../../models/users_model';
 import { useScreenContext } from '../../../platform/screen_context';
 import { UsersService } from '../../../services/users_service';
 import { WaslService } from '../../../services/wasl_service';
-import { validateFields } from '../../../tools/form_validators';
+import { validateFields } from '../../../tools/form_checks';
 import { ResponsiveCell } from '../../../widgets/responsive_grid';
 import { Colors, mySnackbarShow } from '../../../tools/my_snakbar';
 import { CashBookForm, ImageAndFields, useFormEntries, useSendOnce } from '../../cash_book/cash_book_form';

@@ -5,7 +5,7 @@ import type { DialogHandle } from '../../../platform/dialogs';
 import { useScreenContext, type ScreenContext } from '../../../platform/screen_context';
 import { UsersService } from '../../../services/users_service';
 import { WaslService } from '../../../services/wasl_service';
-import { validateFields } from '../../../tools/form_validators';
+import { validateFields } from '../../../tools/form_checks';
 import { ResponsiveCell } from '../../../widgets/responsive_grid';
 import { showLoadingDialog } from '../../../widgets/loading_dialog';
 import { leadingDay } from '../../cash_book/cash_book_display';

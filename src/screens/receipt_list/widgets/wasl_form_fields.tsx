@@ -2,7 +2,7 @@ import { Select } from '@mantine/core';
 import { useState } from 'react';
 import type { WaslValues } from '../../../controller/wasl_apis';
 import type { UsersModel } from '../../../models/users_model';
-import { dateRequiredValidator, descriptionRequiredValidator, requiredValidator, type FieldValidator } from '../../../tools/form_validators';
+import { dateRequiredValidator, descriptionRequiredValidator, requiredValidator, wholesalerMenuItem, type FieldCheck } from '../../../tools/form_checks';
 import { DayField } from '../../../widgets/day_picker_dialog';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
 import { dayFromText } from '../../../constant/date_filter';
@@ -38,7 +38,7 @@ export type WaslErrors = FieldErrors<WaslEntries>;
 const totalRequired = requiredValidator(() => t.totalReceiptRequired());
 
 /** The add form asks a paid amount and a day; the edit neither (it cannot move a receipt). */
-export function waslChecks(isAdd: boolean): Partial<Record<keyof WaslEntries, FieldValidator>> {
+export function waslChecks(isAdd: boolean): Partial<Record<keyof WaslEntries, FieldCheck>> {
   return isAdd
     ? {
         totalAmount: totalRequired,
@@ -90,7 +90,7 @@ export function WaslFields({
   const text = (key: keyof WaslEntries, label: string, last = false) => (
     <FormTextField label={label} value={entries[key]} onChange={set(key)} error={errors[key]} digits={digitFields.has(key)} last={last} />
   );
-  const options = wholesalers.map((w) => ({ value: w.id ?? '', label: `${w.firstName ?? ''} ${w.lastName ?? ''}`.trim() }));
+  const options = wholesalers.map(wholesalerMenuItem);
   return (
     <ResponsiveGrid gap={10}>
       <ResponsiveCell {...half}>{text('receiptId', t.receiptId())}</ResponsiveCell>

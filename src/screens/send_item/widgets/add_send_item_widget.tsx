@@ -9,14 +9,13 @@ import { useScreenContext, type ScreenContext } from '../../../platform/screen_c
 import { SendService } from '../../../services/send_service';
 import { noChoice, ShopService, type PickerEntry } from '../../../services/shop_service';
 import { addComma } from '../../../tools/add_comma_to_numbers';
-import { decreaseQuantity } from '../../../tools/form_checks';
+import { decreaseQuantity, digitsOnly } from '../../../tools/form_checks';
 import { DayField } from '../../../widgets/day_picker_dialog';
 import { MyImageWidget } from '../../../widgets/image_widget';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
 import { pickTime } from '../../../widgets/time_picker_dialog';
 import { CashBookForm, useSendOnce } from '../../cash_book/cash_book_form';
 import { scanBarcodeCammera } from '../../sell/scan_barcode_cammera';
-import { digitsOnly } from '../../shops/shop_rules';
 import { nextFieldOnEnter } from '../../shops/widgets/shop_image_cell';
 import { sendItemTexts as t } from '../send_item_texts';
 import {

@@ -69,12 +69,12 @@ describe('the shop form', () => {
     expect(posts()).toHaveLength(0);
   });
 
-  it('takes digits only into the phone fields and asks for a picture before sending', async () => {
+  it('takes digits only into the phone fields, Kurdish keyboards\' digits as digits, and asks for a picture before sending', async () => {
     fillValid();
     type('Phone', '07a50b');
-    type('Phone', '٠٧٥0x1', 1);
+    type('Phone', '٠٧٥0x۱', 1);
     expect(field('Phone').value).toBe('0750');
-    expect(field('Phone', 1).value).toBe('01');
+    expect(field('Phone', 1).value).toBe('07501');
     submit();
     await waitFor(() => expect(notices()).toEqual(['Please Select Image']));
     expect(posts()).toHaveLength(0);

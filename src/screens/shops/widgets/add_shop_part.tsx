@@ -18,7 +18,8 @@ import {
   validatePhone,
   validateUsername,
 } from '../../users/user_checks';
-import { checkShopLocation, checkShopName, checkShopPhone, digitsOnly, type FieldCheck } from '../shop_rules';
+import { digitsOnly } from '../../../tools/form_checks';
+import { checkShopLocation, checkShopName, checkShopPhone, type FieldCheck } from '../shop_rules';
 import { shopScreenTexts as t } from '../shop_texts';
 import { doneOnEnter, nextFieldOnEnter, ShopImageCell } from './shop_image_cell';
 

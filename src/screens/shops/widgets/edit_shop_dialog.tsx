@@ -9,7 +9,8 @@ import { AuthProvider } from '../../../providers/auth_provider';
 import { ShopService } from '../../../services/shop_service';
 import { showLoadingDialog } from '../../../widgets/loading_dialog';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
-import { canEditShop, checkShopLocation, checkShopName, checkShopPhone, digitsOnly } from '../shop_rules';
+import { digitsOnly } from '../../../tools/form_checks';
+import { canEditShop, checkShopLocation, checkShopName, checkShopPhone } from '../shop_rules';
 import { shopScreenTexts as t } from '../shop_texts';
 import { doneOnEnter, nextFieldOnEnter, ShopImageCell } from './shop_image_cell';
 

@@ -11,7 +11,7 @@ import { AddUserProvider } from '../../../providers/add_user_provider';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { UsersService } from '../../../services/users_service';
 import { confirmDelete } from '../../../widgets/info_cards_dialog';
-import { ListAddButton, ListScreen, type ListColumn, type ListLayout } from '../../../widgets/list_screen';
+import { ListAddButton, ListScreen, liveListState, type ListColumn, type ListLayout } from '../../../widgets/list_screen';
 import { useListSearch } from '../../../widgets/list_search';
 import { canDeleteUser, canEditUser, canManageUsers, rolesListText } from '../user_roles';
 import { AddUserPart } from './add_user_part';
@@ -175,7 +175,7 @@ export function UserListPage({ wholesaler }: { wholesaler: boolean }) {
       title={showTitle ? title : undefined}
       titleOnMobile
       search={{ hint: pick('name, username', 'ناو یان ناوی بەکارهێنەر'), width: 320, ...search }}
-      state={{ rows, isLoading: users.isLoading, loadError: users.loadErrors.users }}
+      state={liveListState(rows, () => ({ isLoading: users.isLoading, loadError: users.loadErrors.users }))}
       columns={columns}
       layout={rowLayout}
       rowKey={(u, i) => u.id ?? `row-${i}`}

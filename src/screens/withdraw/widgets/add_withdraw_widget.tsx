@@ -4,7 +4,7 @@ import { useWatch } from '../../../platform/registry';
 import { useScreenContext } from '../../../platform/screen_context';
 import { WithDrawProvider } from '../../../providers/with_draw_provider';
 import { WithdrawService } from '../../../services/withdraw_service';
-import { descriptionRequiredValidator, requiredValidator, validateFields } from '../../../tools/form_validators';
+import { descriptionRequiredValidator, requiredValidator, validateFields } from '../../../tools/form_checks';
 import { DayField } from '../../../widgets/day_picker_dialog';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
 import { cashBookTexts, withdrawTexts as t } from '../../cash_book/cash_book_texts';
