@@ -1,10 +1,9 @@
-import { Box, Button, Group, Stack } from '@mantine/core';
+import { Button, Group } from '@mantine/core';
 import type { SingleSellItemModel } from '../../../models/sales_report_models';
 import type { DialogHandle } from '../../../platform/dialogs';
 import type { ScreenContext } from '../../../platform/screen_context';
 import type { AuthProvider } from '../../../providers/auth_provider';
-import { Code128Barcode } from '../../../widgets/code128_barcode';
-import { MyImageWidget } from '../../../widgets/image_widget';
+import { ItemPictureAndBarcode } from '../../../widgets/item_picture_barcode';
 import { showInfoCardsDialog, type InfoCell } from '../../../widgets/info_cards_dialog';
 import type { CellSpans } from '../../../widgets/responsive_grid';
 import { ViewItemInfoCard } from '../../../widgets/view_item_info_card';
@@ -46,14 +45,8 @@ export function saleLineCards(line: SingleSellItemModel, isAdmin: boolean): { ti
 }
 
 function LinePicture({ line }: { line: SingleSellItemModel }) {
-  return (
-    <Stack gap={10} align="center">
-      <Box w="100%" h={200} style={{ borderRadius: 10, overflow: 'hidden', display: 'flex', justifyContent: 'center' }}>
-        <MyImageWidget url={line.item?.url ?? ''} height={200} cacheWidth={350} fit="fitHeight" alt={line.item?.name ?? ''} />
-      </Box>
-      <Code128Barcode value={line.item?.barcode} label={`${t.barcode()} ${line.item?.barcode ?? ''}`} />
-    </Stack>
-  );
+  const barcode = line.item?.barcode ?? '';
+  return <ItemPictureAndBarcode url={line.item?.url ?? ''} barcode={barcode} name={line.item?.name ?? ''} barcodeLabel={`${t.barcode()} ${barcode}`} />;
 }
 
 /** The "View Item" dialog of one sale line, as it was when tapped; returns at once. */
