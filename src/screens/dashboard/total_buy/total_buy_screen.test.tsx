@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { demoUsers } from '../../../../dev-server/seed';
 import { dialogs } from '../../../platform/dialogs';
 import { router } from '../../../platform/router_facade';
 import { TotalBuyProvider } from '../../../providers/total_buy_provider';
 import { atWidth, renderWithApp } from '../../../test/render';
+import { dayText, filters, idOf, pickDays } from '../report_screen_test_kit';
 import { signedInRoad } from '../../../test/road_per_test';
 import { TotalBuyScreen } from './total_buy_screen';
 
@@ -17,7 +17,6 @@ afterEach(() => {
   atWidth(1024);
 });
 
-const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
 // the stand-in answers through real requests, slower on a busy machine
 const settled = { timeout: 10_000 };
 
@@ -36,26 +35,6 @@ const topPages = () => asked('/items', 'order=total_buy_money');
 const holder = () => road().registry.get(TotalBuyProvider);
 const list = (name: string) => screen.getByRole('list', { name });
 const rowNames = (name: string) => within(list(name)).queryAllByRole('listitem').map((r) => r.getAttribute('aria-label'));
-const filters = async () => {
-  const button = screen.getByRole('button', { name: 'Filters' });
-  if (button.getAttribute('aria-expanded') !== 'true') await userEvent.click(button);
-  return screen.findByRole('dialog', { name: 'Filters' });
-};
-const dayName = (day: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), day).toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
-};
-const dayText = (day: number) => {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-};
-async function pickDays(first: number, last: number) {
-  await userEvent.click(within(await filters()).getByRole('button', { name: 'Filter By Date' }));
-  const calendar = await screen.findByRole('dialog', { name: 'Filter By Date' });
-  await userEvent.click(within(calendar).getByRole('button', { name: dayName(first) }));
-  await userEvent.click(within(calendar).getByRole('button', { name: dayName(last) }));
-  await userEvent.click(within(calendar).getByRole('button', { name: 'OK' }));
-}
 /** A figure of a card, by its label. */
 const figure = (card: HTMLElement, label: string) => within(card).getByText(label, { exact: true }).nextElementSibling!.textContent;
 

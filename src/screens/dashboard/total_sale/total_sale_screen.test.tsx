@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { demoUsers } from '../../../../dev-server/seed';
 import { dialogs } from '../../../platform/dialogs';
 import { TotalSaleProvider } from '../../../providers/total_sale_provider';
 import { atWidth, renderWithApp } from '../../../test/render';
+import { dayText, filters, idOf, pickDays } from '../report_screen_test_kit';
 import { signedInRoad } from '../../../test/road_per_test';
 import { TotalSaleScreen } from './total_sale_screen';
 
@@ -15,7 +15,6 @@ afterEach(() => {
   atWidth(1024);
 });
 
-const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
 // the stand-in answers through real requests, slower on a busy machine
 const settled = { timeout: 10_000 };
 
@@ -37,26 +36,6 @@ const tab = async (name: string) => {
   return screen.getByRole('tabpanel', { name });
 };
 const rows = (panel: HTMLElement) => within(panel).queryAllByRole('listitem');
-const filters = async () => {
-  const button = screen.getByRole('button', { name: 'Filters' });
-  if (button.getAttribute('aria-expanded') !== 'true') await userEvent.click(button);
-  return screen.findByRole('dialog', { name: 'Filters' });
-};
-const dayName = (day: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), day).toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
-};
-const dayText = (day: number) => {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-};
-async function pickDays(first: number, last: number) {
-  await userEvent.click(within(await filters()).getByRole('button', { name: 'Filter By Date' }));
-  const calendar = await screen.findByRole('dialog', { name: 'Filter By Date' });
-  await userEvent.click(within(calendar).getByRole('button', { name: dayName(first) }));
-  await userEvent.click(within(calendar).getByRole('button', { name: dayName(last) }));
-  await userEvent.click(within(calendar).getByRole('button', { name: 'OK' }));
-}
 async function choosePriceOrder(option: string) {
   const panel = await filters();
   await userEvent.click(within(panel).getAllByLabelText('Filters')[0]!);
