@@ -119,6 +119,17 @@ describe('the date filter tile', () => {
     expect(dialogs.count).toBe(0);
   });
 
+  it('moves between months with its named month buttons, for a range across two months', async () => {
+    const picks = renderTile('', [new Date(2024, 2, 1), new Date(2024, 2, 9)]);
+    await userEvent.click(screen.getByRole('button', { name: 'Filter By Date' }));
+    await userEvent.click(within(calendar()).getByRole('button', { name: 'Previous month' }));
+    await userEvent.click(within(calendar()).getByRole('button', { name: /^28 February 2024$/ }));
+    await userEvent.click(within(calendar()).getByRole('button', { name: 'Next month' }));
+    await userEvent.click(within(calendar()).getByRole('button', { name: /^2 March 2024$/ }));
+    await userEvent.click(within(calendar()).getByRole('button', { name: 'OK' }));
+    expect(picks.map((p) => [p.start, p.end])).toEqual([['2024-02-28', '2024-03-02']]);
+  });
+
   it('hands back one picked day with its day text as start and end', async () => {
     const picks = renderTile('', [new Date(2024, 2, 1), new Date(2024, 2, 9)]);
     await userEvent.click(screen.getByRole('button', { name: 'Filter By Date' }));

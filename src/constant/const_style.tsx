@@ -8,6 +8,7 @@ import { openDialog, type DialogHandle } from '../platform/dialogs';
 import type { ScreenContext } from '../platform/screen_context';
 import { scanBarcodeCammera } from '../screens/sell/scan_barcode_cammera';
 import { dayText } from '../tools/date_format';
+import { calendarControlLabels } from '../widgets/day_picker_dialog';
 import { isMobile, useScreenWidth } from './constants';
 import { dateFilterPick, dayFromText, type DateFilterPick } from './date_filter';
 import { grey200, primaryAlpha } from './themes';
@@ -93,6 +94,7 @@ function RangeCalendar({ handle, selection }: { handle: DialogHandle; selection:
           value={value}
           onChange={setValue}
           defaultDate={value[0] ?? undefined}
+          ariaLabels={calendarControlLabels(english)}
         />
       </Box>
       <Group justify="flex-end" gap="xs" mt="sm">

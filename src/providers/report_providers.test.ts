@@ -113,6 +113,12 @@ describe('the clean operations of the report holders', () => {
       newGenerations: [true, false],
     },
     {
+      name: 'buy cleanTop: the top list only; the item list, its flight and the search stay',
+      run: caseOf(dirtyBuy, buyFields, buyLists, (h) => h.cleanTop()),
+      resets: { topItems: [], topPage: 1, topTotalPages: 2, isLoadingTop: false, isFetchingTop: false },
+      newGenerations: [false, true],
+    },
+    {
       name: 'sale cleanAll: all three lists and the search, the sale lines\' flight released too',
       run: caseOf(dirtySale, saleFields, saleLists, (h) => h.cleanAll()),
       resets: { ...saleItemsReset, ...saleLinesReset, topItems: [], topPage: 1, topTotalPages: 2, isLoadingTop: false, isFetchingTop: false, search: null },
@@ -129,6 +135,12 @@ describe('the clean operations of the report holders', () => {
       run: caseOf(dirtySale, saleFields, saleLists, (h) => h.cleanWithoutGroup()),
       resets: saleLinesReset,
       newGenerations: [false, true, false],
+    },
+    {
+      name: 'sale cleanTop: the top list only; the grouped items, the sale lines and the search stay',
+      run: caseOf(dirtySale, saleFields, saleLists, (h) => h.cleanTop()),
+      resets: { topItems: [], topPage: 1, topTotalPages: 2, isLoadingTop: false, isFetchingTop: false },
+      newGenerations: [false, false, true],
     },
     {
       name: 'per-user clean: both lists and the period; the buys spinner and the limits stay',

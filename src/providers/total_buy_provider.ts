@@ -82,6 +82,16 @@ export class TotalBuyProvider extends ChangeNotifier {
     return this.update();
   }
 
+  /**
+   * Only the top list starts again (a new period for it); the item list, its search and its
+   * request in flight stay.
+   */
+  cleanTop(): Promise<void> {
+    resetTopList(this);
+    this.topGeneration++;
+    return this.update();
+  }
+
   /** The item list's paging; a fresh load of it cleans both lists. */
   get itemsPaging(): PagedState {
     return itemsPaging(this, { generation: () => this.itemsGeneration, cleanAll: () => this.cleanAll(), update: () => this.update() });

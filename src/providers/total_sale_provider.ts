@@ -138,6 +138,16 @@ export class TotalSaleProvider extends ChangeNotifier {
     return this.update();
   }
 
+  /**
+   * Only the top list starts again (a new period for it); the other lists, the search and their
+   * requests in flight stay.
+   */
+  cleanTop(): Promise<void> {
+    resetTopList(this);
+    this.topGeneration++;
+    return this.update();
+  }
+
   private get listOps() {
     return { cleanAll: () => this.cleanAll(), update: () => this.update() };
   }

@@ -51,6 +51,8 @@ const TransferMoneyHistoryScreen = named<{ isSend: string | null }>(
   'TransferMoneyHistoryScreen',
 );
 const DashboardScreen = named(() => import('../screens/dashboard/dashboard_screen'), 'DashboardScreen');
+const TotalBuyScreen = named(() => import('../screens/dashboard/total_buy/total_buy_screen'), 'TotalBuyScreen');
+const TotalSaleScreen = named(() => import('../screens/dashboard/total_sale/total_sale_screen'), 'TotalSaleScreen');
 const StockScreen = named(() => import('../screens/stock/stock_screen'), 'StockScreen');
 const WarehouseReturnScreen = named(() => import('../screens/warehouse_return/warehouse_return_screen'), 'WarehouseReturnScreen');
 const ChartTotalBuyScreen = named(() => import('../screens/charts/chart_total_buy_screen'), 'ChartTotalBuyScreen');
@@ -119,8 +121,8 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/receive_list', build: () => <ReceiveListScreen /> },
   { path: '/shops', build: () => <ShopsScreen /> },
   { path: '/addItem', build: () => <AddItemScreen /> },
-  { path: '/total_sale', build: placeholder('TotalSaleScreen') },
-  { path: '/total_buy', build: placeholder('TotalBuyScreen') },
+  { path: '/total_sale', build: () => <TotalSaleScreen /> },
+  { path: '/total_buy', build: () => <TotalBuyScreen /> },
   { path: '/sales_of_order', build: placeholder('SalesOfOrderScreen') },
 ];
 

@@ -55,6 +55,17 @@ export class TotalBuyService {
   }
 
   /**
+   * The top list from its first page, under the period it has now; the other lists, the search
+   * and their requests in flight are left alone.
+   */
+  restartTopItemService(): Promise<boolean> {
+    const h = this.holder;
+    void h.cleanTop();
+    void h.topPaging.setIsLoading(true);
+    return this.getTotalTopItemService();
+  }
+
+  /**
    * The next page of the bought items, with the receipts and expenses totals of the same
    * period and user started beside it; those land in the cash book's report fields.
    */

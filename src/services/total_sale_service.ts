@@ -70,6 +70,17 @@ export class TotalSaleService {
     });
   }
 
+  /**
+   * The top list from its first page, under the period it has now; the other lists, the search
+   * and their requests in flight are left alone.
+   */
+  restartTopItemService(): Promise<boolean> {
+    const h = this.holder;
+    void h.cleanTop();
+    void h.topPaging.setIsLoading(true);
+    return this.getTotalTopItemService();
+  }
+
   /** The next page of the sold items per item, under the search; an answer without "sales" keeps nothing and gives false. */
   getTotalItemService({ isNew = false }: { isNew?: boolean } = {}): Promise<boolean> {
     const h = this.holder;

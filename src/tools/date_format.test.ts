@@ -10,6 +10,8 @@ describe('date display', () => {
     ['2025-03-07T11:05:00Z', 'dd/MM/yyyy h:mma', '07/03/2025 2:05PM'],
     ['2025-03-06T21:30:00Z', 'dd/MM/yyyy h:mma', '07/03/2025 12:30AM'],
     ['2025-03-07', 'dd/MM/yyyy HH:mm', '07/03/2025 00:00'],
+    ['2025-11-04T09:30:00Z', 'dd/M/yyyy hh:mma', '04/11/2025 12:30PM'],
+    ['2025-03-06T21:05:00Z', 'dd/M/yyyy hh:mma', '07/3/2025 12:05AM'],
     [null, 'dd-MM-yyyy', ''],
     ['null', 'dd-MM-yyyy', ''],
     ['not a date', 'dd-MM-yyyy', ''],

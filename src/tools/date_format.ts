@@ -1,7 +1,7 @@
 /**
  * Dates arrive as ISO texts and are shown in local time by a small pattern language:
- * yyyy MM dd HH hh h mm ss a (h: the 12-hour hour without a leading zero; a: AM/PM). A missing or
- * unreadable date shows as empty text.
+ * yyyy MM M dd HH hh h mm ss a (M: the month and h the 12-hour hour without a leading zero;
+ * a: AM/PM). A missing or unreadable date shows as empty text.
  */
 export function parseDate(value: unknown): Date | null {
   if (typeof value !== 'string' || value.trim() === '' || value === 'null') return null;
@@ -16,12 +16,14 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 export function formatLocal(date: Date, pattern: string): string {
   const hours12 = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
-  return pattern.replace(/yyyy|MM|dd|HH|hh|h|mm|ss|a/g, (token) => {
+  return pattern.replace(/yyyy|MM|M|dd|HH|hh|h|mm|ss|a/g, (token) => {
     switch (token) {
       case 'yyyy':
         return String(date.getFullYear()).padStart(4, '0');
       case 'MM':
         return two(date.getMonth() + 1);
+      case 'M':
+        return String(date.getMonth() + 1);
       case 'dd':
         return two(date.getDate());
       case 'HH':

@@ -31,6 +31,7 @@ describe('the Code 128 picture', () => {
       { x: 9, width: 1 },
     ]);
     const { getByRole } = render(<BarcodeImage value="1001" />);
+    expect(render(<BarcodeImage value="1001" label="Barcode 1001" />).getByRole('img', { name: 'Barcode 1001' })).toBeInTheDocument();
     // start C (11 010 0111 00) after the quiet zone of 10 modules
     const bars = [...getByRole('img', { name: '1001' }).querySelectorAll('rect')].slice(0, 3);
     expect(bars.map((b) => [b.getAttribute('x'), b.getAttribute('width')])).toEqual([

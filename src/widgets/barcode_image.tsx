@@ -35,16 +35,16 @@ const quiet = 10;
 
 /**
  * A Code 128 picture of a barcode, without a text line: 150 to 200 wide, at most 50 high. A code
- * it cannot draw shows no picture.
+ * it cannot draw shows no picture. The picture is named by its label, or by the code itself.
  */
-export function BarcodeImage({ value }: { value: string }) {
+export function BarcodeImage({ value, label = value }: { value: string; label?: string }) {
   const modules = useMemo(() => code128Modules(value), [value]);
   if (modules === null) return null;
   const width = modules.length + 2 * quiet;
   return (
     <svg
       role="img"
-      aria-label={value}
+      aria-label={label}
       viewBox={`0 0 ${width} 50`}
       preserveAspectRatio="none"
       style={{ display: 'block', width: '100%', minWidth: 150, maxWidth: 200, height: 50, background: '#FFFFFF' }}

@@ -17,6 +17,11 @@ export interface DayPickOptions {
   initial?: Date | null;
 }
 
+/** The names of a calendar's month buttons, which show only an arrow. */
+export function calendarControlLabels(english: boolean) {
+  return { previousMonth: english ? 'Previous month' : 'مانگی پێشوو', nextMonth: english ? 'Next month' : 'مانگی داهاتوو' };
+}
+
 function DayCalendar({ handle, options }: { handle: DialogHandle; options: DayPickOptions }) {
   const [value, setValue] = useState<string | null>(options.initial ? dayText(options.initial) : null);
   // the calendar's own buttons speak the toolkit's languages, as its month and day names do
@@ -29,10 +34,7 @@ function DayCalendar({ handle, options }: { handle: DialogHandle; options: DayPi
         minDate={options.minDate ? dayText(options.minDate) : undefined}
         maxDate={options.maxDate ? dayText(options.maxDate) : undefined}
         defaultDate={value ?? (options.maxDate ? dayText(options.maxDate) : undefined)}
-        ariaLabels={{
-          previousMonth: english ? 'Previous month' : 'مانگی پێشوو',
-          nextMonth: english ? 'Next month' : 'مانگی داهاتوو',
-        }}
+        ariaLabels={calendarControlLabels(english)}
       />
       <Group justify="flex-end" gap="xs" mt="sm">
         <Button variant="subtle" onClick={() => handle.close()}>

@@ -46,8 +46,7 @@ export function boughtRowFigures(row: TotalBuyModel) {
   };
 }
 
-/** A sold row's tint: a loss in light red, anything else in light green; unknown stays white. */
-export function soldRowTint(profit: number | null): string | undefined {
-  if (profit === null) return undefined;
-  return profit < 0 ? lossTint : gainTint;
+/** A sold row's tint: a loss in light red, anything else in light green, a profit not sent included. */
+export function soldRowTint(profit: number | null): string {
+  return profit !== null && profit < 0 ? lossTint : gainTint;
 }

@@ -13,6 +13,7 @@ export const dashboardTexts = {
   price: () => pick('Price', 'نرخ'),
   profit: () => pick('Profit', 'قازانج'),
   totalPrice: () => pick('Total Price', 'کۆی نرخ'),
+  totalSell: () => pick('Total Sell', 'کۆی فرۆشتن'),
   availableQuantity: () => pick('Available Quantity', 'ڕێژەی بەردەست'),
   shopQuantity: () => pick('Shop Quantity', 'ڕێژەی دوکان'),
   storageQuantity: () => pick('Storage Quantity', 'ڕێژەی کۆگاکان'),

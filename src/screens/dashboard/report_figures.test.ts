@@ -185,7 +185,7 @@ describe('the dashboard cards and rows', () => {
     [-1500, '#FFEBEE'],
     [0, '#E8F5E9'],
     [250, '#E8F5E9'],
-    [null, undefined],
+    [null, '#E8F5E9'],
   ])('tints a sold row with a profit of %s', (profit, tint) => {
     expect(soldRowTint(profit)).toBe(tint);
   });

@@ -7,7 +7,10 @@ import { TotalSaleService } from '../../../services/total_sale_service';
 import { dashboardTexts as t } from '../dashboard_texts';
 import { BoughtItemRows, SoldItemRows } from './top_item_rows';
 
-/** The top sold items the sales report holds, page by page. */
+/**
+ * The top sold items the sales report holds, page by page; the sales report shows the same list.
+ * A retry asks again for the page that failed, leaving the report's other lists alone.
+ */
 export function DashboardTopItemSoldWidget() {
   const ctx = useScreenContext();
   const holder = useWatch(TotalSaleProvider);
@@ -15,13 +18,13 @@ export function DashboardTopItemSoldWidget() {
     <SoldItemRows
       state={{ rows: holder.topItems, isLoading: holder.isLoadingTop, loadError: holder.topLoadError }}
       loadNext={() => void new TotalSaleService(ctx).getTotalTopItemService()}
-      onRetry={() => void new TotalSaleService(ctx).getTotalTopItemService({ isNew: true })}
+      onRetry={() => void new TotalSaleService(ctx).getTotalTopItemService()}
       label={t.topSelling()}
     />
   );
 }
 
-/** The top bought items the buy report holds, page by page. */
+/** The top bought items the buy report holds, page by page; the buy report shows the same list. */
 export function DashboardTopItemBuyWidget() {
   const ctx = useScreenContext();
   const holder = useWatch(TotalBuyProvider);
@@ -29,7 +32,7 @@ export function DashboardTopItemBuyWidget() {
     <BoughtItemRows
       state={{ rows: holder.topItems, isLoading: holder.isLoadingTop, loadError: holder.topLoadError }}
       loadNext={() => void new TotalBuyService(ctx).getTotalTopItemService()}
-      onRetry={() => void new TotalBuyService(ctx).getTotalTopItemService({ isNew: true })}
+      onRetry={() => void new TotalBuyService(ctx).getTotalTopItemService()}
       label={t.topBuying()}
     />
   );

@@ -28,7 +28,7 @@ export const itemRowsLayout: ListLayout = {
 const cell: CellSpans = { xs: 12, sm: 2 };
 
 /** The item's picture in a 60 × 60 box; a tap on it opens the picture, not the row. */
-function RowPicture({ url, name }: { url: string | null; name: string | null }) {
+export function RowPicture({ url, name }: { url: string | null; name: string | null }) {
   return (
     <Box
       w={60}
@@ -42,17 +42,33 @@ function RowPicture({ url, name }: { url: string | null; name: string | null }) 
   );
 }
 
-const count = (n: number | null) => (n === null ? '' : String(n));
+/** A figure the server left out. */
+const unknown = '-';
 
-/** A sold item: its picture, name, quantity sold, number of orders, selling money and profit. */
-export const soldItemColumns: readonly ListColumn<TotalSaleItemModel>[] = [
-  { title: () => '', span: cell, render: (r) => <RowPicture url={r.item?.url ?? null} name={r.item?.name ?? null} /> },
-  { title: t.name, span: cell, lines: 2, valueDir: 'auto', text: (r) => r.item?.name ?? '' },
-  { title: t.quantity, span: cell, valueDir: 'ltr', text: (r) => r.sumQuantity ?? '' },
-  { title: t.orderQty, span: cell, valueDir: 'ltr', text: (r) => count(r.salesCount) },
-  { title: t.price, label: t.totalPrice, span: cell, valueDir: 'ltr', text: (r) => addComma(r.totalSellMoney ?? '') },
-  { title: t.profit, label: t.totalProfit, span: cell, valueDir: 'ltr', text: (r) => addComma(count(r.totalProfit)) },
-];
+/**
+ * A sold item: its picture, name, quantity sold, number of orders, selling money and profit;
+ * what the server left out shows as "-". The sales report's grouped list labels the selling
+ * money "Total Sell" and gives the name all the lines it needs.
+ */
+export function soldItemColumns({ grouped = false }: { grouped?: boolean } = {}): readonly ListColumn<TotalSaleItemModel>[] {
+  return [
+    { title: () => '', span: cell, render: (r) => <RowPicture url={r.item?.url ?? null} name={r.item?.name ?? null} /> },
+    { title: t.name, span: cell, lines: grouped ? 6 : 2, valueDir: 'auto', text: (r) => r.item?.name ?? '' },
+    { title: t.quantity, span: cell, valueDir: 'ltr', text: (r) => r.sumQuantity ?? unknown },
+    { title: t.orderQty, span: cell, valueDir: 'ltr', text: (r) => (r.salesCount === null ? unknown : String(r.salesCount)) },
+    { title: t.price, label: grouped ? t.totalSell : t.totalPrice, span: cell, valueDir: 'ltr', text: (r) => addComma(r.totalSellMoney ?? '') },
+    {
+      title: t.profit,
+      label: t.totalProfit,
+      span: cell,
+      valueDir: 'ltr',
+      text: (r) => (r.totalProfit === null ? unknown : addComma(String(r.totalProfit))),
+    },
+  ];
+}
+
+const topSoldColumns = soldItemColumns();
+const groupedSoldColumns = soldItemColumns({ grouped: true });
 
 /** A bought item: its picture, name, the pieces left in all and in the shop, the storage's, and what is left worth. */
 export const boughtItemColumns: readonly ListColumn<TotalBuyModel>[] = [
@@ -115,12 +131,12 @@ function ItemRows<T>({
 }
 
 /** Sold items; a tap opens the sold item's figures. */
-export function SoldItemRows(props: ItemRowsProps<TotalSaleItemModel>) {
+export function SoldItemRows({ grouped = false, ...props }: ItemRowsProps<TotalSaleItemModel> & { grouped?: boolean }) {
   const ctx = useScreenContext();
   return (
     <ItemRows
       {...props}
-      columns={soldItemColumns}
+      columns={grouped ? groupedSoldColumns : topSoldColumns}
       tint={(r) => soldRowTint(r.totalProfit)}
       onTap={(r) => showSellItemDetail(ctx, r)}
       rowLabel={(r) => r.item?.name ?? r.item?.barcode ?? ''}
