@@ -20,12 +20,6 @@ function named<P extends object>(load: () => Promise<Record<string, any>>, name:
   });
 }
 
-const Placeholder = named<{ name: string; detail?: string }>(
-  () => import('../screens/placeholder/placeholder_screen'),
-  'default',
-);
-const placeholder = (name: string) => () => <Placeholder name={name} />;
-
 const HomeScreen = named(() => import('../screens/home/home_screen'), 'HomeScreen');
 const NotificationScreen = named(() => import('../screens/notification/notification_screen'), 'NotificationScreen');
 const UsersScreen = named(() => import('../screens/users/users_screen'), 'UsersScreen');
@@ -56,6 +50,7 @@ const TotalSaleScreen = named(() => import('../screens/dashboard/total_sale/tota
 const StockScreen = named(() => import('../screens/stock/stock_screen'), 'StockScreen');
 const WarehouseReturnScreen = named(() => import('../screens/warehouse_return/warehouse_return_screen'), 'WarehouseReturnScreen');
 const ChartTotalBuyScreen = named(() => import('../screens/charts/chart_total_buy_screen'), 'ChartTotalBuyScreen');
+const SalesOfOrderScreen = named(() => import('../screens/sales_of_order/sales_of_order_screen'), 'SalesOfOrderScreen');
 const UserSalesScreen = named(() => import('../screens/user_sales/user_sales_screen'), 'UserSalesScreen');
 const ChartTotalSellScreen = named(() => import('../screens/charts/chart_total_sell_screen'), 'ChartTotalSellScreen');
 const BrockenScreen = named(() => import('../screens/broken/brocken_screen'), 'BrockenScreen');
@@ -123,7 +118,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/addItem', build: () => <AddItemScreen /> },
   { path: '/total_sale', build: () => <TotalSaleScreen /> },
   { path: '/total_buy', build: () => <TotalBuyScreen /> },
-  { path: '/sales_of_order', build: placeholder('SalesOfOrderScreen') },
+  { path: '/sales_of_order', build: () => <SalesOfOrderScreen /> },
 ];
 
 const knownPaths: string[] = [];
