@@ -5,13 +5,13 @@ import { expect, openFromMenu, signIn, test, useLanguage } from './fixtures';
 
 const texts = {
   en: {
-    users: 'Users', wholesaler: 'Wholesaler', userList: 'User List', action: 'Action', returnTab: 'Return to shop', listItem: 'List Item',
+    users: 'Users', wholesaler: 'Wholesaler', sell: 'Sell', sellLines: 'Sell Item List', userList: 'User List', action: 'Action', returnTab: 'Return to shop', listItem: 'List Item',
     returns: 'Return Item List', items: 'Item List',
     nine: ['Buy', 'Sell', 'Return to shop', 'Send Item', 'Receive Item', 'Expenses', 'Receipt', 'Broken', 'List Item'],
     three: ['Receipt', 'Broken', 'List Item'],
   },
   ar: {
-    users: 'بەکارهێنەران', wholesaler: 'جوملە فرۆش', userList: 'لیستی بەکارهێنەران', action: 'کردار', returnTab: 'گەڕاندنەوە بۆ فرۆشگا',
+    users: 'بەکارهێنەران', wholesaler: 'جوملە فرۆش', sell: 'فرۆشتن', sellLines: 'لیستی بەرهەمە فرۆشراوەکان', userList: 'لیستی بەکارهێنەران', action: 'کردار', returnTab: 'گەڕاندنەوە بۆ فرۆشگا',
     listItem: 'لیستی بەرهەمەکان', returns: 'لیستی بەرهەمە گەڕێنراوەکان', items: 'لیستی بەرهەمەکان',
     nine: ['کڕین', 'فرۆشتن', 'گەڕاندنەوە بۆ فرۆشگا', 'ناردنی بەرهەم', 'وەرگرتنی بەرهەم', 'خەرجیەکان', 'پسوڵە', 'شکاوەکان', 'لیستی بەرهەمەکان'],
     three: ['پسوڵە', 'شکاوەکان', 'لیستی بەرهەمەکان'],
@@ -27,6 +27,9 @@ const idOf = (username: string) => demoUsers.find((u) => u.username === username
 /** The list requests of a path that the stand-in has seen since the log was emptied. */
 const asked = (standIn: StandIn, path: string) =>
   standIn.log.filter((r) => r.method === 'GET' && r.url.startsWith(`${path}?`)).map((r) => new URLSearchParams(r.url.split('?')[1]));
+
+/** The profile's own tabs; the reports in its first two tabs hold tabs of their own. */
+const profileTabs = (page: Page) => page.getByRole('tablist').first().getByRole('tab');
 
 async function openProfile(page: Page, menu: string, list: RegExp, username: string, action: string) {
   await openFromMenu(page, menu, list);
@@ -44,13 +47,22 @@ for (const lang of ['en', 'ar'] as const) {
       await signIn(page, 'shopadmin');
       await openProfile(page, t.users, /\/users$/, 'admin', t.action);
       await expect(page.getByRole('heading', { name: 'Aram Hassan' })).toBeVisible();
-      await expect(page.getByRole('tab')).toHaveText(t.nine);
+      await expect(profileTabs(page)).toHaveText(t.nine);
+
+      // the sales report of the user alone: every request names the seller
+      standIn.log.length = 0;
+      await page.getByRole('tab', { name: t.sell, exact: true }).click();
+      await page.getByRole('tab', { name: t.sellLines }).click();
+      await expect(page.getByRole('list', { name: t.sellLines }).getByRole('listitem').first()).toBeVisible();
+      const sales = [...asked(standIn, '/sales'), ...asked(standIn, '/sales/profit')];
+      expect(sales.length).toBeGreaterThan(3);
+      expect(sales.every((q) => q.get('userId') === idOf('admin'))).toBe(true);
 
       for (const visit of ['opened', 'reloaded']) {
         if (visit === 'reloaded') {
           await page.reload();
           await expect(page.getByRole('heading', { name: 'Aram Hassan' })).toBeVisible();
-          await expect(page.getByRole('tab')).toHaveCount(9);
+          await expect(profileTabs(page)).toHaveCount(9);
         }
         standIn.log.length = 0;
         await page.getByRole('tab', { name: t.returnTab }).click();
@@ -71,7 +83,7 @@ for (const lang of ['en', 'ar'] as const) {
       await signIn(page, 'shopadmin');
       await openProfile(page, t.wholesaler, /\/wholeSeller$/, 'wholesaler_bawan', t.action);
       await expect(page.getByRole('heading', { name: 'Bawan Trading' })).toBeVisible();
-      await expect(page.getByRole('tab')).toHaveText(t.three);
+      await expect(profileTabs(page)).toHaveText(t.three);
       standIn.log.length = 0;
       await page.getByRole('tab', { name: t.listItem }).click();
       await expect(page.getByRole('list', { name: t.items }).getByRole('listitem').first()).toBeVisible();

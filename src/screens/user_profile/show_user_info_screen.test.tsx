@@ -50,7 +50,9 @@ async function openProfileOf(username: string) {
   await act(() => router.whenIdle());
 }
 
-const tabNames = () => screen.getAllByRole('tab').map((t) => t.textContent);
+// the profile's own tabs: the reports in the first two hold tabs of their own
+const profileTabList = () => screen.getAllByRole('tablist')[0]!;
+const tabNames = () => within(profileTabList()).getAllByRole('tab').map((t) => t.textContent);
 const listRequests = (path: string) =>
   road()
     .standIn.log.filter((r) => r.method === 'GET' && r.url.startsWith(`${path}?`))
@@ -82,6 +84,13 @@ describe("a user's profile", () => {
     expect(await screen.findByRole('heading', { name: 'Aram Hassan' })).toBeInTheDocument();
     expect(tabNames()).toEqual(['Buy', 'Sell', 'Return to shop', 'Send Item', 'Receive Item', 'Expenses', 'Receipt', 'Broken', 'List Item']);
     const admin = idOf('admin');
+
+    // the reports open on the first tab, every figure of them the user's
+    await waitFor(() => expect(listRequests('/items/total/buy').map((q) => q.get('userId'))).toEqual([admin]), settled);
+    await userEvent.click(screen.getByRole('tab', { name: 'Sell' }));
+    await waitFor(() => expect(listRequests('/sales/profit').map((q) => q.get('userId'))).toEqual([admin]), settled);
+    await waitFor(() => expect(listRequests('/sales').length).toBeGreaterThan(3), settled);
+    expect(listRequests('/sales').every((q) => q.get('userId') === admin)).toBe(true);
 
     // the shop's returns were taken back by the administrator and by the shop administrator
     await userEvent.click(screen.getByRole('tab', { name: 'Return to shop' }));
@@ -127,7 +136,8 @@ describe("a user's profile", () => {
     showRoute('/start');
     act(() => router.push('/show_user_info', { user: new UsersModel({ id: null }) }));
     await act(() => router.whenIdle());
-    expect(await screen.findAllByRole('tab')).toHaveLength(9);
+    await screen.findAllByRole('tab');
+    expect(tabNames()).toHaveLength(9);
     expect(screen.getByRole('heading', { level: 3 })).toHaveTextContent(/^$/);
   });
 });
@@ -136,7 +146,8 @@ describe('the profile at a phone width', () => {
   it('keeps its tabs in one row that scrolls sideways', async () => {
     atWidth(390);
     await openProfileOf('cashier');
-    const list = await screen.findByRole('tablist');
+    await screen.findAllByRole('tablist');
+    const list = profileTabList();
     expect(list.style.flexWrap).toBe('nowrap');
     expect(list.style.overflowX).toBe('auto');
     expect(within(list).getAllByRole('tab')).toHaveLength(9);

@@ -11,6 +11,8 @@ function screenOf<P extends object>(load: () => Promise<Record<string, any>>, na
   return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
 }
 
+const TotalBuyScreen = screenOf<{ userId: string | null }>(() => import('../dashboard/total_buy/total_buy_screen'), 'TotalBuyScreen');
+const TotalSaleScreen = screenOf<{ userId: string | null }>(() => import('../dashboard/total_sale/total_sale_screen'), 'TotalSaleScreen');
 const WarehouseReturnScreen = screenOf<{ isEmbedded: boolean; userId: string | null }>(
   () => import('../warehouse_return/warehouse_return_screen'),
   'WarehouseReturnScreen',
@@ -35,6 +37,10 @@ const BrockenScreen = screenOf<{ isEmbedded: boolean; isWholesaler: boolean; use
 /** The embedded screen of a tab, given the profile's user. */
 function tabScreen(screen: ProfileTabScreen, userId: string | null, isWholesaler: boolean): ReactNode {
   switch (screen) {
+    case 'buy':
+      return <TotalBuyScreen userId={userId} />;
+    case 'sell':
+      return <TotalSaleScreen userId={userId} />;
     case 'return':
       return <WarehouseReturnScreen isEmbedded userId={userId} />;
     case 'send':
@@ -49,8 +55,6 @@ function tabScreen(screen: ProfileTabScreen, userId: string | null, isWholesaler
       return <BrockenScreen isEmbedded isWholesaler={isWholesaler} userId={userId} />;
     case 'listItem':
       return <ListItemScreen embedded isWholesaler={isWholesaler} userId={userId} />;
-    default:
-      return null;
   }
 }
 
