@@ -1,9 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { demoUsers } from '../../../dev-server/seed';
+import { calendarDayName as dayName, calendarDayText as dayText } from '../../test/calendar_days';
 
 // What the tests of the buy and the sales report do alike: find a demo user, open the filters
 // and pick days of this month in the range calendar.
+
+export { dayName, dayText };
 
 export const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
 
@@ -12,18 +15,6 @@ export async function filters(): Promise<HTMLElement> {
   const button = screen.getByRole('button', { name: 'Filters' });
   if (button.getAttribute('aria-expanded') !== 'true') await userEvent.click(button);
   return screen.findByRole('dialog', { name: 'Filters' });
-}
-
-/** A day of this month as the calendar names its button. */
-export function dayName(day: number): string {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), day).toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
-}
-
-/** A day of this month as year-month-day. */
-export function dayText(day: number): string {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 /** Picks the days from first to last of this month through the filters' date tile. */
