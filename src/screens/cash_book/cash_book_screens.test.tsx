@@ -79,6 +79,22 @@ describe('who sees what of the cash-book screens, by width', () => {
 });
 
 describe('the cash-book screens', () => {
+  it.each([
+    // screen, width, Delete's fill
+    ['expenses', 1280, '#6750A4'],
+    ['expenses', 700, '#6750A4'],
+    ['receipts', 1280, '#6750A4'],
+    ['withdrawals', 1280, 'var(--mantine-color-red-filled)'],
+    ['withdrawals', 700, 'var(--mantine-color-red-filled)'],
+  ])('draw the Delete of a %s detail at %i filled with %s', async (name, width, fill) => {
+    await show(name, 'shopadmin', width);
+    // the row's tap target sits inside its list item
+    await userEvent.click(screen.getAllByRole('listitem')[0]!.firstElementChild!);
+    const dialog = await screen.findByRole('dialog');
+    const remove = within(dialog).getByRole('button', { name: 'Delete' });
+    expect(remove.style.getPropertyValue(width < 720 ? '--ai-bg' : '--button-bg')).toBe(fill);
+  });
+
   it("show the administrators the list's total, and none before it is known", async () => {
     await show('expenses', 'shopadmin');
     await userEvent.click(screen.getByRole('button', { name: 'Admin Action' }));
