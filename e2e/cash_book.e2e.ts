@@ -126,14 +126,14 @@ test.describe('the cash book', () => {
     await page.getByRole('option', { name: 'Bawan Trading' }).click();
     await form.getByLabel('بەروار', { exact: true }).click();
     const calendar = page.getByRole('dialog', { name: 'بەروار' });
-    await calendar.getByRole('button', { name: 'حسنًا' }).click();
+    await calendar.getByRole('button', { name: 'باشە' }).click();
     await form.getByLabel('وەسف').fill('Chargers');
     await form.getByRole('button', { name: 'زیادکردنی پسوڵە' }).click();
     // the day is required
     await expect(form.getByLabel('بەروار', { exact: true })).toHaveAccessibleDescription('بەروار');
     await form.getByLabel('بەروار', { exact: true }).click();
     await page.getByRole('dialog', { name: 'بەروار' }).locator('button[data-today]').click();
-    await page.getByRole('dialog', { name: 'بەروار' }).getByRole('button', { name: 'حسنًا' }).click();
+    await page.getByRole('dialog', { name: 'بەروار' }).getByRole('button', { name: 'باشە' }).click();
     await pickPicture(page, form, 'هەڵبژاردنی وێنە');
     await page.screenshot({ path: shots('receipt-form-phone-ar'), animations: 'disabled', fullPage: true });
     await form.getByRole('button', { name: 'زیادکردنی پسوڵە' }).click();
