@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -101,7 +101,7 @@ describe('the cash-book screens', () => {
     const panel = await screen.findByRole('dialog', { name: 'Admin Action' });
     await within(panel).findByText(wholeText('Total : 976,000 IQD'));
     road.registry.get(ExpenseProvider).totalPrice = null;
-    await road.registry.get(ExpenseProvider).update();
+    await act(() => road.registry.get(ExpenseProvider).update());
     await within(panel).findByText(wholeText('Total : -'));
   });
 
