@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expensesOf, localDay, salesMoney, withdrawalsOf } from '../dev-server/cash_book_store';
+import { expensesOf, localDay, withdrawalsOf } from '../dev-server/cash_book_store';
+import { salesMoney } from '../dev-server/report_figures';
 import { demoShopIds, demoUsers } from '../dev-server/seed';
 import { demoPassword, expect, openFromMenu, signIn, test, useLanguage } from './fixtures';
 
