@@ -1,7 +1,8 @@
+import { brokenQuantitiesJson } from './broken_store';
 import { shopQuantityOf, type ItemRow } from './items_store';
 import { real } from './json';
 import { itemPictureUrl } from './sale_wire';
-import type { StandInStore } from './store';
+import type { StandInStore, UserRow } from './store';
 
 /** Where a batch stands for the shop looking at it: its own, the central storage's, or another shop's. */
 export const itemType = { own: 1, storage: 2, shop: 3 } as const;
@@ -15,6 +16,18 @@ export function itemTypeFor(store: StandInStore, row: ItemRow, shopId: string | 
   const own = shopId !== null ? row.shopId === shopId : row.userId === viewerId;
   if (own) return itemType.own;
   return store.shop(row.shopId)?.primary ? itemType.storage : itemType.shop;
+}
+
+/** The wholesaler an item was bought from, as item records carry it. */
+export function wholesalerJson(wholesaler: UserRow | undefined) {
+  if (!wholesaler) return null;
+  return {
+    id: wholesaler.id,
+    fullName: `${wholesaler.firstName} ${wholesaler.lastName}`.trim(),
+    username: wholesaler.username,
+    firstName: wholesaler.firstName,
+    lastName: wholesaler.lastName,
+  };
 }
 
 /**
@@ -47,9 +60,7 @@ export function catalogueItemJson(store: StandInStore, row: ItemRow, shopId: str
     link_second: row.linkSecond,
     link_third: row.linkThird,
     size: row.size,
-    broken_quantity: '0',
-    broken_quantity_broken: '0',
-    broken_quantity_return: '0',
+    ...brokenQuantitiesJson(store, row.id),
     transfer_quantity_koga: 0,
     transfer_quantity_shop: 0,
     transfer_quantity_your_shop: 0,
@@ -58,15 +69,7 @@ export function catalogueItemJson(store: StandInStore, row: ItemRow, shopId: str
     userId: row.userId,
     user: adder ? { id: adder.id, username: adder.username } : null,
     receiverShop: owner ? { id: owner.id, name: owner.name } : null,
-    wholesaler: wholesaler
-      ? {
-          id: wholesaler.id,
-          fullName: `${wholesaler.firstName} ${wholesaler.lastName}`.trim(),
-          username: wholesaler.username,
-          firstName: wholesaler.firstName,
-          lastName: wholesaler.lastName,
-        }
-      : null,
+    wholesaler: wholesalerJson(wholesaler),
     createdAt: row.createdAt,
     updatedAt: row.updatedAt,
   };

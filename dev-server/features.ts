@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from './stand_in';
 import { authRoutes } from './routes/auth';
+import { brokenRoutes } from './routes/broken';
 import { couponListRoutes } from './routes/coupon_list';
 import { cashBookRoutes } from './routes/cash_book';
 import { couponRoutes } from './routes/coupons';
@@ -33,4 +34,5 @@ export const featureRoutes: FeatureRoutes[] = [
   stockRoutes,
   itemReturnRoutes,
   itemsRoutes,
+  brokenRoutes,
 ];

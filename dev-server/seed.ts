@@ -1,3 +1,4 @@
+import { seedBroken } from './broken_seed';
 import { seedCatalogue } from './catalogue_seed';
 import { seedCashBook } from './cash_book_seed';
 import { demoShopPicture } from './demo_pictures';
@@ -91,4 +92,5 @@ export function seed(store: StandInStore): void {
   seedCashBook(store);
   seedTransfers(store);
   seedStock(store);
+  seedBroken(store);
 }

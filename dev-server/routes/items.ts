@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { actorHolding } from '../actors';
+import { brokenPiecesOf } from '../broken_store';
 import { catalogueItemJson, itemTypeFor } from '../catalogue_wire';
 import { itemsOf, setItems, shopQuantityOf, type ItemRow } from '../items_store';
 import { sendJson, sendMessage, sendPicture } from '../json';
@@ -328,6 +329,8 @@ export function itemsRoutes(app: FastifyInstance, standIn: StandIn): void {
       const { id } = request.params as { id: string };
       const row = itemOf(id);
       if (row.soldQuantity > 0) throw invalid('An item that has been sold cannot be deleted');
+      // its broken records would lose the item they count and cost
+      if (brokenPiecesOf(store, row.id) > 0) throw invalid('An item with broken records cannot be deleted');
       setItems(
         store,
         itemsOf(store).filter((r) => r.id !== row.id),

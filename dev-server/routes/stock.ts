@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { actorHolding } from '../actors';
+import { brokenQuantitiesJson } from '../broken_store';
 import { shopQuantityOf } from '../items_store';
 import { real, sendJson } from '../json';
 import { paginate } from '../paging';
@@ -48,6 +49,7 @@ function storageItemJson(store: StandInStore, place: StoragePlace, callerShopId:
     sell_quantity: String(item.soldQuantity),
     total_quantity: item.totalQuantity,
     total_price: Math.round(item.totalQuantity * item.buyPrice),
+    ...brokenQuantitiesJson(store, item.id),
     buy_price: real(item.buyPrice),
     sell_price: item.sellPrice,
     notif_quantity: item.notifQuantity,

@@ -53,6 +53,7 @@ const TransferMoneyHistoryScreen = named<{ isSend: string | null }>(
 const DashboardScreen = named(() => import('../screens/dashboard/dashboard_screen'), 'DashboardScreen');
 const StockScreen = named(() => import('../screens/stock/stock_screen'), 'StockScreen');
 const WarehouseReturnScreen = named(() => import('../screens/warehouse_return/warehouse_return_screen'), 'WarehouseReturnScreen');
+const BrockenScreen = named(() => import('../screens/broken/brocken_screen'), 'BrockenScreen');
 
 /**
  * A route's page, loaded with the route. It is built again (not mounted again) after a language
@@ -91,7 +92,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/list-item-select-to-print-screen', build: () => <ListItemSelectToPrintScreen /> },
   { path: '/wholeSeller', build: () => <WholeSellerScreen /> },
   { path: '/show_user_info', build: () => <ShowUserInfoRoute /> },
-  { path: '/broken-item', build: placeholder('BrockenScreen') },
+  { path: '/broken-item', build: () => <BrockenScreen /> },
   { path: '/transfer-money-history', build: () => <TransferMoneyHistoryRoute /> },
   { path: '/total_sell_chart', build: placeholder('ChartTotalSellScreen') },
   { path: '/total_buy_chart', build: placeholder('ChartTotalBuyScreen') },

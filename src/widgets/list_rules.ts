@@ -1,3 +1,5 @@
+import { addComma } from '../tools/add_comma_to_numbers';
+
 /**
  * The layout rules every list screen shares, as data and pure functions: when the header row
  * shows, when cells carry their " : " labels, and when a built row asks for the next page.
@@ -26,6 +28,12 @@ export function showsLabels(width: number, rule: HeaderRule = {}): boolean {
 
 /** The separator between a label and its value, the same in both languages. */
 export const labelSeparator = ' : ';
+
+/** A figure of an administrators' panel, an amount or a count; "-" while the list's figure is not known. */
+export function totalsLine(label: string, value: string | null, money: boolean): string {
+  const shown = value === null ? '-' : money ? addComma(value) : value;
+  return `${label}${labelSeparator}${shown}`;
+}
 
 /**
  * A list asks for the next page while it builds a row within the last ten of those loaded:

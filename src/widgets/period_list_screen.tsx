@@ -29,11 +29,16 @@ export interface DateFilter {
 
 /**
  * The date tile of a filter panel. A pick hands its first and last day to `onPeriod` (while the
- * screen is shown) and the panel stays open with the new label.
+ * screen is shown) and the panel stays open with the new label. Its calendar first shows today
+ * chosen, or the days `initialRange` gives.
  */
-export function useDateFilter(ctx: ScreenContext, onPeriod: (start: string, end: string) => void): DateFilter {
+export function useDateFilter(
+  ctx: ScreenContext,
+  onPeriod: (start: string, end: string) => void,
+  initialRange: () => Date[] = () => [new Date()],
+): DateFilter {
   const [label, setLabel] = useState('');
-  const [range, setRange] = useState<Date[]>(() => [new Date()]);
+  const [range, setRange] = useState<Date[]>(initialRange);
   const justUpdate = useRead(JustUpdateProvider);
   const tile = hkDateTimeFilter(ctx, label, range, (picked) => {
     setLabel(picked.selectDateTime ?? '');
@@ -56,7 +61,7 @@ export function totalLine(total: number | null): string {
 }
 
 /** The filter panel: the date tile, the screen's own tiles, and "Refresh List", which closes it. */
-function periodFilters(filter: DateFilter, onRefresh: () => void, more: ReactNode): PanelSpec {
+export function periodFilters(filter: DateFilter, onRefresh: () => void, more: ReactNode): PanelSpec {
   return filtersPanel((close) => (
     <>
       {filter.tile}

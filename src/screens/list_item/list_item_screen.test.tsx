@@ -97,14 +97,20 @@ describe('the item list', () => {
     expect(within(again).getByRole('button', { name: 'Filter By Date' })).toBeInTheDocument();
   });
 
-  it('offers to edit a tapped item or add it at a new price', async () => {
+  it('offers to view a tapped item, edit it or add it at a new price', async () => {
     renderWithApp(<ListItemScreen />, road().registry);
     await userEvent.click(within(await row('Stapler')).getByText('6291041600135'));
     const options = await screen.findByRole('dialog', { name: 'Choose Option' });
-    expect(within(options).getAllByRole('button').map((b) => b.textContent)).toEqual(['Edit Item', 'Add Item With New Price']);
+    expect(within(options).getAllByRole('button').map((b) => b.textContent)).toEqual(['View Item', 'Edit Item', 'Add Item With New Price']);
     await userEvent.click(within(options).getByRole('button', { name: 'Edit Item' }));
     const edit = await screen.findByRole('dialog', { name: 'Edit Item' });
     expect(within(edit).getByLabelText('Name')).toHaveValue('Stapler');
+    expect(screen.queryByRole('dialog', { name: 'Choose Option' })).toBeNull();
+    act(() => dialogs.closeAll());
+    await userEvent.click(within(await row('Stapler')).getByText('6291041600135'));
+    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Choose Option' })).getByRole('button', { name: 'View Item' }));
+    const view = await screen.findByRole('dialog', { name: 'View Item' });
+    expect(within(view).getByText('Stapler')).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Choose Option' })).toBeNull();
     act(() => dialogs.closeAll());
   });

@@ -27,7 +27,7 @@ export interface ListItemScreenProps {
   userId?: string | null;
 }
 
-/** The catalogue: searched, filtered and paged; a tap offers to edit an item or add it at a new price. */
+/** The catalogue: searched, filtered and paged; a tap offers to view an item, edit it or add it at a new price. */
 export function ListItemScreen({ embedded = false, isWholesaler = false, userId = null }: ListItemScreenProps) {
   const ctx = useScreenContext();
   const items = useWatch(AddItemProvider);

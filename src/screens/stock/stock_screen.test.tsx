@@ -189,3 +189,22 @@ describe('the return dialog', () => {
     expect(screen.getByRole('dialog', { name: 'How Many Stock You Want To Return' })).toBeInTheDocument();
   });
 });
+
+describe('a storage row', () => {
+  it('opens its item as the storage holds it; its Return opens only the return', async () => {
+    await show('shopadmin');
+    await userEvent.click(within(row('Notebook A5')).getByText('1001'));
+    const view = await screen.findByRole('dialog', { name: 'View Item' });
+    const card = (title: string) => within(view).queryByText(title, { exact: true });
+    expect(card('Storage Quantity')!.parentElement).toHaveTextContent('Storage Quantity25');
+    expect(card('Total Price')).not.toBeNull();
+    expect(card('Total Quantity')).toBeNull();
+    expect(within(view).queryByRole('button', { name: 'Delete' })).toBeNull();
+    await userEvent.click(within(view).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'View Item' })).toBeNull());
+
+    await userEvent.click(within(row('Notebook A5')).getByRole('button', { name: 'Return' }));
+    await returnDialog();
+    expect(screen.queryByRole('dialog', { name: 'View Item' })).toBeNull();
+  });
+});

@@ -12,11 +12,12 @@ import { noChoice, ShopService } from '../../services/shop_service';
 import { StockService } from '../../services/stock_service';
 import { addComma } from '../../tools/add_comma_to_numbers';
 import { adminPanelLabel, filtersPanelLabel, PanelFrame, PanelSelect, PanelTile, type PanelSpec } from '../../widgets/list_panels';
-import { labelSeparator } from '../../widgets/list_rules';
+import { totalsLine } from '../../widgets/list_rules';
 import { ListScreen, pagedListState, type ListColumn, type ListLayout } from '../../widgets/list_screen';
 import { useListSearch } from '../../widgets/list_search';
 import { EntryThumb } from '../cash_book/cash_book_panels';
 import { stockTexts as t } from './stock_texts';
+import { showViewItemsDialog } from '../list_item/widgets/view_items_dialog';
 import { selectAddReturnItemDialog } from './widgets/select_add_return_item_dialog';
 
 /** The shop list is asked for a little after the storage, so the list's own request goes first. */
@@ -27,12 +28,6 @@ const sixth = { xs: 12, md: 2 };
 const layout: ListLayout = {
   rowHeight: (width) => (width < 960 ? 280 : 100),
 };
-
-/** A figure of the administrators' panel; "-" while the storage's totals are not known. */
-export function totalsLine(label: string, value: string | null, money: boolean): string {
-  const shown = value === null ? '-' : money ? addComma(value) : value;
-  return `${label}${labelSeparator}${shown}`;
-}
 
 export function stockColumns(onReturn: (item: ItemModel) => void): ListColumn<ItemModel>[] {
   return [
@@ -49,7 +44,14 @@ export function stockColumns(onReturn: (item: ItemModel) => void): ListColumn<It
       title: t.action,
       span: sixth,
       render: (i) => (
-        <Button color={primaryColor} onClick={() => onReturn(i)}>
+        <Button
+          color={primaryColor}
+          onClick={(e) => {
+            // the row's own tap opens the item
+            e.stopPropagation();
+            onReturn(i);
+          }}
+        >
           {t.return()}
         </Button>
       ),
@@ -59,7 +61,8 @@ export function stockColumns(onReturn: (item: ItemModel) => void): ListColumn<It
 
 /**
  * The storage of the user's own shop, or of another shop chosen in the filter: searched by
- * barcode (typed or scanned), totalled for the administrators, and each row's stock returned.
+ * barcode (typed or scanned), totalled for the administrators; a row opens its item, and its
+ * Return sends its stock back.
  */
 export function StockScreen() {
   const ctx = useScreenContext();
@@ -141,6 +144,7 @@ export function StockScreen() {
       layout={layout}
       rowKey={(i, index) => i.id ?? `row-${index}`}
       rowLabel={(i) => `${i.name ?? ''} ${i.barcode ?? ''}`}
+      onTap={(i) => showViewItemsDialog(ctx, i, true)}
       loadNext={() => load()}
       empty={{ text: t.itemNotFound(), onRefresh: () => load(true) }}
     />

@@ -1,12 +1,14 @@
 import { SimpleGrid, Stack, Text, Title, UnstyledButton } from '@mantine/core';
-import { IconEdit, IconTagStarred } from '@tabler/icons-react';
+import { IconEdit, IconEye, IconTagStarred } from '@tabler/icons-react';
 import type { ReactNode } from 'react';
 import { primaryAlpha, primaryColor } from '../../../constant/themes';
 import type { ItemModel } from '../../../models/item_model';
 import { openDialog, type DialogHandle } from '../../../platform/dialogs';
 import type { ScreenContext } from '../../../platform/screen_context';
 import { itemTexts as t } from '../../add_item/item_texts';
+import { itemViewTexts } from '../item_view_texts';
 import { showAddRenewItemDialog, showEditItemDialog } from './item_form_dialog';
+import { showViewItemsDialog } from './view_items_dialog';
 
 function OptionTile({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
   return (
@@ -25,8 +27,8 @@ function OptionTile({ icon, label, onClick }: { icon: ReactNode; label: string; 
 }
 
 /**
- * "Choose Option" for a row of the catalogue: each tile closes this dialog, then opens its own
- * with the row's context.
+ * "Choose Option" for a row of the catalogue: view, edit, or add at a new price. Each tile
+ * closes this dialog, then opens its own with the row's context.
  */
 export function showViewOptionDialog(ctx: ScreenContext, item: ItemModel): DialogHandle {
   const then = (handle: DialogHandle, next: () => unknown) => () => {
@@ -43,6 +45,11 @@ export function showViewOptionDialog(ctx: ScreenContext, item: ItemModel): Dialo
           {t.chooseOption()}
         </Title>
         <SimpleGrid cols={2} spacing={12}>
+          <OptionTile
+            icon={<IconEye size={40} color={primaryColor} stroke={1.5} />}
+            label={itemViewTexts.viewItem()}
+            onClick={then(handle, () => showViewItemsDialog(ctx, item))}
+          />
           <OptionTile
             icon={<IconEdit size={40} color={primaryColor} stroke={1.5} />}
             label={t.editItem()}

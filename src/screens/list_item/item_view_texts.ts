@@ -1,0 +1,37 @@
+import { pick } from '../../localization/tr';
+
+/** The texts of the item view that the item forms do not have already. */
+export const itemViewTexts = {
+  viewItem: () => pick('View Item', 'پیشاندانی بەرهەم'),
+  id: () => pick('ID', 'ئایدی'),
+  user: () => pick('User', 'بەکارهێنەر'),
+  originalPlace: () => pick('original place', 'شوێنی سەرەکی'),
+  storage: () => pick('Storage', 'کۆگا'),
+  createAt: () => pick('Create At', 'دروستکراوە لە'),
+  updateAt: () => pick('Update At', 'نوێکرایەوە لە'),
+  availableQuantity: () => pick('Available Quantity', 'ڕێژەی بەردەست'),
+  availablePrice: () => pick('Available Price', 'نرخی بەردەست'),
+  shopQuantity: () => pick('Shop Quantity', 'ڕێژەی دوکان'),
+  shopPrice: () => pick('Shop Price', 'نرخی دوکان'),
+  storageQuantity: () => pick('Storage Quantity', 'ڕێژەی کۆگاکان'),
+  storagePrice: () => pick('Storage Price', 'نرخی کۆگا'),
+  totalQuantity: () => pick('Total Quantity', 'کۆی ڕێژە'),
+  totalPrice: () => pick('Total Price', 'کۆی نرخ'),
+  totalBrokenQuantity: () => pick('Total Broken Quantity', 'کۆی ڕێژەی شکاوەکان'),
+  totalBrokenPrice: () => pick('Total Broken Price', 'کۆی نرخی شکاوەکان'),
+  // the same in both languages
+  brokenQuantity: () => 'Broken Quantity',
+  brokenPrice: () => 'Broken Price',
+  returnQuantity: () => 'Return Quantity',
+  returnPrice: () => 'Return Price',
+  sellQuantity: () => pick('Sell Quantity', 'ڕێژەی فرۆشتن'),
+  transferQuantityStorageToShop: () => pick('Transfer Quantity Storage To Shop', 'ڕێژەی نێردراوی کۆگا بۆ دوکان'),
+  transferPriceStorageToShop: () => pick('Transfer Price Storage To Shop', 'نرخی نێردراوی کۆگا بۆ دوکان'),
+  transferQuantityStorageToAnotherShop: () => pick('Transfer Quantity Storage To Another Shop', 'ڕێژەی نێردراوی کۆگا بۆ دوکانی تر'),
+  transferPriceStorageToAnotherShop: () => pick('Transfer Price Storage To Another Shop', 'نرخی نێردراوی کۆگا بۆ دوکانی تر'),
+  transferQuantityShopToAnotherShop: () => pick('Transfer Quantity Shop To Another Shop', 'ڕێژەی نێردراوی دوکان بۆ دوکانی تر'),
+  transferPriceShopToAnotherShop: () => pick('Transfer Price Shop To Another Shop', 'نرخی نێردراوی دوکان بۆ دوکانی تر'),
+  broken: () => pick('Broken', 'شکاوەکان'),
+  delete: () => pick('Delete', 'سڕینەوە'),
+  deleteQuestion: () => pick('Are you sure you want to delete this item?', 'دڵنیایت دەتەوێت ئەم بەرهەمە بسڕیتەوە؟'),
+};
