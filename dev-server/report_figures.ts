@@ -145,6 +145,21 @@ function couponsOn(store: StandInStore, orders: readonly OrderRow[]) {
   return { count: used.length, price: used.reduce((n, o) => n + couponPrice(store, o), 0) };
 }
 
+/**
+ * The money a shop's sales brought in on the local days from start to end, as a withdrawal
+ * takes it: what the reports call the period's sales, the pieces brought back and the coupons
+ * taken off.
+ */
+export function salesMoney(store: StandInStore, shopId: string | null, start: string, end: string): number {
+  const within = (createdAt: string) => {
+    const day = localDay(createdAt);
+    return day >= start && day <= end;
+  };
+  const orders = ordersOf(store).filter((o) => o.shopId === shopId && within(o.createdAt));
+  const lines = soldLinesIn(store, { shopId: shopId ?? '', within, userId: '', search: '' }, orders);
+  return Number(salesTotals(lines, couponsOn(store, orders).price).total_sell_money);
+}
+
 function groupBy<T>(rows: readonly T[], key: (row: T) => string): Map<string, T[]> {
   const groups = new Map<string, T[]>();
   for (const row of rows) {

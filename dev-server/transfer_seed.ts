@@ -23,8 +23,8 @@ type Place = 'storage' | 'erbil' | 'slemani';
 /** Who sends from, and who receives at, each place; read from the users seeded before. */
 const people: Record<Place, { sender: string; receiver: string }> = {
   storage: { sender: 'storekeeper', receiver: 'storekeeper' },
-  erbil: { sender: 'shopadmin', receiver: 'shopadmin' },
-  slemani: { sender: 'accountant', receiver: 'accountant' },
+  erbil: { sender: 'shopadmin', receiver: 'admin' },
+  slemani: { sender: 'slemani_stock', receiver: 'slemani_stock' },
 };
 
 interface DemoTransfer {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expensesOf, localDay, salesMoney, withdrawalsOf } from '../dev-server/cash_book_store';
+import { expensesOf, localDay, withdrawalsOf } from '../dev-server/cash_book_store';
+import { salesMoney } from '../dev-server/report_figures';
 import { demoShopIds, demoUsers } from '../dev-server/seed';
 import { demoPassword, expect, openFromMenu, signIn, test, useLanguage } from './fixtures';
 
@@ -126,14 +127,14 @@ test.describe('the cash book', () => {
     await page.getByRole('option', { name: 'Bawan Trading' }).click();
     await form.getByLabel('بەروار', { exact: true }).click();
     const calendar = page.getByRole('dialog', { name: 'بەروار' });
-    await calendar.getByRole('button', { name: 'حسنًا' }).click();
+    await calendar.getByRole('button', { name: 'باشە' }).click();
     await form.getByLabel('وەسف').fill('Chargers');
     await form.getByRole('button', { name: 'زیادکردنی پسوڵە' }).click();
     // the day is required
     await expect(form.getByLabel('بەروار', { exact: true })).toHaveAccessibleDescription('بەروار');
     await form.getByLabel('بەروار', { exact: true }).click();
     await page.getByRole('dialog', { name: 'بەروار' }).locator('button[data-today]').click();
-    await page.getByRole('dialog', { name: 'بەروار' }).getByRole('button', { name: 'حسنًا' }).click();
+    await page.getByRole('dialog', { name: 'بەروار' }).getByRole('button', { name: 'باشە' }).click();
     await pickPicture(page, form, 'هەڵبژاردنی وێنە');
     await page.screenshot({ path: shots('receipt-form-phone-ar'), animations: 'disabled', fullPage: true });
     await form.getByRole('button', { name: 'زیادکردنی پسوڵە' }).click();

@@ -147,13 +147,22 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(field(page, t, 'barcode')).toHaveValue('1001');
 
     const swipe = async () => {
-      const box = (await row.boundingBox())!;
+      // the row is pressed where it stays: a row still moving in its layout takes no gesture
+      let box = (await row.boundingBox())!;
+      await expect
+        .poll(async () => {
+          const last = box;
+          box = (await row.boundingBox())!;
+          return [box.x - last.x, box.y - last.y, box.width - last.width];
+        })
+        .toEqual([0, 0, 0]);
       // towards the start side: leftwards in English, rightwards in Kurdish
       const [from, to] = lang === 'en' ? [box.x + box.width - 20, box.x + 40] : [box.x + 20, box.x + box.width - 40];
-      await page.mouse.move(from, box.y + box.height / 2);
+      const y = box.y + box.height / 2;
+      await page.mouse.move(from, y);
       await page.mouse.down();
-      await page.mouse.move((from + to) / 2, box.y + box.height / 2, { steps: 4 });
-      await page.mouse.move(to, box.y + box.height / 2, { steps: 4 });
+      await page.mouse.move((from + to) / 2, y, { steps: 8 });
+      await page.mouse.move(to, y, { steps: 8 });
       await page.mouse.up();
     };
 
@@ -170,6 +179,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(action).toBeHidden();
 
     await swipe();
+    await expect(action).toBeVisible();
     await action.click();
     await confirm.getByRole('button', { name: t.yes, exact: true }).click();
     await expect(row).toHaveCount(0);

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expensesOf, localDay, salesMoney, withdrawalsOf } from '../cash_book_store';
+import { expensesOf, localDay, withdrawalsOf } from '../cash_book_store';
+import { ordersOf } from '../orders_store';
+import { salesMoney } from '../report_figures';
 import { demoPassword, demoShopIds, demoUsers } from '../seed';
 import { startStandIn } from '../stand_in';
 
@@ -188,6 +190,29 @@ describe('withdrawals', () => {
     expect(await lastDate()).toBe(today());
     const again = await call('POST', '/withdrow', 'admin', { price: amount, description: 'Friday', startDate: start, endDate: today() });
     expect([again.status, again.json.message]).toEqual([400, 'The period starts before the last withdrawal']);
+  });
+
+  it("takes the pieces brought back and the coupons off a period's money, as the sales report does", async () => {
+    const start = daysAgo(16);
+    const periodMoney = async () =>
+      (await call('GET', `/sales/withdrow?start=${start}&end=${today()}&shopId&total_buy=true`, 'admin')).json.endTotalPrice as number;
+    const reportMoney = async () => {
+      const report = await call('GET', `/sales/profit?shopId=${demoShopIds.erbil}&start=${start}&end=${today()}`, 'shopadmin');
+      return Number((report.json.sales as Record<string, unknown>[])[0]!.total_sell_money);
+    };
+    const before = await periodMoney();
+    expect(before).toBe(await reportMoney());
+
+    // six pens at 250, two of them brought back: four stay sold
+    await sell('cashier', 6);
+    const made = Math.max(...ordersOf(server.standIn.store).map((o) => o.idd));
+    const back = await call('POST', '/item_return/1002', 'admin', { quantity: 2, orderId: String(made), userId: idOf('admin'), description: '' });
+    expect(back.status).toBe(200);
+    expect((await periodMoney()) - before).toBe(1000);
+    // a coupon of 5,000 paid part of 7,500
+    await sell('cashier', 30, '51000001');
+    expect((await periodMoney()) - before).toBe(3500);
+    expect(await periodMoney()).toBe(await reportMoney());
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { expensesOf, localDay, salesMoney, setExpenses, setWithdrawals, withdrawalsOf, type ExpenseRow, type WithdrawRow } from '../cash_book_store';
+import { expensesOf, localDay, setExpenses, setWithdrawals, withdrawalsOf, type ExpenseRow, type WithdrawRow } from '../cash_book_store';
+import { salesMoney } from '../report_figures';
 import { readMultipartForm, type MultipartForm } from '../multipart_form';
 import { sendJson, sendMessage, sendPicture } from '../json';
 import { paginate } from '../paging';

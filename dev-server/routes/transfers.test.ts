@@ -34,8 +34,8 @@ describe('the sent transfers', () => {
       item: { name: 'ڕۆنی گوڵەبەڕۆژە 1.8 لیتر', barcode: '1005' },
       senderShop: { id: erbil, name: 'Erbil Bazaar' },
       receiverShop: { id: slemani, name: 'Sulaymaniyah Salim Street' },
-      user: { id: idOf('accountant'), username: 'accountant' },
-      receiver: idOf('accountant'),
+      user: { id: idOf('slemani_stock'), username: 'slemani_stock' },
+      receiver: idOf('slemani_stock'),
     });
     // money and buying prices go as reals, as the record reader wants them
     expect(raw).toContain('"total_money":6800.0');
@@ -210,7 +210,8 @@ describe('the received transfers', () => {
     ['those from a shop', '&type=2', ['6291041500220', '6291041500244']],
     ['those from Sulaymaniyah', `&selectShopId=${slemani}`, ['6291041500220', '6291041500244']],
     ['those of today', `&start=${today}&end=${today}`, ['1001']],
-    ['those the user received', `&userId=${idOf('shopadmin')}`, ['1001', '6291041500220', '1002', '6291041500220', '6291041500244', '1005', '6291041500213', '6291041500244']],
+    ['those the user received', `&userId=${idOf('admin')}`, ['1001', '6291041500220', '1002', '6291041500220', '6291041500244', '1005', '6291041500213', '6291041500244']],
+    ['those another user received', `&userId=${idOf('shopadmin')}`, []],
   ])('list %s', async (_name, extra, expected) => {
     const { status, json } = await client.call('GET', `${receivedBy(erbil)}${extra}`, 'shopadmin');
     expect(status).toBe(200);

@@ -1,14 +1,15 @@
-import { ActionIcon, Box, Button, Group, Text, UnstyledButton, type TextInputProps } from '@mantine/core';
+import { ActionIcon, Box, Text, UnstyledButton, type TextInputProps } from '@mantine/core';
 import { DatePicker } from '@mantine/dates';
 import { IconBarcode, IconCalendarEvent } from '@tabler/icons-react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { isRTL } from '../app/direction';
-import { pick, trIsEnglish } from '../localization/tr';
+import { pick } from '../localization/tr';
 import { openDialog, type DialogHandle } from '../platform/dialogs';
 import type { ScreenContext } from '../platform/screen_context';
 import { scanBarcodeCammera } from '../screens/sell/scan_barcode_cammera';
 import { dayText } from '../tools/date_format';
 import { calendarControlLabels } from '../widgets/day_picker_dialog';
+import { PickerButtons } from '../widgets/picker_buttons';
 import { isMobile, useScreenWidth } from './constants';
 import { dateFilterPick, dayFromText, type DateFilterPick } from './date_filter';
 import { grey200, primaryAlpha } from './themes';
@@ -83,8 +84,6 @@ function RangeCalendar({ handle, selection }: { handle: DialogHandle; selection:
     selection[0] ? dayText(selection[0]) : null,
     selection[1] ? dayText(selection[1]) : null,
   ]);
-  // the calendar's own buttons speak the toolkit's languages, as its month and day names do
-  const english = trIsEnglish();
   return (
     <Box style={{ width: dialogWidth - 2 * 16, minHeight: calendarMinHeight - 2 * 16, display: 'flex', flexDirection: 'column' }}>
       <Box style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
@@ -94,17 +93,10 @@ function RangeCalendar({ handle, selection }: { handle: DialogHandle; selection:
           value={value}
           onChange={setValue}
           defaultDate={value[0] ?? undefined}
-          ariaLabels={calendarControlLabels(english)}
+          ariaLabels={calendarControlLabels()}
         />
       </Box>
-      <Group justify="flex-end" gap="xs" mt="sm">
-        <Button variant="subtle" onClick={() => handle.close()}>
-          {english ? 'Cancel' : 'إلغاء'}
-        </Button>
-        <Button variant="subtle" onClick={() => handle.close(value.map(dayFromText))}>
-          {english ? 'OK' : 'حسنًا'}
-        </Button>
-      </Group>
+      <PickerButtons onCancel={() => handle.close()} onOk={() => handle.close(value.map(dayFromText))} />
     </Box>
   );
 }

@@ -27,7 +27,8 @@ export interface ShopUpdateValues {
 const substituteStatus = 500;
 
 function upload(method: 'POST' | 'PUT', path: () => string, fields: QueryPairs, image: File | null): Promise<Reply> {
-  return uploadWithImage(method, path, fields, image, { substituteStatus });
+  // a lost upload shows the network text, as every other write does
+  return uploadWithImage(method, path, fields, image, { substituteStatus, networkFailureRejects: true });
 }
 
 /** The "/shops" requests. */

@@ -42,6 +42,8 @@ export class NoticeCenter {
   }
 
   clear(): void {
+    // nothing shown and nothing waiting: no change for the host to draw
+    if (this.current === null && this.waiting.length === 0) return;
     this.current = null;
     this.waiting = [];
     this.emit();

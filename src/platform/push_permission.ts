@@ -1,19 +1,16 @@
 import type { PushPermission } from './push';
 
-/** True while the page holds a user's tap (or key press), the moment browsers allow a prompt. */
-export function hasUserActivation(): boolean {
-  const activation = (globalThis.navigator as { userActivation?: { isActive?: boolean } } | undefined)?.userActivation;
-  return activation?.isActive === true;
-}
-
 export function currentPermission(): PushPermission {
   if (typeof Notification === 'undefined') return 'denied';
   return Notification.permission as PushPermission;
 }
 
-/** Prompts only where the browser allows it; otherwise the current answer. */
+/**
+ * Prompts only when asked from a user's tap (the login button); any other caller gets the
+ * current answer. Start-up never prompts, even when the page happens to hold a recent key press.
+ */
 export async function askPermission(fromGesture: boolean): Promise<PushPermission> {
   if (typeof Notification === 'undefined') return 'denied';
-  if (Notification.permission !== 'default' || !(fromGesture || hasUserActivation())) return currentPermission();
+  if (Notification.permission !== 'default' || !fromGesture) return currentPermission();
   return (await Notification.requestPermission()) as PushPermission;
 }

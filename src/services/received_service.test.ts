@@ -25,6 +25,7 @@ afterEach(async () => {
 
 const { erbil, slemani } = demoShopIds;
 const adminId = demoUsers.find((u) => u.username === 'admin')!.id;
+const shopAdminId = demoUsers.find((u) => u.username === 'shopadmin')!.id;
 const service = () => new ReceivedService(road.ctx);
 const holder = () => road.registry.get(ReceiveProvider);
 const notices = () => [noticeCenter.shown, ...noticeCenter.queued].filter((n) => n !== null).map((n) => [n.color, n.text]);
@@ -44,12 +45,16 @@ function addReceived(count: number): void {
 describe('the received list', () => {
   it('asks for the own shop with the filters set, in their order, and fills the list and its totals', async () => {
     await road.signIn('admin');
-    Object.assign(holder(), { type: '2', state: '1', selectShopId: slemani, search: '0220', userId: adminId });
+    Object.assign(holder(), { type: '2', state: '1', selectShopId: slemani, search: '0220', userId: shopAdminId });
     expect(await service().getReceivedServiceItemsService(true)).toBe(true);
-    expect(requests(true)).toEqual([`/transfer?page=1&limit=20&type=2&shopId=${erbil}&send=false&selectShopId=${slemani}&search=0220&userId=${adminId}&state=1`]);
-    expect(requests(false)).toEqual([`/transfer?type=2&shopId=${erbil}&send=false&search=0220&total=true&userId=${adminId}&selectShopId=${slemani}&state=1`]);
-    // nothing of the demo went to the administrator himself
+    expect(requests(true)).toEqual([`/transfer?page=1&limit=20&type=2&shopId=${erbil}&send=false&selectShopId=${slemani}&search=0220&userId=${shopAdminId}&state=1`]);
+    expect(requests(false)).toEqual([`/transfer?type=2&shopId=${erbil}&send=false&search=0220&total=true&userId=${shopAdminId}&selectShopId=${slemani}&state=1`]);
+    // nothing of the demo went to the shop administrator: the administrator receives Erbil's items
     expect(barcodes()).toEqual([]);
+
+    Object.assign(holder(), { userId: adminId });
+    await service().getReceivedServiceItemsService(true);
+    expect(barcodes()).toEqual(['6291041500220']);
 
     Object.assign(holder(), { userId: null });
     await service().getReceivedServiceItemsService(true);

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../localization/locale';
 import { ShopModel } from '../models/shop_model';
-import { noticeCenter } from '../platform/notices';
+import { networkFailureEn, noticeCenter } from '../platform/notices';
+import { networkFailureKu } from '../platform/request_road';
 import { AuthProvider } from '../providers/auth_provider';
 import { ShopProvider } from '../providers/shop_provider';
 import { pickedPicture, useNodeMultipart } from '../test/node_multipart';
@@ -231,6 +232,25 @@ describe('shop writes', () => {
       'Image too large',
       'The primary shop cannot be deleted',
     ]);
+    expect(requests('GET', '/shops')).toEqual([]);
+  });
+
+  it.each([
+    ['add', 'en', networkFailureEn],
+    ['update', 'en', networkFailureEn],
+    ['add', 'ar', networkFailureKu],
+    ['update', 'ar', networkFailureKu],
+  ])('shows the network text when the %s upload cannot reach the server (%s)', async (write, language, text) => {
+    await road.signIn('superadmin');
+    setLocale(language);
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      init?.body instanceof FormData ? Promise.reject(new TypeError('Failed to fetch')) : realFetch(input, init),
+    );
+    const update = { id: demoShopIds.erbil, name: 'E', location: 'L', phone: '1', description: '', image: pickedPicture() };
+    const sent = write === 'add' ? service().addShop({ ...duhok, image: pickedPicture() }) : service().updateShop(update);
+    expect(await sent).toBe(false);
+    expect(notices()).toEqual([text]);
     expect(requests('GET', '/shops')).toEqual([]);
   });
 

@@ -43,7 +43,8 @@ async function visit(steps: (user: ReturnType<typeof userEvent.setup>) => Promis
   const page = renderWithApp(<SettingScreen />);
   await waitFor(() => expect(screen.getByTestId('shop-image-input')).toBeInTheDocument());
   // getData fills the fields from what is stored; typing starts once it has
-  if (stored) await waitFor(() => expect(screen.getByLabelText('Phone')).toHaveValue(String(stored.phone)));
+  if (stored) await waitFor(() => expect(screen.getByLabelText(/^(Phone|تەلەفوون)$/)).toHaveValue(String(stored.phone)));
+  await waitFor(() => expect(screen.getByRole('button', { name: /^(Update Setting|نوێکردنەوەی ڕێکخستن)$/ })).toBeEnabled());
   await steps(user);
   await flush();
   page.unmount();
@@ -152,6 +153,36 @@ describe('the settings page', () => {
     expect(await fileStore.exists('app-support/new.jpg')).toBe(true);
     expect(await fileStore.exists('app-support/logo.png')).toBe(false);
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what was typed before the stored values arrived, and saves only once they are in', async () => {
+    await writeShopInfo(
+      { phone: '0750', address: 'Erbil', qrcode: '', descriptionKu: '', descriptionAr: '', posPrinterName: 'POS-80', barcodePrinterName: '' },
+      null,
+    );
+    let answer = (_value: unknown) => {};
+    const read = keyValueStore.read.bind(keyValueStore);
+    vi.spyOn(keyValueStore, 'read').mockImplementationOnce(async (key: string) => {
+      const stored = await read(key);
+      await new Promise((resolve) => (answer = resolve));
+      return stored as never;
+    });
+    const user = userEvent.setup();
+    const page = renderWithApp(<SettingScreen />);
+    const update = screen.getByRole('button', { name: 'Update Setting' });
+    await user.type(screen.getByLabelText('Phone'), '0770');
+    await user.type(screen.getByLabelText('Barcode Printer Name'), 'ZD-220');
+    expect(update).toBeDisabled();
+
+    await act(async () => answer(undefined));
+    await waitFor(() => expect(screen.getByLabelText('Address')).toHaveValue('Erbil'));
+    expect(screen.getByLabelText('Phone')).toHaveValue('0770');
+    expect(screen.getByLabelText('Barcode Printer Name')).toHaveValue('ZD-220');
+    expect(screen.getByLabelText('POS Printer Name')).toHaveValue('POS-80');
+    await waitFor(() => expect(update).toBeEnabled());
+    await save(user);
+    expect(storedMap()).toMatchObject({ phone: '0770', address: 'Erbil', posPrinterName: 'POS-80', barcodePrinterName: 'ZD-220' });
+    page.unmount();
   });
 
   it('never deletes a stored path outside its own store', async () => {

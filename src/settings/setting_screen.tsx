@@ -139,6 +139,10 @@ export function SettingScreen() {
   const [storedPath, setStoredPath] = useState<string | null>(null);
   const refs = useRef<Partial<Record<ShopInfoText, HTMLInputElement | HTMLTextAreaElement | null>>>({});
   const busy = useRef(false);
+  // the fields typed into before the stored values arrived; those keep what was typed
+  const typed = useRef(new Set<ShopInfoText>());
+  // saving before the stored values are in would write blanks over them
+  const [loaded, setLoaded] = useState(false);
 
   // getData: once, when the page is first shown, not waited for
   useEffect(() => {
@@ -146,10 +150,11 @@ export function SettingScreen() {
     readShopInfo()
       .then((info) => {
         if (!live || !info) return;
-        setFields(Object.fromEntries(shopInfoTexts.map((k) => [k, info[k]])) as Record<ShopInfoText, string>);
+        setFields((now) => Object.fromEntries(shopInfoTexts.map((k) => [k, typed.current.has(k) ? now[k] : info[k]])) as Record<ShopInfoText, string>);
         setStoredPath(info.imageUrl);
       })
-      .catch((error: unknown) => console.debug('settings could not be read:', errorText(error)));
+      .catch((error: unknown) => console.debug('settings could not be read:', errorText(error)))
+      .finally(() => live && setLoaded(true));
     return () => {
       live = false;
     };
@@ -205,6 +210,7 @@ export function SettingScreen() {
       radius: 8,
       onChange: (e: { currentTarget: { value: string } }) => {
         const value = e.currentTarget.value;
+        typed.current.add(key);
         setFields((f) => ({ ...f, [key]: value }));
       },
       enterKeyHint: key === 'descriptionAr' ? ('done' as const) : ('next' as const),
@@ -254,7 +260,7 @@ export function SettingScreen() {
           ))}
         </ResponsiveGrid>
         <Box style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 20 }}>
-          <Button onClick={() => void save()} style={primaryBtnTheme}>
+          <Button onClick={() => void save()} disabled={!loaded} style={primaryBtnTheme}>
             {pick('Update Setting', 'نوێکردنەوەی ڕێکخستن')}
           </Button>
         </Box>

@@ -11,6 +11,8 @@ export interface ConfirmOptions {
   confirm: string;
   cancel: string;
   type?: ConfirmType;
+  /** The cancel button filled in the accent colour too, as the confirm button is. */
+  cancelInAccent?: boolean;
   /** Called when the confirm button is pressed, after the dialog closed. */
   onConfirm?: () => void;
   onCancel?: () => void;
@@ -51,7 +53,12 @@ function ConfirmContent({ handle, options, color, icon }: { handle: DialogHandle
       </Title>
       <Text ta="center">{options.text}</Text>
       <Group justify="center" gap="sm" w="100%" grow>
-        <Button variant="default" disabled={working} onClick={() => handle.close(false)}>
+        <Button
+          variant={options.cancelInAccent ? 'filled' : 'default'}
+          color={options.cancelInAccent ? color : undefined}
+          disabled={working}
+          onClick={() => handle.close(false)}
+        >
           {options.cancel}
         </Button>
         <Button color={color} loading={working} onClick={() => void confirm()}>

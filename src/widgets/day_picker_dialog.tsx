@@ -1,11 +1,12 @@
-import { Box, Button, Group, TextInput, type TextInputProps } from '@mantine/core';
+import { Box, TextInput, type TextInputProps } from '@mantine/core';
 import { DatePicker } from '@mantine/dates';
 import { IconCalendarEvent } from '@tabler/icons-react';
 import { useState } from 'react';
 import { dayFromText } from '../constant/date_filter';
-import { trIsEnglish } from '../localization/tr';
+import { pick } from '../localization/tr';
 import { openDialog, type DialogHandle } from '../platform/dialogs';
 import { dayText } from '../tools/date_format';
+import { PickerButtons } from './picker_buttons';
 
 export interface DayPickOptions {
   /** Accessible name of the calendar dialog. */
@@ -18,14 +19,12 @@ export interface DayPickOptions {
 }
 
 /** The names of a calendar's month buttons, which show only an arrow. */
-export function calendarControlLabels(english: boolean) {
-  return { previousMonth: english ? 'Previous month' : 'مانگی پێشوو', nextMonth: english ? 'Next month' : 'مانگی داهاتوو' };
+export function calendarControlLabels() {
+  return { previousMonth: pick('Previous month', 'مانگی پێشوو'), nextMonth: pick('Next month', 'مانگی داهاتوو') };
 }
 
 function DayCalendar({ handle, options }: { handle: DialogHandle; options: DayPickOptions }) {
   const [value, setValue] = useState<string | null>(options.initial ? dayText(options.initial) : null);
-  // the calendar's own buttons speak the toolkit's languages, as its month and day names do
-  const english = trIsEnglish();
   return (
     <Box>
       <DatePicker
@@ -34,16 +33,9 @@ function DayCalendar({ handle, options }: { handle: DialogHandle; options: DayPi
         minDate={options.minDate ? dayText(options.minDate) : undefined}
         maxDate={options.maxDate ? dayText(options.maxDate) : undefined}
         defaultDate={value ?? (options.maxDate ? dayText(options.maxDate) : undefined)}
-        ariaLabels={calendarControlLabels(english)}
+        ariaLabels={calendarControlLabels()}
       />
-      <Group justify="flex-end" gap="xs" mt="sm">
-        <Button variant="subtle" onClick={() => handle.close()}>
-          {english ? 'Cancel' : 'إلغاء'}
-        </Button>
-        <Button variant="subtle" onClick={() => handle.close(value)}>
-          {english ? 'OK' : 'حسنًا'}
-        </Button>
-      </Group>
+      <PickerButtons onCancel={() => handle.close()} onOk={() => handle.close(value)} />
     </Box>
   );
 }

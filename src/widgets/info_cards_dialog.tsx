@@ -82,14 +82,17 @@ export function showInfoCardsDialog(options: InfoCardsDialogOptions): DialogHand
   });
 }
 
-/** The buttons of a detail dialog: a red Delete at the start (an icon on phones) and Cancel at the end. */
+/** The buttons of a detail dialog: Delete at the start (an icon on phones), red unless named otherwise, and Cancel at the end. */
 export function DetailButtons({
   onDelete,
   onCancel,
+  deleteColor = 'red',
   children,
 }: {
   onDelete?: () => void;
   onCancel: () => void;
+  /** The fill of Delete (red unless a dialog names another). */
+  deleteColor?: string;
   /** More buttons beside Delete. */
   children?: ReactNode;
 }) {
@@ -100,11 +103,11 @@ export function DetailButtons({
       <Group gap={10} wrap="nowrap">
         {onDelete ? (
           narrow ? (
-            <ActionIcon size={44} color="red" variant="filled" aria-label={deleteText} onClick={onDelete}>
+            <ActionIcon size={44} color={deleteColor} variant="filled" aria-label={deleteText} onClick={onDelete}>
               <IconTrash size={20} />
             </ActionIcon>
           ) : (
-            <Button color="red" leftSection={<IconTrash size={18} />} onClick={onDelete}>
+            <Button color={deleteColor} leftSection={<IconTrash size={18} />} onClick={onDelete}>
               {deleteText}
             </Button>
           )
@@ -118,13 +121,17 @@ export function DetailButtons({
   );
 }
 
-/** The delete confirmation of the lists: "Delete", the question, "Yes" and "No", in red. */
-export function confirmDelete(question: string): Promise<boolean> {
+/**
+ * The delete confirmation of the lists: "Delete", the question, and "Yes" in red beside "No"
+ * (in red too where `redNo` asks for it).
+ */
+export function confirmDelete(question: string, { redNo = false }: { redNo?: boolean } = {}): Promise<boolean> {
   return showConfirmDialog({
     type: 'error',
     title: pick('Delete', 'سڕینەوە'),
     text: question,
     confirm: pick('Yes', 'بەڵێ'),
     cancel: pick('No', 'نەخێر'),
+    cancelInAccent: redNo,
   });
 }

@@ -32,7 +32,8 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
   const [drag, setDrag] = useState<number | null>(null);
   // -1 slides leftwards (left-to-right text), 1 rightwards; read from the row when a gesture starts
   const [towards, setTowards] = useState(-1);
-  const gesture = useRef<{ x: number; y: number; from: number; moved: boolean; pointer: number; sign: number } | null>(null);
+  // the pull so far is kept here too: a lift can come before the last move was drawn
+  const gesture = useRef<{ x: number; y: number; from: number; moved: boolean; pointer: number; sign: number; pulled: number } | null>(null);
   const longPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // a press that revealed the action is no tap on the row
   const swallowClick = useRef(false);
@@ -55,7 +56,8 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.button !== 0) return;
-    gesture.current = { x: e.clientX, y: e.clientY, from: open ? actionWidth() : 0, moved: false, pointer: e.pointerId, sign: sign() };
+    const from = open ? actionWidth() : 0;
+    gesture.current = { x: e.clientX, y: e.clientY, from, moved: false, pointer: e.pointerId, sign: sign(), pulled: from };
     swallowClick.current = false;
     clearTimeout(longPress.current);
     longPress.current = setTimeout(() => {
@@ -77,7 +79,8 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
       clearTimeout(longPress.current);
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
-    setDrag(Math.min(actionWidth(), Math.max(0, g.from + dx * g.sign)));
+    g.pulled = Math.min(actionWidth(), Math.max(0, g.from + dx * g.sign));
+    setDrag(g.pulled);
   };
 
   const onPointerEnd = () => {
@@ -86,7 +89,7 @@ export function SwipeRow({ children, action, actionShare = 0.3, onTap, style, la
     gesture.current = null;
     if (!g?.moved) return;
     swallowClick.current = true;
-    setOpen((drag ?? 0) > actionWidth() / 2);
+    setOpen(g.pulled > actionWidth() / 2);
     setDrag(null);
   };
 

@@ -1,9 +1,9 @@
-import { Box, Button, Group } from '@mantine/core';
+import { Box } from '@mantine/core';
 import { TimeInput } from '@mantine/dates';
 import { useState } from 'react';
-import { trIsEnglish } from '../localization/tr';
 import { openDialog, type DialogHandle } from '../platform/dialogs';
 import { formatLocal } from '../tools/date_format';
+import { PickerButtons } from './picker_buttons';
 
 /** An hour (0 to 23) and a minute. */
 export interface PickedTime {
@@ -21,20 +21,11 @@ export function timeFromText(text: string): PickedTime | null {
 
 function TimeDialog({ handle, label, initial }: { handle: DialogHandle; label: string; initial: Date }) {
   const [value, setValue] = useState(formatLocal(initial, 'HH:mm'));
-  // the same buttons as the calendar before it, in the toolkit's languages
-  const english = trIsEnglish();
   const picked = timeFromText(value);
   return (
     <Box>
       <TimeInput label={label} value={value} onChange={(e) => setValue(e.currentTarget.value)} dir="ltr" data-autofocus />
-      <Group justify="flex-end" gap="xs" mt="sm">
-        <Button variant="subtle" onClick={() => handle.close()}>
-          {english ? 'Cancel' : 'إلغاء'}
-        </Button>
-        <Button variant="subtle" disabled={picked === null} onClick={() => handle.close(picked)}>
-          {english ? 'OK' : 'حسنًا'}
-        </Button>
-      </Group>
+      <PickerButtons onCancel={() => handle.close()} onOk={() => handle.close(picked)} okDisabled={picked === null} />
     </Box>
   );
 }

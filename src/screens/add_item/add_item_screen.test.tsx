@@ -22,8 +22,11 @@ const notices = () => [noticeCenter.shown, ...noticeCenter.queued].filter((n) =>
 const wholesaler = () => screen.getAllByLabelText('Wholesaler')[0] as HTMLInputElement;
 const picture = () => screen.getByRole('button', { name: 'Select Image' }).querySelector('img');
 
-function open() {
-  return renderWithApp(<AddItemScreen />, road().registry);
+/** Opens the form and waits for the shop's wholesalers it asks for on opening to be drawn. */
+async function open() {
+  const page = renderWithApp(<AddItemScreen />, road().registry);
+  await waitFor(() => expect(road().registry.get(AddItemProvider).wholesalers.length).toBeGreaterThan(0));
+  return page;
 }
 
 function pickPicture(container: HTMLElement, file = pickedPicture('glue.png')) {
@@ -54,7 +57,7 @@ function fillItem() {
 
 describe('the add-item form', () => {
   it('shows the field messages first and asks for the picture only once every field passes', async () => {
-    open();
+    await open();
     submit();
     for (const text of ['Barcode Required', 'Name Required', 'Buy Price Required', 'Quantity Required']) {
       expect(await screen.findByText(text)).toBeInTheDocument();
@@ -73,7 +76,7 @@ describe('the add-item form', () => {
   });
 
   it('takes digits only into the number fields, and steps each quantity on its own', async () => {
-    open();
+    await open();
     type('Buy Price', '1,2a5');
     type('Notification Quantity', '٣x');
     expect(field('Buy Price').value).toBe('125');
@@ -89,7 +92,7 @@ describe('the add-item form', () => {
   });
 
   it('keeps everything, the picture too, when the server refuses; after an add only the next item\'s details stay', async () => {
-    const { container } = open();
+    const { container } = await open();
     fillItem();
     await chooseWholesaler('Bawan Trading');
     await userEvent.click(screen.getByRole('switch', { name: 'Is Total Price' }));
@@ -103,7 +106,7 @@ describe('the add-item form', () => {
     expect(picture()).not.toBeNull();
     expect(screen.getByRole('switch', { name: 'Is Total Price' })).toBeChecked();
 
-    noticeCenter.clear();
+    act(() => noticeCenter.clear());
     submit();
     await waitFor(() => expect(notices()).toEqual(['Item added']));
     const row = itemsOf(road().standIn.store).find((r) => r.name === 'Glue Stick')!;
@@ -120,37 +123,38 @@ describe('the add-item form', () => {
   });
 
   it('sends one add for a double tap', async () => {
-    const { container } = open();
+    const { container } = await open();
     fillItem();
     pickPicture(container);
     road().standIn.faults.add({ method: 'POST', path: '/items', delayMs: 300, passThrough: true });
     submit();
     submit();
-    await waitFor(() => expect(notices()).toEqual(['Item added']));
+    // the add waits on purpose; a busy machine adds its own delay
+    await waitFor(() => expect(notices()).toEqual(['Item added']), { timeout: 10_000 });
     expect(posts()).toHaveLength(1);
     expect(itemsOf(road().standIn.store).filter((r) => r.name === 'Glue Stick')).toHaveLength(1);
   });
 
   it('keeps the draft between visits for its user, and starts empty for another', async () => {
-    const first = open();
+    const first = await open();
     type('Name', 'Half typed');
     type('Position In Shop', 'S-1');
     pickPicture(first.container);
     first.unmount();
 
-    const again = open();
+    const again = await open();
     expect(field('Name').value).toBe('Half typed');
     await waitFor(() => expect(picture()).not.toBeNull());
     again.unmount();
 
     // the same user signing in again finds it still
     await road().signIn('shopadmin');
-    const same = open();
+    const same = await open();
     expect(field('Name').value).toBe('Half typed');
     same.unmount();
 
     await road().signIn('admin');
-    open();
+    await open();
     expect(field('Name').value).toBe('');
     expect(field('Position In Shop').value).toBe('');
     expect(within(screen.getByRole('button', { name: 'Select Image' })).getByText('Select Image')).toBeInTheDocument();

@@ -21,6 +21,8 @@ export interface DetailOptions {
   cards: DetailCard[];
   onDelete: (detail: DialogHandle) => void;
   onEdit?: (detail: DialogHandle) => void;
+  /** The fill of Delete; red when none is named. */
+  deleteColor?: string;
 }
 
 function EntryPicture({ url, label }: { url: string; label: string }) {
@@ -51,7 +53,7 @@ export function openCashBookDetail(options: DetailOptions): DialogHandle {
     cells: () => options.cards,
     top: options.imageUrl !== undefined ? <EntryPicture url={options.imageUrl ?? ''} label={options.label} /> : undefined,
     actions: (handle) => (
-      <DetailButtons onDelete={() => options.onDelete(handle)} onCancel={() => handle.close()}>
+      <DetailButtons onDelete={() => options.onDelete(handle)} onCancel={() => handle.close()} deleteColor={options.deleteColor}>
         {options.onEdit ? <EditButton onClick={() => options.onEdit!(handle)} /> : null}
       </DetailButtons>
     ),

@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -79,13 +79,29 @@ describe('who sees what of the cash-book screens, by width', () => {
 });
 
 describe('the cash-book screens', () => {
+  it.each([
+    // screen, width, Delete's fill
+    ['expenses', 1280, '#6750A4'],
+    ['expenses', 700, '#6750A4'],
+    ['receipts', 1280, '#6750A4'],
+    ['withdrawals', 1280, 'var(--mantine-color-red-filled)'],
+    ['withdrawals', 700, 'var(--mantine-color-red-filled)'],
+  ])('draw the Delete of a %s detail at %i filled with %s', async (name, width, fill) => {
+    await show(name, 'shopadmin', width);
+    // the row's tap target sits inside its list item
+    await userEvent.click(screen.getAllByRole('listitem')[0]!.firstElementChild!);
+    const dialog = await screen.findByRole('dialog');
+    const remove = within(dialog).getByRole('button', { name: 'Delete' });
+    expect(remove.style.getPropertyValue(width < 720 ? '--ai-bg' : '--button-bg')).toBe(fill);
+  });
+
   it("show the administrators the list's total, and none before it is known", async () => {
     await show('expenses', 'shopadmin');
     await userEvent.click(screen.getByRole('button', { name: 'Admin Action' }));
     const panel = await screen.findByRole('dialog', { name: 'Admin Action' });
     await within(panel).findByText(wholeText('Total : 976,000 IQD'));
     road.registry.get(ExpenseProvider).totalPrice = null;
-    await road.registry.get(ExpenseProvider).update();
+    await act(() => road.registry.get(ExpenseProvider).update());
     await within(panel).findByText(wholeText('Total : -'));
   });
 

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { couponByCode, couponsOf } from '../../../dev-server/coupons_store';
@@ -19,6 +19,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   act(() => dialogs.closeAll());
+  cleanup();
   noticeCenter.clear();
   vi.restoreAllMocks();
   await road.stop();

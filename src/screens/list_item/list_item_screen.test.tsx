@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { dialogs } from '../../platform/dialogs';
@@ -99,13 +99,13 @@ describe('the item list', () => {
     const edit = await screen.findByRole('dialog', { name: 'Edit Item' });
     expect(within(edit).getByLabelText('Name')).toHaveValue('Stapler');
     expect(screen.queryByRole('dialog', { name: 'Choose Option' })).toBeNull();
-    dialogs.closeAll();
+    act(() => dialogs.closeAll());
     await userEvent.click(within(await row('Stapler')).getByText('6291041600135'));
     await userEvent.click(within(await screen.findByRole('dialog', { name: 'Choose Option' })).getByRole('button', { name: 'View Item' }));
     const view = await screen.findByRole('dialog', { name: 'View Item' });
     expect(within(view).getByText('Stapler')).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Choose Option' })).toBeNull();
-    dialogs.closeAll();
+    act(() => dialogs.closeAll());
   });
 
   it('starts again with an empty search and no place each time it opens; the sort stays', async () => {

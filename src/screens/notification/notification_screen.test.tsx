@@ -74,11 +74,11 @@ describe('the notification screen', () => {
     await seed(25);
     await show();
     const holder = road.registry.get(NotificationProvider);
-    await vi.waitFor(() => expect(holder.notifications).toHaveLength(25), network);
+    await waitFor(() => expect(holder.notifications).toHaveLength(25), network);
     expect(gets()).toHaveLength(2);
-    await vi.waitFor(() => expect(within(rows()[0]!).getByText('Notification 1')).toBeInTheDocument());
+    await waitFor(() => expect(within(rows()[0]!).getByText('Notification 1')).toBeInTheDocument());
     // only the rows in view are drawn; the list still counts all 25
-    await vi.waitFor(() => expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '25'));
+    await waitFor(() => expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '25'));
     expect(holder.notifications[24]?.title).toBe('Notification 25');
     expect(holder.page).toBe(3);
   });

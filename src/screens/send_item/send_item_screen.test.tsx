@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoShopIds, demoUsers } from '../../../dev-server/seed';
@@ -22,6 +22,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await waitFor(() => expect(road.registry.get(SendProvider).isFetching).toBe(false));
   await road.stop();
+  cleanup();
   noticeCenter.clear();
   setWidth(1024);
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { brokenRecordsOf } from '../../../../dev-server/broken_store';
@@ -22,7 +22,7 @@ beforeEach(async () => {
   await new BrockenService(road().ctx).getItems({ isNew: true });
 });
 afterEach(() => {
-  dialogs.closeAll();
+  act(() => dialogs.closeAll());
   setLocale('en');
 });
 
@@ -70,7 +70,7 @@ describe('the broken record cards', () => {
 
 describe('the add dialog', () => {
   it('starts as Broken with no quantity, and sends nothing until its fields pass', async () => {
-    showAddBrokenItemDialog(road().ctx, new ItemModel({ id: lampBatch().id }));
+    act(() => void showAddBrokenItemDialog(road().ctx, new ItemModel({ id: lampBatch().id })));
     await screen.findByRole('form', { name: 'Add New Item' });
     expect(within(form()).getByRole('combobox', { name: 'Type' })).toHaveValue('Broken');
     expect(field('Quantity').value).toBe('');
@@ -86,7 +86,7 @@ describe('the add dialog', () => {
 
   it('records the pieces and closes; a refusal keeps it open with what was typed', async () => {
     const records = brokenRecordsOf(store()).length;
-    showAddBrokenItemDialog(road().ctx, new ItemModel({ id: lampBatch().id }));
+    act(() => void showAddBrokenItemDialog(road().ctx, new ItemModel({ id: lampBatch().id })));
     await screen.findByRole('form', { name: 'Add New Item' });
     fireEvent.change(field('Quantity'), { target: { value: '9' } });
     fireEvent.change(field('Description'), { target: { value: 'Shade cracked' } });
@@ -112,7 +112,7 @@ describe('the add dialog', () => {
 
 describe('the view dialog', () => {
   async function openView(name: string) {
-    showViewBrokenItemsDialog(road().ctx, listed(name));
+    act(() => void showViewBrokenItemsDialog(road().ctx, listed(name)));
     return screen.findByRole('dialog', { name: 'View Item' });
   }
 

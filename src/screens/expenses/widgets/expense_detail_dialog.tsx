@@ -6,6 +6,7 @@ import { confirmThenDelete, openCashBookDetail, thirdCard, type DetailCard } fro
 import { amountText, dayShown, orDash } from '../../cash_book/cash_book_display';
 import { cashBookTexts, expenseTexts } from '../../cash_book/cash_book_texts';
 import { showEditExpensesDialog } from './edit_expense_dialog';
+import { primaryColor } from '../../../constant/themes';
 
 export function expenseCards(expense: ExpenseModel): DetailCard[] {
   return [
@@ -25,6 +26,8 @@ export function showExpenseDetail(ctx: ScreenContext, expense: ExpenseModel): Di
     label: expenseTexts.totalExpense(),
     imageUrl: expense.url ?? '',
     cards: expenseCards(expense),
+    // Delete and Edit side by side, both in the primary colour
+    deleteColor: primaryColor,
     onDelete: (detail) =>
       void confirmThenDelete(detail, cashBookTexts.deleteEntryQuestion(), () => new ExpenseService(ctx).deleteExpense(expense.id ?? '')),
     onEdit: async (detail) => {

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../../localization/locale';
@@ -78,7 +78,7 @@ describe('the expense detail and its edit', () => {
     const row = expensesOf(road.standIn.store).find((e) => e.description === 'Electricity bill')!;
     const expense = new ExpenseModel({ id: row.id, price: row.price, description: row.description, createdAt: row.createdAt });
     renderWithApp(<></>, road.registry);
-    showExpenseDetail(detachedContext(road.registry, true), expense);
+    act(() => void showExpenseDetail(detachedContext(road.registry, true), expense));
     return row;
   };
 

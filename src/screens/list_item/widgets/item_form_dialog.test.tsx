@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ItemModel } from '../../../models/item_model';
@@ -23,7 +23,7 @@ beforeEach(async () => {
   await new AddItemsService(road().ctx).getItems({ isnew: true });
   await new AddItemsService(road().ctx).getItems();
 });
-afterEach(() => dialogs.closeAll());
+afterEach(() => act(() => dialogs.closeAll()));
 
 const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
 const listed = (name: string): ItemModel => road().registry.get(AddItemProvider).itemList.find((i) => i.name === name)!;
@@ -33,7 +33,7 @@ const labelsOf = (dialog: HTMLElement) => [...dialog.querySelectorAll('label')].
 const notices = () => [noticeCenter.shown, ...noticeCenter.queued].filter((n) => n !== null).map((n) => n.text);
 
 async function openEdit(name: string) {
-  await showEditItemDialog(road().ctx, listed(name));
+  await act(() => showEditItemDialog(road().ctx, listed(name)));
   return screen.findByRole('dialog', { name: 'Edit Item' });
 }
 
@@ -111,7 +111,7 @@ describe('the edit dialog', () => {
 
 describe('the renew dialog', () => {
   it('opens with the price to keep and the places, asks for a buy price, and adds a batch for the signed-in user', async () => {
-    await showAddRenewItemDialog(road().ctx, listed('Desk Lamp LED'));
+    await act(() => showAddRenewItemDialog(road().ctx, listed('Desk Lamp LED')));
     const dialog = await screen.findByRole('dialog', { name: 'Add New Item' });
     expect(labelsOf(dialog)).toEqual([
       'Buy Price', 'Is Total Price', 'Sell Price', 'Position In Shop', 'Position In Stock', 'Notification Quantity', 'Wholesaler',

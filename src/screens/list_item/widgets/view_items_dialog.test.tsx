@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { itemsOf } from '../../../../dev-server/items_store';
@@ -16,7 +16,7 @@ beforeEach(async () => {
   await new AddItemsService(road().ctx).getItems({ isnew: true });
 });
 afterEach(() => {
-  dialogs.closeAll();
+  act(() => dialogs.closeAll());
   vi.restoreAllMocks();
 });
 
@@ -28,7 +28,7 @@ const cardValue = (title: string) => within(view()).getByText(title, { exact: tr
 describe('the item view', () => {
   it('opens only web addresses from its link cards', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    showViewItemsDialog(road().ctx, new ItemModel({ id: 'x1', link: 'javascript:alert(1)', linkSecond: 'https://shop.example/x', size: 'XL' }));
+    act(() => void showViewItemsDialog(road().ctx, new ItemModel({ id: 'x1', link: 'javascript:alert(1)', linkSecond: 'https://shop.example/x', size: 'XL' })));
     await screen.findByRole('dialog', { name: 'View Item' });
     await userEvent.click(within(view()).getByText('javascript:alert(1)'));
     expect(open).not.toHaveBeenCalled();
@@ -37,7 +37,7 @@ describe('the item view', () => {
   });
 
   it('shows the broken pieces just recorded from it, once the list has them again', async () => {
-    showViewItemsDialog(road().ctx, listed('Desk Lamp LED'));
+    act(() => void showViewItemsDialog(road().ctx, listed('Desk Lamp LED')));
     await screen.findByRole('dialog', { name: 'View Item' });
     expect(cardValue('Total Broken Quantity')).toBe('1');
     await userEvent.click(within(view()).getByRole('button', { name: 'Broken' }));
@@ -54,7 +54,7 @@ describe('the item view', () => {
 
   it('deletes an item never sold after Yes, closing the view and reloading the list', async () => {
     const clips = listed('Paper Clips, box');
-    showViewItemsDialog(road().ctx, clips);
+    act(() => void showViewItemsDialog(road().ctx, clips));
     await screen.findByRole('dialog', { name: 'View Item' });
     await userEvent.click(within(view()).getByRole('button', { name: 'Delete' }));
     const confirm = await screen.findByRole('alertdialog', { name: 'Delete' });
@@ -67,7 +67,7 @@ describe('the item view', () => {
   });
 
   it('offers no Delete for an item that was sold', async () => {
-    showViewItemsDialog(road().ctx, listed('Stapler'));
+    act(() => void showViewItemsDialog(road().ctx, listed('Stapler')));
     await screen.findByRole('dialog', { name: 'View Item' });
     expect(within(view()).getAllByRole('button').map((b) => b.textContent)).toEqual(expect.arrayContaining(['Broken', 'Cancel']));
     expect(within(view()).queryByRole('button', { name: 'Delete' })).toBeNull();

@@ -7,6 +7,7 @@ import { confirmThenDelete, openCashBookDetail, thirdCard, type DetailCard } fro
 import { amountText, dayShown, deadlineShown, orDash } from '../../cash_book/cash_book_display';
 import { cashBookTexts as c, receiptTexts as t } from '../../cash_book/cash_book_texts';
 import { showEditWaslDialog } from './edit_wasl_dialog';
+import { primaryColor } from '../../../constant/themes';
 
 const numberOrDash = (value: number | null) => (value === null ? '-' : String(value));
 
@@ -33,6 +34,8 @@ export function showReceiptDetail(ctx: ScreenContext, receipt: ExpenseModel): Di
     label: t.receipt(),
     imageUrl: receipt.url ?? '',
     cards: receiptCards(receipt),
+    // Delete and Edit side by side, both in the primary colour
+    deleteColor: primaryColor,
     onDelete: (detail) =>
       void confirmThenDelete(detail, c.deleteEntryQuestion(), () => new WaslService(ctx).deleteExpense(receipt.id ?? '')),
     onEdit: async (detail) => {

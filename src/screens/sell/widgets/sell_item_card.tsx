@@ -33,7 +33,7 @@ export function lineTotal(line: SellItems): { text: string; loss: boolean } {
 
 /** Asks before a line leaves the cart; "Yes" removes it. */
 export async function confirmRemoveLine(sell: SellProvider, barcode: string): Promise<void> {
-  if (await confirmDelete('')) void sell.removeItem(barcode);
+  if (await confirmDelete('', { redNo: true })) void sell.removeItem(barcode);
 }
 
 export interface CardProps {

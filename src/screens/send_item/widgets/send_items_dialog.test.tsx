@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoShopIds } from '../../../../dev-server/seed';
@@ -94,6 +94,7 @@ describe('the transfer detail dialog', () => {
   });
   afterEach(async () => {
     await road.stop();
+    cleanup();
     noticeCenter.clear();
   });
 

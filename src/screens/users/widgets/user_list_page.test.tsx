@@ -96,10 +96,11 @@ describe('the users list', slow, () => {
     act(() => vi.advanceTimersByTime(799));
     expect(usersRequests()).toHaveLength(before);
     act(() => vi.advanceTimersByTime(1));
-    // vi.waitFor moves the fake clock on each check, so the list's own timers run too
-    await vi.waitFor(() => expect(usersRequests()).toHaveLength(before + 1), { timeout: 10_000 });
+    // vi.waitFor moves the fake clock on each check, so the list's own timers run too; the
+    // answer it waits for draws the list, so the wait is inside act
+    await act(() => vi.waitFor(() => expect(usersRequests()).toHaveLength(before + 1), { timeout: 10_000 }));
     expect(usersRequests().at(-1)?.url).toMatch(/^\/users\?search=dil&shopId=[^&]+&all=true$/);
-    await vi.waitFor(() => expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(1), { timeout: 10_000 });
+    await act(() => vi.waitFor(() => expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(1), { timeout: 10_000 }));
     vi.useRealTimers();
   });
 
