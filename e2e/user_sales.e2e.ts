@@ -8,7 +8,7 @@ const texts = {
   },
   ar: {
     dashboard: 'داشبۆرد', profit: 'کۆی قازانج', userSales: 'فرۆشتنەکانی بەکارهێنەر', sellList: 'لیستی بەرهەمە فرۆشراوەکان', buyList: 'لیستی بەرهەمە کڕدراو',
-    filters: 'فلتەر', byDate: 'فلتەر بە پێی بەروار', today: 'Today', ok: 'حسنًا', close: 'داخستن', refreshList: 'نوێکردنەوەی لیست',
+    filters: 'فلتەر', byDate: 'فلتەر بە پێی بەروار', today: 'Today', ok: 'باشە', close: 'داخستن', refreshList: 'نوێکردنەوەی لیست',
     sellPrice: 'نرخی فرۆشتن', percentage: 'لە سەدا', action: 'کردار', sell: 'فرۆشتن',
   },
 };
