@@ -80,6 +80,20 @@ test.describe('in Baghdad', () => {
   });
 });
 
+test('in Kurdish the calendar names its months and days in Kurdish, the week from Saturday', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await useLanguage(page, 'ar');
+  await signIn(page, 'shopadmin');
+  await page.goto('/expenses');
+  await page.getByRole('button', { name: 'فلتەر' }).click();
+  await page.getByRole('dialog', { name: 'فلتەر' }).getByText('فلتەر بە پێی بەروار').click();
+  const calendar = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'باشە' }) });
+  await expect(calendar.getByRole('button', { name: 'مانگی پێشوو' })).toBeVisible();
+  await expect(calendar).toContainText(/کانوونی دووەم|شوبات|ئادار|نیسان|ئایار|حوزەیران|تەممووز|ئاب|ئەیلوول|تشرینی یەکەم|تشرینی دووەم|کانوونی یەکەم/);
+  await expect(calendar).not.toContainText(/يناير|فبراير|مارس|أبريل|مايو|يونيو|يوليو|أغسطس|سبتمبر|أكتوبر|نوفمبر|ديسمبر/);
+  await expect(calendar.locator('thead th').first()).toHaveText('ش');
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
