@@ -1,3 +1,4 @@
+import { brokenRecordsOf, brokenType, type BrokenRow } from './broken_store';
 import { expensesOf, localDay, withdrawalsOf } from './cash_book_store';
 import { couponsOf } from './coupons_store';
 import { itemReturnsOf, returnedOf, type ItemReturnRow } from './item_return_store';
@@ -26,7 +27,9 @@ import { transfersOf, transferTypes, type TransferRow } from './transfers_store'
  * each picked batch is counted with its whole story up to now (sales, transfers), so what is
  * left never goes below nothing. Transfers are counted beside: from the storage to this shop
  * ("your"), from this shop to another, and from the storage (when this is it) to another shop.
- * No broken items are kept yet, so their figures are 0.
+ * Broken records count by the shop that made them: all of them, the broken pieces and those
+ * going back to the wholesaler, each at its batch's buy price. The pieces stay on the shelves
+ * until the server's owner takes them off, so what is available is what is there less them.
  */
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -268,17 +271,22 @@ export function profitReport(store: StandInStore, query: Query) {
   const expenseMoney = expenses.reduce((n, e) => n + e.price, 0);
   const withdrawals = withdrawalsOf(store).filter((w) => (w.shopId ?? '') === scope.shopId && scope.within(w.createdAt));
   const withdrawn = withdrawals.reduce((n, w) => n + w.price, 0);
-  const broken = 0;
+  const broken = brokenMoney(
+    store,
+    brokenRecordsOf(store).filter(
+      (r) => (r.shopId ?? '') === scope.shopId && scope.within(r.createdAt) && (scope.userId === '' || r.userId === scope.userId),
+    ),
+  );
   return {
     salesAll: [salesTotals(soldLinesIn(store, { ...scope, search: '' }, allOrders), couponsOn(store, allOrders).price)],
     sales: [sales],
     salesUp: [salesTotals(lines.filter((l) => l.line.price > listPrice(l)))],
     salesBelow: [salesTotals(lines.filter((l) => l.line.price < listPrice(l)))],
     coubon: [{ num_coupon: coupons.count, sum_price: String(coupons.price) }],
-    itemBroken: [{ broken_count: 0, sum_price: real(broken) }],
+    itemBroken: [{ broken_count: broken.quantity, sum_price: real(broken.money) }],
     expenses: [{ expensesCount: expenses.length, sum_price: String(expenseMoney) }],
     withdrow: [{ num_withdrow: withdrawals.length, sum_price: String(withdrawn) }],
-    endProfit: real(sales.total_profit - expenseMoney - broken),
+    endProfit: real(sales.total_profit - expenseMoney - broken.money),
     monyInQasa: Number(sales.total_sell_money) - expenseMoney - withdrawn,
   };
 }
@@ -297,6 +305,24 @@ interface BatchFigures {
   transferYour: { quantity: number; money: number };
   transferShop: { quantity: number; money: number };
   transferKoga: { quantity: number; money: number };
+  /** The shop's broken records of the batch: all, the broken pieces, those going back. */
+  brokenAll: Pieces;
+  brokenBroken: Pieces;
+  brokenReturn: Pieces;
+}
+
+interface Pieces {
+  quantity: number;
+  money: number;
+}
+
+/** The pieces of some broken records and their money at their batches' buy prices. */
+function brokenMoney(store: StandInStore, rows: readonly BrokenRow[]): Pieces {
+  const batches = new Map(itemsOf(store).map((b) => [b.id, b]));
+  return {
+    quantity: rows.reduce((n, r) => n + r.quantity, 0),
+    money: round2(rows.reduce((n, r) => n + r.quantity * (batches.get(r.itemId)?.buyPrice ?? 0), 0)),
+  };
 }
 
 const sumOf = (rows: readonly TransferRow[]) => ({
@@ -318,6 +344,7 @@ export function batchFigures(store: StandInStore, scope: ReportScope): BatchFigu
   const sales = ordersOf(store).filter((o) => o.shopId === scope.shopId);
   const returns = itemReturnsOf(store);
   const transfers = transfersOf(store);
+  const broken = brokenRecordsOf(store).filter((r) => (r.shopId ?? '') === scope.shopId);
   const storage = new Map<string, number>();
   for (const place of storageOf(store, scope.shopId)) storage.set(place.item.id, (storage.get(place.item.id) ?? 0) + place.quantity);
   return itemsOf(store)
@@ -351,9 +378,22 @@ export function batchFigures(store: StandInStore, scope: ReportScope): BatchFigu
         transferYour: sumOf(moved.your),
         transferShop: sumOf(moved.shop),
         transferKoga: sumOf(moved.koga),
+        ...brokenOfBatch(batch, broken.filter((r) => r.itemId === batch.id)),
       };
     })
     .filter((f) => f.shopPieces + f.storagePieces + f.transferYour.quantity + f.transferShop.quantity + f.transferKoga.quantity > 0);
+}
+
+function brokenOfBatch(batch: ItemRow, rows: readonly BrokenRow[]) {
+  const of = (picked: readonly BrokenRow[]): Pieces => {
+    const quantity = picked.reduce((n, r) => n + r.quantity, 0);
+    return { quantity, money: round2(quantity * batch.buyPrice) };
+  };
+  return {
+    brokenAll: of(rows),
+    brokenBroken: of(rows.filter((r) => r.type === brokenType.broken)),
+    brokenReturn: of(rows.filter((r) => r.type === brokenType.return)),
+  };
 }
 
 /** The figures of some batches added up, as numbers. */
@@ -373,6 +413,9 @@ function added(figures: readonly BatchFigures[]) {
     shopTransferMoney: sum((f) => f.transferShop.money),
     kogaQuantity: sum((f) => f.transferKoga.quantity),
     kogaMoney: sum((f) => f.transferKoga.money),
+    broken: { quantity: sum((f) => f.brokenAll.quantity), money: sum((f) => f.brokenAll.money) },
+    brokenBroken: { quantity: sum((f) => f.brokenBroken.quantity), money: sum((f) => f.brokenBroken.money) },
+    brokenReturn: { quantity: sum((f) => f.brokenReturn.quantity), money: sum((f) => f.brokenReturn.money) },
   };
 }
 
@@ -392,16 +435,27 @@ function itemFiguresJson(figures: readonly BatchFigures[], quantityText: (n: num
     total_buy_money_shop: real(a.shopMoney),
     total_buy_money_koga: real(a.storageMoney),
     total_sell_quantity: quantityText(a.sold),
-    total_broken_quantity: quantityText(0),
+    total_broken_quantity: quantityText(a.broken.quantity),
     total_sell_money: String(a.soldMoney),
     total_buy_money_salse: real(a.soldCost),
-    total_broken_price: real(0),
+    total_broken_price: real(a.broken.money),
     total_transfer_quantity_koga: a.kogaQuantity,
     total_transfer_buy_money_koga: real(a.kogaMoney),
     total_transfer_quantity_shop: a.shopQuantity,
     total_transfer_buy_money_shop: real(a.shopTransferMoney),
     total_your_transfer_quantity: a.yourQuantity,
     total_your_transfer_buy_money: real(a.yourMoney),
+  };
+}
+
+/** The broken and returning pieces of some batches and their money. */
+function brokenSplitJson(figures: readonly BatchFigures[], quantityText: (n: number) => string | number) {
+  const a = added(figures);
+  return {
+    total_broken_quantity_broken: quantityText(a.brokenBroken.quantity),
+    total_broken_price_broken: real(a.brokenBroken.money),
+    total_broken_quantity_return: quantityText(a.brokenReturn.quantity),
+    total_broken_price_return: real(a.brokenReturn.money),
   };
 }
 
@@ -418,10 +472,7 @@ export function boughtPerBarcode(store: StandInStore, scope: ReportScope, origin
       url: itemPictureUrl(newest, origin),
       itemCount: group.length,
       ...figures,
-      total_broken_quantity_broken: '0',
-      total_broken_price_broken: real(0),
-      total_broken_quantity_return: '0',
-      total_broken_price_return: real(0),
+      ...brokenSplitJson(group, String),
       newest: newest.createdAt,
       money: buyMoneyOf(group),
     };
@@ -467,10 +518,7 @@ export function buyTotals(store: StandInStore, query: Query) {
     return {
       item: {
         ...item,
-        total_broken_quantity_broken: 0,
-        total_broken_price_broken: real(0),
-        total_broken_quantity_return: 0,
-        total_broken_price_return: real(0),
+        ...brokenSplitJson(figures, (n) => n),
       },
       countUniqueBarcode: new Set(figures.map((f) => f.batch.barcode)).size,
       expenses: receiptsIn(store, s, s.within),
@@ -483,7 +531,8 @@ export function buyTotals(store: StandInStore, query: Query) {
     const { quantity, money } = sumOf(rows);
     return { sum_price: real(money), sum_quantity: quantity };
   };
-  const noBroken = { sum_price: real(0), broken_count: 0 };
+  const allTime = added(batchFigures(store, always));
+  const brokenJson = (p: Pieces) => ({ sum_price: real(p.money), broken_count: p.quantity });
   return {
     date: totalsOf(scope),
     all: {
@@ -495,9 +544,9 @@ export function buyTotals(store: StandInStore, query: Query) {
         total_buy_money: real(sales.total_buy_money),
         total_profit: real(sales.total_profit),
       },
-      itemBroken: noBroken,
-      itemBrokenBroken: noBroken,
-      itemBrokenReturn: noBroken,
+      itemBroken: brokenJson(allTime.broken),
+      itemBrokenBroken: brokenJson(allTime.brokenBroken),
+      itemBrokenReturn: brokenJson(allTime.brokenReturn),
       transferKoga: transfer(moved.koga),
       transferShop: transfer(moved.shop),
       transferKogaForMyShop: transfer(moved.your),

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TotalBuyChartModel, TotalBuyModel, TotalSaleDataModel } from '../../src/models/buy_report_models';
 import { decodeJson, readList } from '../../src/models/record_engine';
 import { SellTotalCalculateModel, SingleSellItemModel, TotalSaleItemModel, TotalSellChartModel } from '../../src/models/sales_report_models';
+import { batchesOf } from '../items_store';
 import { ordersOf } from '../orders_store';
 import { demoShopIds, demoUsers } from '../seed';
 import { startTestClient } from '../test_client';
@@ -133,9 +134,34 @@ describe('the report endpoints', () => {
   it('answer the profit report and the buy totals in the form the client reads', async () => {
     const report = SellTotalCalculateModel.fromJson(decodeJson((await client.call('GET', `/sales/profit?shopId=${erbil}`, 'shopadmin')).raw));
     expect(report.sales?.[0]?.salesCount).toBeGreaterThan(0);
-    expect([report.coubon?.[0]?.numCoupon, report.itemBroken?.[0]?.sumPrice]).toEqual([1, 0]);
+    // the Erbil records: a lamp at 14,000, six markers at 600, ten notes at 500, two notebooks at 750.5
+    expect([report.coubon?.[0]?.numCoupon, report.itemBroken?.[0]?.brokenCount, report.itemBroken?.[0]?.sumPrice]).toEqual([1, 19, 24101]);
     const totals = TotalSaleDataModel.fromJson(decodeJson((await client.call('GET', `/items/total/buy?total_buy=true&shopId=${erbil}`, 'shopadmin')).raw));
     expect(totals.all?.salse?.totalSellMoney).toBe(Number(report.salesAll?.[0]?.totalSellMoney));
+  });
+
+  it('count a broken record in the profit, the buy totals and the bought row of its shop only', async () => {
+    const totals = async (shop = erbil) => (await client.call('GET', `/items/total/buy?total_buy=true&shopId=${shop}`, 'superadmin')).json.all as Row;
+    const before = { profit: await profit(), totals: await totals(), book: await boughtRow('1001'), slemani: await totals(demoShopIds.slemani) };
+    const notebook = batchesOf(client.store, '1001').at(-1)!;
+    const res = await client.call('POST', `/broken/${notebook.id}`, 'shopadmin', { type: 1, description: 'Wet', quantity: 3 });
+    expect(res.status).toBe(200);
+    const after = { profit: await profit(), totals: await totals(), book: await boughtRow('1001'), slemani: await totals(demoShopIds.slemani) };
+
+    // three notebooks bought at 750.5
+    const figure = (r: Row, key: string) => (Array.isArray(r[key]) ? (r[key] as Row[])[0]! : (r[key] as Row));
+    expect(Number(figure(after.profit, 'itemBroken').broken_count) - Number(figure(before.profit, 'itemBroken').broken_count)).toBe(3);
+    expect(Number(figure(after.profit, 'itemBroken').sum_price) - Number(figure(before.profit, 'itemBroken').sum_price)).toBe(2251.5);
+    expect(Number(after.profit.endProfit) - Number(before.profit.endProfit)).toBe(-2251.5);
+    for (const key of ['itemBroken', 'itemBrokenBroken']) {
+      expect(Number(figure(after.totals, key).broken_count) - Number(figure(before.totals, key).broken_count)).toBe(3);
+    }
+    expect(figure(after.totals, 'itemBrokenReturn')).toEqual(figure(before.totals, 'itemBrokenReturn'));
+    expect(Number(after.book.total_broken_quantity) - Number(before.book.total_broken_quantity)).toBe(3);
+    expect(Number(after.book.total_broken_price_broken) - Number(before.book.total_broken_price_broken)).toBe(2251.5);
+    const left = (r: Row) => Number(r.sum_quantity) - Number(r.total_sell_quantity) - Number(r.total_broken_quantity);
+    expect(left(before.book) - left(after.book)).toBe(3);
+    expect(after.slemani).toEqual(before.slemani);
   });
 
   it('give the sale lines in the price order asked for, of the seller asked for', async () => {

@@ -19,7 +19,6 @@ export const returnTexts = {
   buyerPhone: () => pick('Buyer Phone', 'تەلەفونی کڕیار'),
   receiverName: () => pick('Receiver Name', 'ناوی وەرگر'),
   quantity: () => pick('Quantity', 'ڕێژە'),
-  cancel: () => pick('Cancel', 'گەڕانەوە'),
   addReturnItem: () => pick('Add Return Item', 'زیادکردنی بەرهەمی گەڕێنراو'),
   orderIdRequired: () => pick('Order Id Required', 'ژمارەی داواکاری پێویستە'),
 };

@@ -17,5 +17,4 @@ export const saleLineTexts = {
   buyerName: () => pick('Buyer Name', 'ناوی کڕیار'),
   buyerPhone: () => pick('Buyer Phone', 'تەلەفونی کڕیار'),
   description: () => pick('Description', 'وەسف'),
-  cancel: () => pick('Cancel', 'گەڕانەوە'),
 };

@@ -1,10 +1,9 @@
-import { Button, Group } from '@mantine/core';
 import type { SingleSellItemModel } from '../../../models/sales_report_models';
 import type { DialogHandle } from '../../../platform/dialogs';
 import type { ScreenContext } from '../../../platform/screen_context';
 import type { AuthProvider } from '../../../providers/auth_provider';
 import { ItemPictureAndBarcode } from '../../../widgets/item_picture_barcode';
-import { showInfoCardsDialog, type InfoCell } from '../../../widgets/info_cards_dialog';
+import { DetailButtons, showInfoCardsDialog, type InfoCell } from '../../../widgets/info_cards_dialog';
 import type { CellSpans } from '../../../widgets/responsive_grid';
 import { ViewItemInfoCard } from '../../../widgets/view_item_info_card';
 import { saleLineMoney } from './sale_line_columns';
@@ -61,12 +60,6 @@ export function showViewItemsWithoutGroupDialog(_context: ScreenContext, line: S
     size: 1300,
     side: <LinePicture line={line} />,
     cells: () => cells,
-    actions: (handle) => (
-      <Group justify="flex-end">
-        <Button variant="outline" onClick={() => handle.close()}>
-          {t.cancel()}
-        </Button>
-      </Group>
-    ),
+    actions: (handle) => <DetailButtons onCancel={() => handle.close()} />,
   });
 }

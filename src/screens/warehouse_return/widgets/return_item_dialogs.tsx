@@ -1,9 +1,9 @@
-import { Box, Button, Group } from '@mantine/core';
+import { Box } from '@mantine/core';
 import type { ReturnItemInfoModel, ReturnItemModel } from '../../../models/stock_movement_models';
 import type { DialogHandle } from '../../../platform/dialogs';
 import type { ScreenContext } from '../../../platform/screen_context';
 import { MyImageWidget } from '../../../widgets/image_widget';
-import { showInfoCardsDialog, type InfoCell } from '../../../widgets/info_cards_dialog';
+import { DetailButtons, showInfoCardsDialog, type InfoCell } from '../../../widgets/info_cards_dialog';
 import { returnDetailCards, returnInfoCards, shownText } from '../return_display';
 import { returnTexts as t } from '../return_texts';
 
@@ -23,13 +23,7 @@ function openReturnDetail(url: string, cards: InfoCell[]): DialogHandle {
     size: 1300,
     side: <ReturnPicture url={url} />,
     cells: () => cards,
-    actions: (handle) => (
-      <Group justify="flex-end">
-        <Button variant="outline" onClick={() => handle.close()}>
-          {t.cancel()}
-        </Button>
-      </Group>
-    ),
+    actions: (handle) => <DetailButtons onCancel={() => handle.close()} />,
   });
 }
 
