@@ -139,6 +139,24 @@ describe('the sales on order', () => {
     expect(holder().itemsWithOutGroup.map((l) => l.item?.barcode)).toEqual(['1002']);
   });
 
+  it('draws no "Item Not Found" while the first lines are on their way', async () => {
+    road().standIn.faults.add({ path: '/sales', query: '!group=', status: 200, delayMs: 300, body: { sales: [], totalPages: 1, currentPage: 1 } });
+    const drawn: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) for (const node of r.addedNodes) drawn.push(node.textContent ?? '');
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    try {
+      show();
+      await waitFor(() => expect(asked()).toHaveLength(1), settled);
+      const before = [...drawn, ...observer.takeRecords().flatMap((r) => [...r.addedNodes].map((n) => n.textContent ?? ''))];
+      expect(before.filter((text) => text.includes('Item Not Found'))).toEqual([]);
+      expect(await screen.findByText('Item Not Found', {}, settled)).toBeInTheDocument();
+    } finally {
+      observer.disconnect();
+    }
+  });
+
   it("reloads today's lines from the empty state", async () => {
     road().standIn.faults.add({ path: '/sales', query: '!group=', status: 200, body: { sales: [], totalPages: 1, currentPage: 1 } });
     const loads = vi.spyOn(TotalSaleService.prototype, 'getTotalSellItemWithoutGroupService');

@@ -6,7 +6,7 @@ import { AuthProvider } from '../../../providers/auth_provider';
 import { TotalSaleProvider } from '../../../providers/total_sale_provider';
 import { TotalSaleService } from '../../../services/total_sale_service';
 import { labelSeparator, showsHeader } from '../../../widgets/list_rules';
-import { HeaderRow, ListBody } from '../../../widgets/list_screen';
+import { HeaderRow, ListBody, liveListState } from '../../../widgets/list_screen';
 import { reportTexts } from '../report_texts';
 import { saleLineColumns, saleLineLayout } from './sale_line_columns';
 import { saleLineFigures, saleLineTint } from './sale_line_figures';
@@ -40,7 +40,7 @@ export function TotalItemSoldWithoutGroupWidget({ isSaleOfOrder }: { isSaleOfOrd
         </>
       ) : null}
       <ListBody
-        state={{ rows: lines, isLoading: holder.isFetchingWithOutGroup && lines.length === 0, loadError: holder.withOutGroupLoadError }}
+        state={liveListState(lines, () => ({ isLoading: holder.isFetchingWithOutGroup && lines.length === 0, loadError: holder.withOutGroupLoadError }))}
         columns={columns}
         layout={saleLineLayout}
         rowKey={(l, i) => l.id ?? `line-${i}`}

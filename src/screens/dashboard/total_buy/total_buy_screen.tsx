@@ -16,6 +16,7 @@ import { reportTexts as t } from '../report_texts';
 import { DashboardTopItemBuyWidget } from '../widgets/dashboard_top_items';
 import { BoughtItemRows } from '../widgets/top_item_rows';
 import { ReportCardTotal } from './report_card_total';
+import { liveListState } from '../../../widgets/list_screen';
 
 /** The bought items grouped per barcode, page by page, under the report's search and period. */
 export function TotalItemBuyWidget() {
@@ -24,7 +25,7 @@ export function TotalItemBuyWidget() {
   const next = () => void new TotalBuyService(ctx).getTotalItemService();
   return (
     <BoughtItemRows
-      state={{ rows: holder.items, isLoading: holder.isLoading, loadError: holder.itemsLoadError }}
+      state={liveListState(holder.items, () => ({ isLoading: holder.isLoading, loadError: holder.itemsLoadError }))}
       loadNext={next}
       onRetry={next}
       label={t.buyItemList()}

@@ -17,6 +17,7 @@ import { TotalItemSoldWithoutGroupWidget } from '../sale_lines/total_item_sold_w
 import { DashboardTopItemSoldWidget } from '../widgets/dashboard_top_items';
 import { SoldItemRows } from '../widgets/top_item_rows';
 import { reportCardTotal } from './profit_report_cards';
+import { liveListState } from '../../../widgets/list_screen';
 
 /** The sold items grouped per item, page by page, under the report's search and period. */
 export function TotalItemSoldWidget() {
@@ -26,7 +27,7 @@ export function TotalItemSoldWidget() {
   return (
     <SoldItemRows
       grouped
-      state={{ rows: holder.items, isLoading: holder.isLoading, loadError: holder.itemsLoadError }}
+      state={liveListState(holder.items, () => ({ isLoading: holder.isLoading, loadError: holder.itemsLoadError }))}
       loadNext={next}
       onRetry={next}
       label={t.sellGroupList()}

@@ -6,6 +6,7 @@ import { TotalBuyService } from '../../../services/total_buy_service';
 import { TotalSaleService } from '../../../services/total_sale_service';
 import { dashboardTexts as t } from '../dashboard_texts';
 import { BoughtItemRows, SoldItemRows } from './top_item_rows';
+import { liveListState } from '../../../widgets/list_screen';
 
 /**
  * The top sold items the sales report holds, page by page; the sales report shows the same list.
@@ -16,7 +17,7 @@ export function DashboardTopItemSoldWidget() {
   const holder = useWatch(TotalSaleProvider);
   return (
     <SoldItemRows
-      state={{ rows: holder.topItems, isLoading: holder.isLoadingTop, loadError: holder.topLoadError }}
+      state={liveListState(holder.topItems, () => ({ isLoading: holder.isLoadingTop, loadError: holder.topLoadError }))}
       loadNext={() => void new TotalSaleService(ctx).getTotalTopItemService()}
       onRetry={() => void new TotalSaleService(ctx).getTotalTopItemService()}
       label={t.topSelling()}
@@ -30,7 +31,7 @@ export function DashboardTopItemBuyWidget() {
   const holder = useWatch(TotalBuyProvider);
   return (
     <BoughtItemRows
-      state={{ rows: holder.topItems, isLoading: holder.isLoadingTop, loadError: holder.topLoadError }}
+      state={liveListState(holder.topItems, () => ({ isLoading: holder.isLoadingTop, loadError: holder.topLoadError }))}
       loadNext={() => void new TotalBuyService(ctx).getTotalTopItemService()}
       onRetry={() => void new TotalBuyService(ctx).getTotalTopItemService()}
       label={t.topBuying()}
