@@ -142,6 +142,16 @@ export function salesTotals(lines: readonly SoldLine[], coupons = 0) {
   };
 }
 
+/** What some lines sold of the pieces drawn from the given batches only. */
+function soldFromBatches(lines: readonly SoldLine[], batchIds: ReadonlySet<string>): SoldLine[] {
+  return lines.flatMap((l) => {
+    const draws = l.kept.draws.filter((d) => batchIds.has(d.itemId));
+    if (draws.length === 0) return [];
+    const quantity = draws.reduce((n, d) => n + d.quantity, 0);
+    return [{ ...l, kept: { quantity, sellMoney: quantity * l.line.price, buyCost: draws.reduce((n, d) => n + d.quantity * d.buyPrice, 0), draws } }];
+  });
+}
+
 /** The coupons given on some orders. */
 function couponsOn(store: StandInStore, orders: readonly OrderRow[]) {
   const used = orders.filter((o) => o.couponId);
@@ -525,7 +535,11 @@ export function buyTotals(store: StandInStore, query: Query) {
     };
   };
   const allSales = soldLinesIn(store, { ...always, userId: '', search: '' });
-  const sales = salesTotals(allSales, couponsOn(store, ordersIn(store, { ...always, userId: '' })).price);
+  // a user's buys are the batches they added: their sales are the pieces sold from those, without coupons
+  const sales =
+    always.userId === ''
+      ? salesTotals(allSales, couponsOn(store, ordersIn(store, { ...always, userId: '' })).price)
+      : salesTotals(soldFromBatches(allSales, new Set(itemsOf(store).filter((b) => b.userId === always.userId).map((b) => b.id))));
   const moved = transfersOfShop(transfersOf(store), scope.shopId);
   const transfer = (rows: readonly TransferRow[]) => {
     const { quantity, money } = sumOf(rows);

@@ -164,6 +164,23 @@ describe('the report endpoints', () => {
     expect(after.slemani).toEqual(before.slemani);
   });
 
+  it("count in a user's buy totals only the sales of the batches that user added", async () => {
+    const salse = async (userId: string) =>
+      (((await client.call('GET', `/items/total/buy?total_buy=true&shopId=${erbil}&userId=${userId}`, 'shopadmin')).json.all as Row).salse as Row);
+    const adder = batchesOf(client.store, '1002').at(-1)!.userId!;
+    const before = await salse(adder);
+    // two pens at 250, bought at 150
+    await sell([{ barcode: '1002', quantity: 2, price: 250 }]);
+    const after = await salse(adder);
+    expect([
+      Number(after.sum_quantity) - Number(before.sum_quantity),
+      Number(after.total_sell_money) - Number(before.total_sell_money),
+      Number(after.total_buy_money) - Number(before.total_buy_money),
+    ]).toEqual([2, 500, 300]);
+    // the cashier added no batches
+    expect(await salse(idOf('cashier'))).toMatchObject({ sum_quantity: 0, total_sell_money: '0', total_buy_money: 0 });
+  });
+
   it('give the sale lines in the price order asked for, of the seller asked for', async () => {
     const lines = async (query: string) =>
       ((await client.call('GET', `/sales?page=1&limit=200&shopId=${erbil}${query}`, 'shopadmin')).json.sales as Row[]);
