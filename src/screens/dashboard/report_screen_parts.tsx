@@ -5,7 +5,8 @@ import { useScreenContext } from '../../platform/screen_context';
 import { useScreenHeight } from '../../constant/constants';
 import type { DateFilterPick } from '../../constant/date_filter';
 import { primaryColor } from '../../constant/themes';
-import { PanelButton, PanelTile, type PanelSpec } from '../../widgets/list_panels';
+import type { TotalSaleProvider } from '../../providers/total_sale_provider';
+import { filtersPanelLabel, PanelButton, PanelSelect, PanelTile, type PanelSpec } from '../../widgets/list_panels';
 import { ListSearchField, type ListSearchSpec } from '../../widgets/list_search';
 import { reportTexts as t } from './report_texts';
 
@@ -147,6 +148,30 @@ export function ReportTabs({ tabs, loading = false }: { tabs: readonly ReportTab
 }
 
 /** The "Refresh List" tile of a report's filters. */
+/** The price order of the sale lines: a new one empties them and "All" orders them no more; the caller loads them again. */
+export function PriceOrderSelect({ sale, onChange }: { sale: TotalSaleProvider; onChange: () => void }) {
+  const options = [
+    { value: 'all', label: t.all() },
+    { value: 'up', label: t.up() },
+    { value: 'down', label: t.down() },
+  ];
+  const choose = (value: string) => {
+    void sale.cleanWithoutGroup();
+    sale.sort = value === 'all' ? null : value;
+    onChange();
+  };
+  return <PanelSelect hint={filtersPanelLabel()} value={sale.sort} options={options} onChange={choose} />;
+}
+
+/** What "Refresh List" clears of the sales: every list, the price order, the search and the period. */
+export function clearSaleFilters(sale: TotalSaleProvider): void {
+  void sale.cleanAll();
+  sale.sort = null;
+  sale.search = null;
+  sale.start = null;
+  sale.end = null;
+}
+
 export function RefreshListTile({ onClick }: { onClick: () => void }) {
   return <PanelTile icon={<IconRefresh size={22} />} text={t.refreshList()} onClick={onClick} />;
 }

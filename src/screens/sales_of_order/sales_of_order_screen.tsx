@@ -8,9 +8,9 @@ import { useScreenContext } from '../../platform/screen_context';
 import { JustUpdateProvider } from '../../providers/just_update_provider';
 import { TotalSaleProvider } from '../../providers/total_sale_provider';
 import { TotalSaleService } from '../../services/total_sale_service';
-import { filtersPanel, filtersPanelLabel, PanelSelect } from '../../widgets/list_panels';
+import { filtersPanel } from '../../widgets/list_panels';
 import { useListSearch } from '../../widgets/list_search';
-import { RefreshListTile, ReportSearchBar, useReportPeriod } from '../dashboard/report_screen_parts';
+import { clearSaleFilters, PriceOrderSelect, RefreshListTile, ReportSearchBar, useReportPeriod } from '../dashboard/report_screen_parts';
 import { reportTexts as t } from '../dashboard/report_texts';
 import { TotalItemSoldWithoutGroupWidget } from '../dashboard/sale_lines/total_item_sold_without_group_widget';
 
@@ -54,19 +54,13 @@ export function SalesOfOrderScreen() {
     void justUpdate.update();
   };
 
-  const onPriceOrder = (value: string) => {
-    void sale.cleanWithoutGroup();
-    sale.sort = value === 'all' ? null : value;
+  const onPriceOrder = () => {
     loadLines();
     void justUpdate.update();
   };
 
   const refreshList = (close: () => void) => {
-    void sale.cleanAll();
-    sale.sort = null;
-    sale.search = null;
-    sale.start = null;
-    sale.end = null;
+    clearSaleFilters(sale);
     period.reset();
     search.clear();
     loadLines();
@@ -74,11 +68,6 @@ export function SalesOfOrderScreen() {
     close();
   };
 
-  const priceOrders = [
-    { value: 'all', label: t.all() },
-    { value: 'up', label: t.up() },
-    { value: 'down', label: t.down() },
-  ];
 
   return (
     <Box h="100%" pb={10} bg="white" style={{ display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
@@ -87,7 +76,7 @@ export function SalesOfOrderScreen() {
         panel={filtersPanel((close) => (
           <>
             {hkDateTimeFilter(ctx, period.label, period.range, onPeriod)}
-            <PanelSelect hint={filtersPanelLabel()} value={sale.sort} options={priceOrders} onChange={onPriceOrder} />
+            <PriceOrderSelect sale={sale} onChange={onPriceOrder} />
             <RefreshListTile onClick={() => refreshList(close)} />
           </>
         ))}

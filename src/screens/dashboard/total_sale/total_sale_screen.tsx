@@ -8,10 +8,10 @@ import { useScreenContext } from '../../../platform/screen_context';
 import { JustUpdateProvider } from '../../../providers/just_update_provider';
 import { TotalSaleProvider } from '../../../providers/total_sale_provider';
 import { TotalSaleService } from '../../../services/total_sale_service';
-import { filtersPanel, filtersPanelLabel, PanelSelect } from '../../../widgets/list_panels';
+import { filtersPanel } from '../../../widgets/list_panels';
 import { useListSearch } from '../../../widgets/list_search';
 import { dashboardTexts } from '../dashboard_texts';
-import { RefreshListTile, ReportSearchBar, ReportTabs, usePendingFigure, useReportPeriod } from '../report_screen_parts';
+import { clearSaleFilters, PriceOrderSelect, RefreshListTile, ReportSearchBar, ReportTabs, usePendingFigure, useReportPeriod } from '../report_screen_parts';
 import { reportTexts as t } from '../report_texts';
 import { TotalItemSoldWithoutGroupWidget } from '../sale_lines/total_item_sold_without_group_widget';
 import { DashboardTopItemSoldWidget } from '../widgets/dashboard_top_items';
@@ -90,19 +90,13 @@ export function TotalSaleScreen({ userId = null }: { userId?: string | null }) {
     void justUpdate.update();
   };
 
-  const onPriceOrder = (value: string) => {
-    void sale.cleanWithoutGroup();
-    sale.sort = value === 'all' ? null : value;
+  const onPriceOrder = () => {
     void service().getTotalSellItemWithoutGroupService();
     void justUpdate.update();
   };
 
   const refreshList = (close: () => void) => {
-    void sale.cleanAll();
-    sale.sort = null;
-    sale.search = null;
-    sale.start = null;
-    sale.end = null;
+    clearSaleFilters(sale);
     period.reset();
     search.clear();
     void service().getTotalItemService({ isNew: true });
@@ -114,11 +108,6 @@ export function TotalSaleScreen({ userId = null }: { userId?: string | null }) {
     close();
   };
 
-  const priceOrders = [
-    { value: 'all', label: t.all() },
-    { value: 'up', label: t.up() },
-    { value: 'down', label: t.down() },
-  ];
 
   return (
     <Box h="100%" p={isMobile(width) ? 10 : 20} bg="white" style={{ overflowY: 'auto', boxSizing: 'border-box' }}>
@@ -128,7 +117,7 @@ export function TotalSaleScreen({ userId = null }: { userId?: string | null }) {
         panel={filtersPanel((close) => (
           <>
             {hkDateTimeFilter(ctx, period.label, period.range, onPeriod)}
-            <PanelSelect hint={filtersPanelLabel()} value={sale.sort} options={priceOrders} onChange={onPriceOrder} />
+            <PriceOrderSelect sale={sale} onChange={onPriceOrder} />
             <RefreshListTile onClick={() => refreshList(close)} />
           </>
         ))}
