@@ -169,6 +169,8 @@ describe('logout', () => {
     await auth.getLocal();
     await auth.setUser(model());
     await subscribed(auth);
+    // the start's own notification is on a timer: it lands before this one does
+    await auth.update();
     const listener = vi.fn();
     auth.addListener(listener);
     await auth.logout();
