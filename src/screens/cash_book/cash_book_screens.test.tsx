@@ -6,7 +6,7 @@ import { setLocale } from '../../localization/locale';
 import { ExpenseProvider } from '../../providers/expense_provider';
 import { WaslProvider } from '../../providers/wasl_provider';
 import { WithDrawProvider } from '../../providers/with_draw_provider';
-import { renderWithApp } from '../../test/render';
+import { atWidth, renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
 import { demoUsers } from '../../../dev-server/seed';
 import { ExpensesScreen } from '../expenses/expenses_screen';
@@ -23,13 +23,8 @@ beforeEach(async () => {
 afterEach(async () => {
   cleanup();
   await road.stop();
-  setWidth(1024);
+  atWidth(1024);
 });
-
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  window.dispatchEvent(new Event('resize'));
-}
 
 const screens: Record<string, { ui: () => ReactNode; add: string; path: string }> = {
   expenses: { ui: () => <ExpensesScreen />, add: 'Add Expenses', path: '/expenses' },
@@ -38,7 +33,7 @@ const screens: Record<string, { ui: () => ReactNode; add: string; path: string }
 };
 
 async function show(name: string, username: string, width = 1280) {
-  setWidth(width);
+  atWidth(width);
   await road.signIn(username);
   renderWithApp(screens[name]!.ui(), road.registry);
   await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0));
@@ -116,7 +111,7 @@ describe('the cash-book screens', () => {
 
   it("keep a profile's user filter through Refresh List, without title or add button", async () => {
     const aram = demoUsers.find((u) => u.username === 'admin')!;
-    setWidth(1280);
+    atWidth(1280);
     await road.signIn('shopadmin');
     renderWithApp(<ExpensesScreen isEmbedded userId={aram.id} />, road.registry);
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(3));

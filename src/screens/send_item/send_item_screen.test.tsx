@@ -6,7 +6,7 @@ import { transferPaymentsOf } from '../../../dev-server/transfers_store';
 import { setLocale } from '../../localization/locale';
 import { noticeCenter } from '../../platform/notices';
 import { SendProvider } from '../../providers/send_provider';
-import { renderWithApp } from '../../test/render';
+import { atWidth, renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
 import { SendItemScreen } from './send_item_screen';
 import { wholeText } from '../../test/text';
@@ -24,13 +24,8 @@ afterEach(async () => {
   await road.stop();
   cleanup();
   noticeCenter.clear();
-  setWidth(1024);
+  atWidth(1024);
 });
-
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  window.dispatchEvent(new Event('resize'));
-}
 
 const { erbil, slemani } = demoShopIds;
 const today = new Date();
@@ -41,7 +36,7 @@ const rowNames = () => within(list()).getAllByRole('listitem').map((row) => row.
 const sentPages = () => road.standIn.log.filter((r) => r.url.startsWith('/transfer?') && !r.url.includes('total=true')).map((r) => r.url);
 
 async function show(username: string, width = 1280) {
-  setWidth(width);
+  atWidth(width);
   await road.signIn(username);
   renderWithApp(<SendItemScreen />, road.registry);
   await waitFor(() => expect(within(list()).getAllByRole('listitem').length).toBeGreaterThan(0));
@@ -174,7 +169,7 @@ describe('the sent transfers screen', () => {
   });
 
   it("inside a user's profile shows that user's transfers, without its title", async () => {
-    setWidth(1280);
+    atWidth(1280);
     await road.signIn('superadmin');
     const storekeeper = demoUsers.find((u) => u.username === 'storekeeper')!.id;
     renderWithApp(<SendItemScreen embedded userId={storekeeper} />, road.registry);
@@ -186,7 +181,7 @@ describe('the sent transfers screen', () => {
   it('says when the shop sent nothing, and tries again from there', async () => {
     const user = userEvent.setup({ delay: null });
     road.standIn.faults.add({ method: 'GET', path: '/transfer', status: 200, body: { transfer: [], currentPage: 1, totalPages: 1 }, times: 2 });
-    setWidth(1280);
+    atWidth(1280);
     await road.signIn('shopadmin');
     renderWithApp(<SendItemScreen />, road.registry);
     await waitFor(() => expect(sentPages()).toHaveLength(1));
@@ -210,7 +205,7 @@ describe('the sent transfers screen', () => {
     ['the super administrator', 'superadmin', false, false],
     ["a user's profile", 'shopadmin', true, false],
   ])('offers the send form to %s: %s', async (_name, username, embedded, offered) => {
-    setWidth(1280);
+    atWidth(1280);
     await road.signIn(username);
     renderWithApp(<SendItemScreen embedded={embedded} userId={embedded ? demoUsers[1]!.id : null} />, road.registry);
     await waitFor(() => expect(sentPages()).toHaveLength(1));

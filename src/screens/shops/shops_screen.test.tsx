@@ -4,7 +4,7 @@ import { setLocale } from '../../localization/locale';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ShopProvider } from '../../providers/shop_provider';
 import { NavBarProvider } from '../../providers/nav_bar_provider';
-import { renderWithApp } from '../../test/render';
+import { atWidth, renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
 import { demoShopIds } from '../../../dev-server/seed';
 import { ShopsScreen } from './shops_screen';
@@ -18,19 +18,14 @@ beforeEach(async () => {
 afterEach(async () => {
   cleanup();
   await road.stop();
-  setWidth(1024);
+  atWidth(1024);
 });
-
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  window.dispatchEvent(new Event('resize'));
-}
 
 // a search waits 800 ms after the last keystroke, then goes to a real server
 const searched = { timeout: 5_000 };
 
 async function showShops(username: string, width = 1280) {
-  setWidth(width);
+  atWidth(width);
   await road.signIn(username);
   renderWithApp(<ShopsScreen />, road.registry);
   await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(3));
@@ -85,7 +80,7 @@ describe('the shops screen', () => {
   });
 
   it('says the load failed, with the server\'s message, rather than that no shop was found', async () => {
-    setWidth(1280);
+    atWidth(1280);
     await road.signIn('superadmin');
     road.standIn.faults.add({ method: 'GET', path: '/shops', status: 500, body: { message: 'Shops are being moved' } });
     renderWithApp(<ShopsScreen />, road.registry);

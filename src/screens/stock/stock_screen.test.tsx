@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '../../localization/locale';
 import { noticeCenter } from '../../platform/notices';
 import { StockProvider } from '../../providers/stock_provider';
-import { renderWithApp } from '../../test/render';
+import { atWidth, renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
 import { batchesOf, shopQuantityOf } from '../../../dev-server/items_store';
 import { demoShopIds } from '../../../dev-server/seed';
@@ -21,16 +21,11 @@ beforeEach(async () => {
 afterEach(async () => {
   cleanup();
   await road.stop();
-  setWidth(1024);
+  atWidth(1024);
 });
 
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  window.dispatchEvent(new Event('resize'));
-}
-
 async function show(username: string, width = 1280) {
-  setWidth(width);
+  atWidth(width);
   await road.signIn(username);
   renderWithApp(<StockScreen />, road.registry);
   await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0));

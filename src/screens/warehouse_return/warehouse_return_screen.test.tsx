@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '../../localization/locale';
 import { noticeCenter } from '../../platform/notices';
 import { ReturnItemProvider } from '../../providers/return_item_provider';
-import { renderWithApp } from '../../test/render';
+import { atWidth, renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
 import { sellAtTill } from '../../test/till_sale';
 import { itemReturnsOf } from '../../../dev-server/item_return_store';
@@ -22,19 +22,14 @@ beforeEach(async () => {
 afterEach(async () => {
   cleanup();
   await road.stop();
-  setWidth(1024);
+  atWidth(1024);
 });
-
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  window.dispatchEvent(new Event('resize'));
-}
 
 const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
 const lists = () => road.standIn.log.filter((r) => r.method === 'GET' && r.url.startsWith('/item_return') && !r.url.includes('total=true')).map((r) => r.url);
 
 async function show(username: string, ui: ReactNode = <WarehouseReturnScreen />, width = 1280) {
-  setWidth(width);
+  atWidth(width);
   await road.signIn(username);
   renderWithApp(ui, road.registry);
   // a super administrator's own shop, the central storage, sells nothing, so has nothing back

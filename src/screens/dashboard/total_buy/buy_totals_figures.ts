@@ -114,14 +114,7 @@ export function buyTotalsCards(model: TotalSaleDataModel): BuyTotalsCards {
         f('totalBuyPrice', 'money', n(as?.totalBuyMoney)),
         f('totalProfit', 'money', n(as?.totalProfit)),
       ],
-      [
-        f('totalBrokenItemQuantity', 'whole', n(ab?.brokenCount)),
-        f('totalBrokenItemPrice', 'money', n(ab?.sumPrice)),
-        f('brokenQuantity', 'whole', n(abb?.brokenCount)),
-        f('brokenPrice', 'money', n(abb?.sumPrice)),
-        f('returnQuantity', 'whole', n(abr?.brokenCount)),
-        f('returnPrice', 'money', n(abr?.sumPrice)),
-      ],
+      brokenFigures([n(ab?.brokenCount), n(ab?.sumPrice)], [n(abb?.brokenCount), n(abb?.sumPrice)], [n(abr?.brokenCount), n(abr?.sumPrice)]),
       transferPair('StorageToOtherShop', n(tk?.sumQuantity), n(tk?.sumPrice)),
       transferPair('ShopToOtherShop', n(ts?.sumQuantity), n(ts?.sumPrice)),
       transferPair('StorageToShop', n(tm?.sumQuantity), n(tm?.sumPrice)),
@@ -159,14 +152,11 @@ export function buyTotalsCards(model: TotalSaleDataModel): BuyTotalsCards {
         f('totalBuyPrice', 'money', n(pi?.totalBuyMoneySalse)),
         f('profit', 'money', n(pi?.totalSellMoney) - n(pi?.totalBuyMoneySalse)),
       ],
-      [
-        f('totalBrokenItemQuantity', 'whole', n(pi?.totalBrokenQuantity)),
-        f('totalBrokenItemPrice', 'money', n(pi?.totalBrokenPrice)),
-        f('brokenQuantity', 'whole', n(pi?.totalBrokenQuantityBroken)),
-        f('brokenPrice', 'money', n(pi?.totalBrokenPriceBroken)),
-        f('returnQuantity', 'whole', n(pi?.totalBrokenQuantityReturn)),
-        f('returnPrice', 'money', n(pi?.totalBrokenPriceReturn)),
-      ],
+      brokenFigures(
+        [n(pi?.totalBrokenQuantity), n(pi?.totalBrokenPrice)],
+        [n(pi?.totalBrokenQuantityBroken), n(pi?.totalBrokenPriceBroken)],
+        [n(pi?.totalBrokenQuantityReturn), n(pi?.totalBrokenPriceReturn)],
+      ),
       transferPair('StorageToOtherShop', n(pi?.totalTransferQuantityKoga), n(pi?.totalTransferBuyMoneyKoga)),
       transferPair('ShopToOtherShop', n(pi?.totalTransferQuantityShop), n(pi?.totalTransferBuyMoneyShop)),
       transferPair('StorageToShop', n(pi?.totalYourTransferQuantity), n(pi?.totalYourTransferBuyMoney)),
@@ -175,6 +165,18 @@ export function buyTotalsCards(model: TotalSaleDataModel): BuyTotalsCards {
 }
 
 /** The pieces and the buying money of one way stock went. */
+/** The broken group of a detail card: all broken records, the broken pieces, those going back; each a quantity and its money. */
+function brokenFigures(all: [number, number], broken: [number, number], back: [number, number]): BuyFigure[] {
+  return [
+    f('totalBrokenItemQuantity', 'whole', all[0]),
+    f('totalBrokenItemPrice', 'money', all[1]),
+    f('brokenQuantity', 'whole', broken[0]),
+    f('brokenPrice', 'money', broken[1]),
+    f('returnQuantity', 'whole', back[0]),
+    f('returnPrice', 'money', back[1]),
+  ];
+}
+
 function transferPair(way: 'StorageToOtherShop' | 'ShopToOtherShop' | 'StorageToShop', quantity: number, price: number): BuyFigure[] {
   return [f(`transferQuantity${way}`, 'whole', quantity), f(`transferPrice${way}`, 'money', price)];
 }
