@@ -26,7 +26,7 @@ export async function startBenchHost(): Promise<BenchHost> {
   return { baseURL, standIn: standIn!, close: () => app.close() };
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
