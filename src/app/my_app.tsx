@@ -2,10 +2,7 @@ import './first_page_styles';
 import '@fontsource/noto-sans-arabic/400.css';
 import '@fontsource/noto-sans-arabic/700.css';
 import './app.css';
-// the calendars name months and days in Sorani Kurdish
-import 'dayjs/locale/ku';
 import { DirectionProvider, MantineProvider, useDirection } from '@mantine/core';
-import { DatesProvider } from '@mantine/dates';
 import { useEffect, useState } from 'react';
 import { createBrowserRouter, createMemoryRouter, RouterProvider } from 'react-router';
 import { isMobile, useScreenWidth } from '../constant/constants';
@@ -81,13 +78,11 @@ export function MyApp({ memoryStart }: { memoryStart?: string } = {}) {
     <DirectionProvider initialDirection={rtl ? 'rtl' : 'ltr'} detectDirection={false}>
       <FollowDirection rtl={rtl} />
       <MantineProvider theme={appTheme(isMobile(width))} env={import.meta.env.MODE === 'test' ? 'test' : 'default'}>
-        <DatesProvider settings={{ locale: rtl ? 'ku' : 'en', firstDayOfWeek: rtl ? 6 : 0 }}>
-          <div dir={rtl ? 'rtl' : 'ltr'} style={{ height: '100%' }}>
-            <RouterProvider router={dataRouter} />
-            <DialogHost language={locale} />
-            <SnackbarHost />
-          </div>
-        </DatesProvider>
+        <div dir={rtl ? 'rtl' : 'ltr'} style={{ height: '100%' }}>
+          <RouterProvider router={dataRouter} />
+          <DialogHost language={locale} />
+          <SnackbarHost />
+        </div>
       </MantineProvider>
     </DirectionProvider>
   );

@@ -1,5 +1,4 @@
 import { ActionIcon, Box, Text, UnstyledButton, type TextInputProps } from '@mantine/core';
-import { DatePicker } from '@mantine/dates';
 import { IconBarcode, IconCalendarEvent } from '@tabler/icons-react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { isRTL } from '../app/direction';
@@ -9,6 +8,7 @@ import type { ScreenContext } from '../platform/screen_context';
 import { scanBarcodeCammera } from '../screens/sell/scan_barcode_cammera';
 import { dayText } from '../tools/date_format';
 import { calendarControlLabels } from '../widgets/day_picker_dialog';
+import { DatePicker } from '../widgets/lazy_calendars';
 import { PickerButtons } from '../widgets/picker_buttons';
 import { isMobile, useScreenWidth } from './constants';
 import { dateFilterPick, dayFromText, type DateFilterPick } from './date_filter';

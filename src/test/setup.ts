@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { loadCalendars } from '../widgets/lazy_calendars';
 
 // React only checks act() warnings when this flag is set.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -52,6 +53,9 @@ HTMLCanvasElement.prototype.getContext = (() => ({
   drawImage: () => {},
   getImageData: () => ({ data: new Uint8ClampedArray(4) }),
 })) as unknown as HTMLCanvasElement['getContext'];
+
+// A browser loads the calendars with the first picker; the tests find them there at once.
+await loadCalendars();
 
 afterEach(() => {
   cleanup();

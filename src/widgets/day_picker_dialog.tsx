@@ -1,11 +1,11 @@
 import { Box, TextInput, type TextInputProps } from '@mantine/core';
-import { DatePicker } from '@mantine/dates';
 import { IconCalendarEvent } from '@tabler/icons-react';
 import { useState } from 'react';
 import { dayFromText } from '../constant/date_filter';
 import { pick } from '../localization/tr';
 import { openDialog, type DialogHandle } from '../platform/dialogs';
 import { dayText } from '../tools/date_format';
+import { DatePicker } from './lazy_calendars';
 import { PickerButtons } from './picker_buttons';
 
 export interface DayPickOptions {
