@@ -48,8 +48,8 @@ function ProfileButton() {
 function TopBar({ width, pathname }: { width: number; pathname: string }) {
   const nav = useWatch(NavBarProvider);
   const local = useRead(LocalProvider);
-  // the bell creates the notification holder; it shows no count
-  useWatch(NotificationProvider);
+  // the bell creates the notification holder; it shows no count, so it need not watch it
+  useRead(NotificationProvider);
 
   const onMenu = () => {
     if (menuButtonToggles(width)) void nav.togglrNavBar();

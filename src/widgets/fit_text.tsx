@@ -25,13 +25,19 @@ export function FitText({
     if (!el) return;
     const fit = () => {
       let next = maxSize;
-      el.style.fontSize = `${next}px`;
+      // Only a size that changes is written: a write makes the next read lay the page out
+      // again, and a list draws many of these at once, most of which fit as they are.
+      const setFont = (px: number) => {
+        const value = `${px}px`;
+        if (el.style.fontSize !== value) el.style.fontSize = value;
+      };
+      setFont(next);
       // Arabic-script letters reach below the line box; that alone is no overflow.
       const overflows = () =>
         el.scrollHeight > el.clientHeight + Math.ceil(next * 0.35) || el.scrollWidth > el.clientWidth + 1;
       while (next > minSize && overflows()) {
         next -= 1;
-        el.style.fontSize = `${next}px`;
+        setFont(next);
       }
       setSize(next);
     };
