@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { visualizer } from 'rollup-plugin-visualizer';
-import { chunkFileName, codeSplitting } from './scripts/build/chunks.ts';
+import { chunkFileName } from './scripts/build/chunks.ts';
 import { precompress } from './scripts/build/precompress.ts';
 
 // BUNDLE_STATS=1 writes what each chunk holds (sizes as sent, brotli) to bundle-stats/.
@@ -41,7 +41,7 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     rolldownOptions: {
-      output: { codeSplitting, chunkFileNames: chunkFileName },
+      output: { chunkFileNames: chunkFileName },
     },
   },
   server: {

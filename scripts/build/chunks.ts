@@ -1,7 +1,9 @@
-// How the client's scripts are cut into chunks, and what the chunks are called. Each large
-// library a few screens use gets a chunk of its own, named for it, loaded by those screens only;
-// the rest is split by the bundler along the screens' imports. A chunk that several screens share
-// is named for what it holds, not for a small module of it that the bundler happened to pick.
+// What the client's chunks are called. The bundler cuts them along the screens' imports (the
+// large libraries come apart from the screens that use them on their own) and names a chunk after
+// one of its modules: a chunk of mostly the charts' library could be called after the chart
+// screen's module, and most of the toolkit after a number formatter. Here a chunk is named for what
+// most of it holds. (Groups of the bundler's own would name them too, but with any group it no
+// longer merges the small shared chunks, and the first page would wait for twenty of them.)
 
 /** The package a module of node_modules belongs to, or null for our own code. */
 export function packageOf(id: string): string | null {
@@ -11,6 +13,7 @@ export function packageOf(id: string): string | null {
   return first?.startsWith('@') ? `${first}/${second}` : (first ?? null);
 }
 
+/** The libraries a chunk is named after when most of its modules are theirs. */
 const libraryChunks: { name: string; packages: RegExp }[] = [
   { name: 'react', packages: /^(react|react-dom|scheduler)$/ },
   { name: 'router', packages: /^(react-router|cookie|set-cookie-parser)$/ },
@@ -28,19 +31,6 @@ const libraryChunks: { name: string; packages: RegExp }[] = [
   { name: 'display-link', packages: /^(socket\.io-client|socket\.io-parser|engine\.io-client|engine\.io-parser|@socket\.io\/.*)$/ },
 ];
 
-/** The bundler's code-splitting groups: one per library above. */
-export const codeSplitting = {
-  groups: libraryChunks.map(({ name, packages }) => ({
-    name,
-    test: (id: string) => {
-      const pkg = packageOf(id);
-      return pkg !== null && packages.test(pkg);
-    },
-    // a library's chunk holds that library only; what it builds on (the toolkit) stays shared
-    includeDependenciesRecursively: false,
-  })),
-};
-
 const toolkit =
   /^(@mantine\/core|@mantine\/hooks|@floating-ui\/.*|react-remove-scroll|react-remove-scroll-bar|react-style-singleton|use-callback-ref|use-sidecar|get-nonce|tslib|clsx|tabbable|detect-node-es|react-textarea-autosize|react-number-format)$/;
 
@@ -50,35 +40,32 @@ interface ChunkInfo {
   moduleIds: string[];
 }
 
-/** The chunk name of a library: its group's, the toolkit's, the icons', or its own package name. */
+/** The chunk name of a library: its entry above, the toolkit's, the icons', or its own package name. */
 function libraryName(pkg: string): string {
-  const group = libraryChunks.find((c) => c.packages.test(pkg));
-  if (group) return group.name;
+  const known = libraryChunks.find((c) => c.packages.test(pkg));
+  if (known) return known.name;
   if (toolkit.test(pkg)) return 'toolkit';
   if (pkg === '@tabler/icons-react') return 'icons';
   return pkg.replace(/^@/, '').replace(/\//g, '-');
 }
 
 /**
- * A chunk's file name. The bundler names a chunk of shared modules after one of them, and a
- * library loaded on its own after its folder ("esm", "dist"). A chunk of one library, or whose
- * modules are mostly the toolkit's or the icons' (a module of ours as small as a number
- * formatter can give its name to most of the toolkit), is named for the library instead.
+ * A chunk's file name: a screen's own chunk keeps the screen's name; a library loaded on its own
+ * is named for it (not for its folder, "esm" or "dist"); a chunk most of whose modules are one
+ * library's is named for that library.
  */
 export function chunkFileName(chunk: ChunkInfo): string {
   const file = (name: string) => `static/${name}-[hash].js`;
-  if (libraryChunks.some((c) => c.name === chunk.name)) return file(chunk.name);
   const facadePackage = chunk.facadeModuleId === null ? null : packageOf(chunk.facadeModuleId);
   if (facadePackage !== null) return file(libraryName(facadePackage));
   if (chunk.facadeModuleId !== null || chunk.moduleIds.length === 0) return file(chunk.name);
-  const libraries = chunk.moduleIds.map((id) => {
+  const counts = new Map<string, number>();
+  for (const id of chunk.moduleIds) {
     const pkg = packageOf(id);
-    return pkg === null ? null : libraryName(pkg);
-  });
-  const [only] = new Set(libraries);
-  if (new Set(libraries).size === 1 && only) return file(only);
-  for (const name of ['toolkit', 'icons']) {
-    if (libraries.filter((l) => l === name).length > libraries.length / 2) return file(name);
+    if (pkg === null) continue;
+    const name = libraryName(pkg);
+    counts.set(name, (counts.get(name) ?? 0) + 1);
   }
+  for (const [name, count] of counts) if (count > chunk.moduleIds.length / 2) return file(name);
   return file(chunk.name);
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /**
  * Text that shrinks until it fits its box, down to a smallest size, on as many lines as the
@@ -19,34 +19,49 @@ export function FitText({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(maxSize);
+  const limits = useRef({ maxSize, minSize });
+  // what the text was last fitted for: its letters and its limits
+  const fittedFor = useRef<string | null>(null);
 
-  useLayoutEffect(() => {
+  const fit = useCallback(() => {
     const el = box.current;
     if (!el) return;
-    const fit = () => {
-      let next = maxSize;
-      // Only a size that changes is written: a write makes the next read lay the page out
-      // again, and a list draws many of these at once, most of which fit as they are.
-      const setFont = (px: number) => {
-        const value = `${px}px`;
-        if (el.style.fontSize !== value) el.style.fontSize = value;
-      };
-      setFont(next);
-      // Arabic-script letters reach below the line box; that alone is no overflow.
-      const overflows = () =>
-        el.scrollHeight > el.clientHeight + Math.ceil(next * 0.35) || el.scrollWidth > el.clientWidth + 1;
-      while (next > minSize && overflows()) {
-        next -= 1;
-        setFont(next);
-      }
-      setSize(next);
+    const { maxSize: largest, minSize: smallest } = limits.current;
+    let next = largest;
+    // Only a size that changes is written: a write makes the next read lay the page out
+    // again, and a list draws many of these at once, most of which fit as they are.
+    const setFont = (px: number) => {
+      const value = `${px}px`;
+      if (el.style.fontSize !== value) el.style.fontSize = value;
     };
+    setFont(next);
+    // Arabic-script letters reach below the line box; that alone is no overflow.
+    const overflows = () =>
+      el.scrollHeight > el.clientHeight + Math.ceil(next * 0.35) || el.scrollWidth > el.clientWidth + 1;
+    while (next > smallest && overflows()) {
+      next -= 1;
+      setFont(next);
+    }
+    setSize(next);
+  }, []);
+
+  // Fitted again when its text or limits change, not each time the list around it draws again.
+  useLayoutEffect(() => {
+    limits.current = { maxSize, minSize };
+    const key = `${maxSize}:${minSize}:${maxLines ?? ''}:${box.current?.textContent ?? ''}`;
+    if (fittedFor.current === key) return;
+    fittedFor.current = key;
     fit();
-    if (typeof ResizeObserver === 'undefined') return;
+  });
+
+  // and when its box changes size
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(fit);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [children, maxSize, minSize]);
+  }, [fit]);
 
   return (
     <div

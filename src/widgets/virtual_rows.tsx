@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { isNearEnd } from './list_rules';
 
 /**
@@ -43,6 +43,9 @@ export interface VirtualRowsProps<T> {
   style?: CSSProperties;
 }
 
+/** How many rows beyond those in view are kept drawn on each side. */
+const rowsAround = 6;
+
 /**
  * A scrolling list that puts only the rows in view (and a few around them) into the page. The
  * next page is asked for from an effect when the rows drawn reach the end, never from render.
@@ -62,13 +65,21 @@ export function VirtualRows<T>({
   style,
 }: VirtualRowsProps<T>) {
   const areaRef = useRef<HTMLDivElement>(null);
+  // The first frame draws the rows in view and one more; the rows kept ready around them for
+  // scrolling come after it, one at a time, each in work that gives way to input and paint.
+  const [overscan, setOverscan] = useState(1);
+  useEffect(() => {
+    if (overscan >= rowsAround) return;
+    const later = setTimeout(() => startTransition(() => setOverscan((n) => Math.min(rowsAround, n + 1))), 0);
+    return () => clearTimeout(later);
+  }, [overscan]);
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: rows.length,
     getScrollElement: () => areaRef.current,
     estimateSize: () => estimateHeight + gap,
     getItemKey: (index) => rowKey(rows[index]!, index),
     observeElementRect: observeAreaRect,
-    overscan: 6,
+    overscan,
   });
   const items = virtualizer.getVirtualItems();
   const lastDrawn = items.length > 0 ? items[items.length - 1]!.index : -1;
