@@ -135,6 +135,12 @@ export class StandIn {
         if (config?.roles && !holds(user, config.roles)) return sendMessage(reply, 401, config.refusal ?? 'You are not allowed to do this');
       });
 
+      // An answer given before the body was read (a refusal, a form too large) closes the
+      // connection, so the rest of the body is not read just to find the next request.
+      app.addHook('onSend', async (request, reply) => {
+        if (!request.raw.complete) reply.header('connection', 'close');
+      });
+
       for (const register of featureRoutes) register(app, this);
       if (this.control) this.controlRoutes(app);
       // Unknown paths still pass the hooks above, so scripted faults work on any path.
