@@ -155,6 +155,13 @@ describe("a day's figures", () => {
     // 50 pens at 150 and 20 notebooks at 750 bought, 3 mice at 9,000 received
     expect(totalBuyPrice(totals)).toBe(49500);
     const cards = buyTotalsCards(totals);
+    // the same in both parts: the broken records, and the transfers (the storage's 3 mice)
+    const brokenAndSent = [
+      { totalBrokenItemQuantity: 3, totalBrokenItemPrice: 1050, brokenQuantity: 2, brokenPrice: 300, returnQuantity: 1, returnPrice: 750 },
+      { transferQuantityStorageToOtherShop: 0, transferPriceStorageToOtherShop: 0 },
+      { transferQuantityShopToOtherShop: 0, transferPriceShopToOtherShop: 0 },
+      { transferQuantityStorageToShop: 3, transferPriceStorageToShop: 27000 },
+    ];
     // on the shelves 1 mouse, 37 pens, 19 notebooks (57 pieces, 28,800), less 3 broken (1,050)
     expect(figures(cards.allTime)).toEqual({
       availableQuantity: 54,
@@ -176,10 +183,7 @@ describe("a day's figures", () => {
         allReceipt: 20000,
       },
       { totalSellQuantity: 16, totalSellPrice: 27550, totalBuyPrice: 20700, totalProfit: 6850 },
-      { totalBrokenItemQuantity: 3, totalBrokenItemPrice: 1050, brokenQuantity: 2, brokenPrice: 300, returnQuantity: 1, returnPrice: 750 },
-      { transferQuantityStorageToOtherShop: 0, transferPriceStorageToOtherShop: 0 },
-      { transferQuantityShopToOtherShop: 0, transferPriceShopToOtherShop: 0 },
-      { transferQuantityStorageToShop: 3, transferPriceStorageToShop: 27000 },
+      ...brokenAndSent,
     ]);
     // no period: the period's part is the whole day
     expect(figures(cards.period)).toEqual({
@@ -203,10 +207,7 @@ describe("a day's figures", () => {
       },
       // an item has no coupon: its sales are the lines' 28,550
       { sellQuantity: 16, sellPrice: 28550, totalBuyPrice: 20700, profit: 7850 },
-      { totalBrokenItemQuantity: 3, totalBrokenItemPrice: 1050, brokenQuantity: 2, brokenPrice: 300, returnQuantity: 1, returnPrice: 750 },
-      { transferQuantityStorageToOtherShop: 0, transferPriceStorageToOtherShop: 0 },
-      { transferQuantityShopToOtherShop: 0, transferPriceShopToOtherShop: 0 },
-      { transferQuantityStorageToShop: 3, transferPriceStorageToShop: 27000 },
+      ...brokenAndSent,
     ]);
   });
 
