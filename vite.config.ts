@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { chunkFileName } from './scripts/build/chunks.ts';
 import { precompress } from './scripts/build/precompress.ts';
+import { screenPreloads } from './scripts/build/screen_preloads.ts';
 
 // BUNDLE_STATS=1 writes what each chunk holds (sizes as sent, brotli) to bundle-stats/.
 const bundleStats = process.env.BUNDLE_STATS
@@ -32,6 +33,7 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
+    screenPreloads(),
     // last, so the service worker is written before the build is compressed
     precompress(),
     ...bundleStats,

@@ -3,6 +3,29 @@ import { createRoot } from 'react-dom/client';
 import { decideStartMode, startArguments } from './app/start_mode';
 
 /**
+ * The screen of the address loads beside the application, not after it: the build lists each
+ * screen's files in the page (scripts/build/screen_preloads.ts).
+ */
+function preloadScreenOf(path: string): void {
+  const list = document.getElementById('screen-preloads')?.textContent;
+  if (!list) return;
+  let files: string[] | undefined;
+  try {
+    files = (JSON.parse(list) as Record<string, string[]>)[path];
+  } catch {
+    return;
+  }
+  for (const file of files ?? []) {
+    const link = document.createElement('link');
+    const style = file.endsWith('.css');
+    link.rel = style ? 'preload' : 'modulepreload';
+    if (style) link.as = 'style';
+    link.href = import.meta.env.BASE_URL + file;
+    document.head.appendChild(link);
+  }
+}
+
+/**
  * Start-up: the customer display, or the application with push, stores, language and the
  * root registry, in that order.
  */
@@ -18,6 +41,7 @@ export async function main(args: string[]): Promise<void> {
     );
     return;
   }
+  preloadScreenOf(window.location.pathname);
   const { startApplication } = await import('./app/start_application');
   await startApplication(container);
 }
