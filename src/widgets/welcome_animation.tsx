@@ -1,10 +1,16 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 export const welcomeAnimationAsset = '/assets/anim/weleocme.json';
+/** Its first frame, shown while the player loads. */
+export const welcomePosterAsset = '/assets/anim/welcome_poster.svg';
 
-/** The welcome animation, played in a loop. */
+/**
+ * The welcome animation, played in a loop. Until its player has loaded, its first frame stands
+ * in as a picture, so the screen is drawn without waiting for the player.
+ */
 export function WelcomeAnimation({ width, height }: { width: number | string; height: number | string }) {
   const box = useRef<HTMLDivElement>(null);
+  const [posterShown, setPosterShown] = useState(true);
 
   useEffect(() => {
     let stopped = false;
@@ -28,6 +34,7 @@ export function WelcomeAnimation({ width, height }: { width: number | string; he
       } catch {
         // without the animation the page simply stays plain
       }
+      if (!stopped) setPosterShown(false);
     })();
     return () => {
       stopped = true;
@@ -35,5 +42,17 @@ export function WelcomeAnimation({ width, height }: { width: number | string; he
     };
   }, []);
 
-  return <div ref={box} data-testid="welcome-animation" role="img" aria-label="welcome" style={{ width, height }} />;
+  return (
+    <div ref={box} data-testid="welcome-animation" role="img" aria-label="welcome" style={{ width, height, position: 'relative' }}>
+      {/* over the player's picture, which it matches, until it goes */}
+      {posterShown ? (
+        <img
+          src={welcomePosterAsset}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+        />
+      ) : null}
+    </div>
+  );
 }
