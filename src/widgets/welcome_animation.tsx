@@ -11,6 +11,12 @@ export const welcomePosterAsset = '/assets/anim/welcome_poster.svg';
 export function WelcomeAnimation({ width, height }: { width: number | string; height: number | string }) {
   const box = useRef<HTMLDivElement>(null);
   const [posterShown, setPosterShown] = useState(true);
+  // the player takes over once the picture has been on screen, so that it is drawn at least once
+  const [posterDrawn] = useState(() => {
+    let drawn = () => {};
+    const promise = new Promise<void>((resolve) => (drawn = resolve));
+    return { promise, drawn };
+  });
 
   useEffect(() => {
     let stopped = false;
@@ -22,6 +28,7 @@ export function WelcomeAnimation({ width, height }: { width: number | string; he
           fetch(welcomeAnimationAsset),
         ]);
         const animationData: unknown = await response.json();
+        await posterDrawn.promise;
         if (stopped || !box.current) return;
         const animation = lottie.loadAnimation({
           container: box.current,
@@ -40,7 +47,9 @@ export function WelcomeAnimation({ width, height }: { width: number | string; he
       stopped = true;
       destroy?.();
     };
-  }, []);
+  }, [posterDrawn]);
+
+  const onPoster = () => requestAnimationFrame(() => requestAnimationFrame(posterDrawn.drawn));
 
   return (
     <div ref={box} data-testid="welcome-animation" role="img" aria-label="welcome" style={{ width, height, position: 'relative' }}>
@@ -50,6 +59,8 @@ export function WelcomeAnimation({ width, height }: { width: number | string; he
           src={welcomePosterAsset}
           alt=""
           draggable={false}
+          onLoad={onPoster}
+          onError={onPoster}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
         />
       ) : null}
