@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { benchSignIn, chromiumPath, launchChromium, startBenchHost, summary, type BenchHost } from './bench_host';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -237,12 +237,24 @@ interface Interaction {
   screen: string;
   /** Gets the screen ready for one repeat. */
   ready(page: Page, repeat: number): Promise<void>;
-  /** The input, timed from its first event. */
-  act(page: Page, repeat: number): Promise<void>;
+  /**
+   * Finds where the input goes and returns it, timed from its first event. The input is sent as
+   * raw mouse and key events: a locator's click would run its own checks in the page during
+   * the events, under the same slow-down, and count them.
+   */
+  aim(page: Page, repeat: number): Promise<() => Promise<void>>;
   /** What shows once the input has done its work. */
   shown(repeat: number): string;
   /** Puts the screen back as it was before the input. */
   undo(page: Page, repeat: number): Promise<void>;
+}
+
+/** A tap in the middle of what the locator finds. */
+async function tapOn(page: Page, target: Locator): Promise<() => Promise<void>> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 const dialogGone = (page: Page) => page.waitForFunction(() => document.querySelectorAll('[role="dialog"]').length === 0);
@@ -254,7 +266,7 @@ const interactions: Interaction[] = [
     ready: async (page, repeat) => {
       if (repeat === 0) await page.locator('[role="list"][aria-label="Top Selling Items"] [role="listitem"]').first().waitFor();
     },
-    act: (page, repeat) => page.getByRole('tab', { name: repeat % 2 === 0 ? 'Top Buying Items' : 'Top Selling Items' }).click(),
+    aim: (page, repeat) => tapOn(page, page.getByRole('tab', { name: repeat % 2 === 0 ? 'Top Buying Items' : 'Top Selling Items' })),
     shown: (repeat) =>
       `[role="tabpanel"]:not([style*="display: none"]) [role="list"][aria-label="${repeat % 2 === 0 ? 'Top Buying Items' : 'Top Selling Items'}"] [role="listitem"]`,
     undo: async () => {},
@@ -265,7 +277,7 @@ const interactions: Interaction[] = [
     ready: async (page) => {
       await page.locator('[role="list"][aria-label="List of Order"] [role="listitem"]').first().waitFor();
     },
-    act: (page) => page.getByRole('button', { name: 'Filters' }).click(),
+    aim: (page) => tapOn(page, page.getByRole('button', { name: 'Filters' })),
     shown: () => '[role="dialog"][aria-label="Filters"], [role="dialog"][aria-labelledby]',
     undo: async (page) => {
       await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
@@ -278,7 +290,7 @@ const interactions: Interaction[] = [
     ready: async (page) => {
       await page.locator('[role="list"][aria-label="List of Order"] [role="listitem"]').first().waitFor();
     },
-    act: (page, repeat) => page.locator('[role="list"][aria-label="List of Order"] [role="listitem"]').nth(repeat % 3).click(),
+    aim: (page, repeat) => tapOn(page, page.locator('[role="list"][aria-label="List of Order"] [role="listitem"] > div').nth(repeat % 3)),
     shown: () => '[role="dialog"]',
     undo: async (page) => {
       await page.keyboard.press('Escape');
@@ -293,7 +305,7 @@ const interactions: Interaction[] = [
       if (repeat > 0) await page.reload();
       await page.getByRole('textbox', { name: 'Barcode', exact: true }).waitFor();
     },
-    act: async (page) => {
+    aim: async (page) => async () => {
       await page.keyboard.type('1001');
       await page.keyboard.press('Enter');
     },
@@ -318,9 +330,10 @@ async function interactionHalf(host: BenchHost): Promise<void> {
       const times: InteractionTiming[] = [];
       for (let i = 0; i < repeats; i++) {
         await interaction.ready(page, i);
+        const input = await interaction.aim(page, i);
         await settle(page);
         await arm(page, interaction.shown(i));
-        await interaction.act(page, i);
+        await input();
         times.push(await timing(page));
         await interaction.undo(page, i);
       }

@@ -3,7 +3,7 @@ import '@fontsource/noto-sans-arabic/400.css';
 import '@fontsource/noto-sans-arabic/700.css';
 import './app.css';
 import { DirectionProvider, MantineProvider, useDirection } from '@mantine/core';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { createBrowserRouter, createMemoryRouter, RouterProvider } from 'react-router';
 import { isMobile, useScreenWidth } from '../constant/constants';
 import { appTheme } from '../constant/themes';
@@ -56,6 +56,9 @@ function FollowDirection({ rtl }: { rtl: boolean }) {
 export function MyApp({ memoryStart }: { memoryStart?: string } = {}) {
   useWatch(LocalProvider);
   const width = useScreenWidth();
+  const mobile = isMobile(width);
+  // the same theme for as long as the width class stays: a new one draws every part of the toolkit again
+  const theme = useMemo(() => appTheme(mobile), [mobile]);
   const [dataRouter] = useState(() => createAppRouter(memoryStart));
   const locale = getLocale();
   const rtl = locale === 'ar';
@@ -77,7 +80,7 @@ export function MyApp({ memoryStart }: { memoryStart?: string } = {}) {
   return (
     <DirectionProvider initialDirection={rtl ? 'rtl' : 'ltr'} detectDirection={false}>
       <FollowDirection rtl={rtl} />
-      <MantineProvider theme={appTheme(isMobile(width))} env={import.meta.env.MODE === 'test' ? 'test' : 'default'}>
+      <MantineProvider theme={theme} env={import.meta.env.MODE === 'test' ? 'test' : 'default'}>
         <div dir={rtl ? 'rtl' : 'ltr'} style={{ height: '100%' }}>
           <RouterProvider router={dataRouter} />
           <DialogHost language={locale} />
