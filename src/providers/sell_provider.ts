@@ -4,6 +4,7 @@ import { noticeGreen, noticeRed, showNotice } from '../platform/request_road';
 import type { ScreenContext } from '../platform/screen_context';
 import { TextController } from '../platform/text_controller';
 import type { CouponModel, SellItems } from '../models/sale_models';
+import type { UnsettledSale } from './sale_settlement';
 import {
   applyQuantity,
   applyStartQuantity,
@@ -12,6 +13,8 @@ import {
   type CapNotice,
   type QuantityOutcome,
 } from './sell_cart_rules';
+
+const recordedOrdersKept = 20;
 
 export const cartTexts = {
   quantityCap: () => pick('Quantity Must Be Less Than Available Quantity', 'ڕێژە دەبێت کەمتر لە ڕێژەی بەردەست بێت'),
@@ -34,6 +37,13 @@ export class SellProvider extends ChangeNotifier {
   couponCode = new TextController();
   selectedItem: SellItems | null = null;
   isLoading = false;
+  /**
+   * The cart was sent and its answer lost: it may have been recorded, so it is looked for
+   * before it is sent again. It goes with the cart when the cart is emptied.
+   */
+  unsettledSale: UnsettledSale | null = null;
+  /** The orders this till has recorded lately; an unanswered sale is never one of them. */
+  recordedOrders: string[] = [];
   /** The user whose cart this is, so the next person at the till never sells into it. */
   private owner: string | null = null;
   private pendingTurn: Promise<void> | null = null;
@@ -45,6 +55,8 @@ export class SellProvider extends ChangeNotifier {
    * drawn once per step.
    */
   protected override notifyNextTurn(): Promise<void> {
+    // a cart emptied holds no sale to settle any more
+    if (this.itemList.length === 0) this.unsettledSale = null;
     this.pendingTurn ??= new Promise((resolve) => {
       queueMicrotask(() => {
         // cleared first: a change made while listeners run gets a turn of its own
@@ -126,6 +138,11 @@ export class SellProvider extends ChangeNotifier {
 
   update(): Promise<void> {
     return this.notifyNextTurn();
+  }
+
+  /** Keeps the id of an order this till recorded, the latest few only. */
+  rememberRecorded(orderId: string | null): void {
+    if (orderId) this.recordedOrders = [orderId, ...this.recordedOrders.filter((id) => id !== orderId)].slice(0, recordedOrdersKept);
   }
 
   /** After a sale: the seven fields, the coupon and the cart start empty for the next one. */

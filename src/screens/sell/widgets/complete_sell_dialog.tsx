@@ -17,6 +17,7 @@ import { showOrderDialog } from '../../list_order/widgets/order_dialog';
 import { saleOrder } from '../sale_order';
 import { sellTexts as t } from '../sell_texts';
 import { digitsOnly as keepDigits } from '../../../tools/form_checks';
+import { showConfirmDialog } from '../../../widgets/confirm_dialog';
 
 export const completeSellDialogLabel = () => t.complete();
 
@@ -100,6 +101,10 @@ export async function completeSale(ctx: ScreenContext, handle: DialogHandle): Pr
     fields.description,
     sell.itemList,
     userId,
+    {
+      confirmResend: () =>
+        showConfirmDialog({ title: t.resendTitle(), text: t.resendText(), confirm: t.resend(), cancel: t.cancel(), type: 'warning' }),
+    },
   );
   if (!recorded) return;
   handle.close();
