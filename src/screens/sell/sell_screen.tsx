@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode, type Ref
 import { isMobile, useScreenWidth } from '../../constant/constants';
 import { materialGreen } from '../../constant/themes';
 import type { SellItems } from '../../models/sale_models';
-import type { DialogHandle } from '../../platform/dialogs';
+import { dialogs, type DialogHandle } from '../../platform/dialogs';
 import { getLocale } from '../../localization/locale';
 import { useWatch } from '../../platform/registry';
 import { noticeRed, showNotice } from '../../platform/request_road';
@@ -32,7 +32,7 @@ import {
 } from './cashier_steps';
 import { scanBarcodeCammera } from './scan_barcode_cammera';
 import { sellTexts as t } from './sell_texts';
-import { showCompleteSellDialog } from './widgets/complete_sell_dialog';
+import { openOrderAfterSale, showCompleteSellDialog } from './widgets/complete_sell_dialog';
 import { printCouponDialog } from './widgets/print_coupon_dialog';
 import { CartArea } from './widgets/cart_area';
 
@@ -213,9 +213,20 @@ export function SellScreen() {
     void new CouponService(ctx).getCouponAvailablePriceList();
   }, [ctx]);
 
+  // The order of the last sale gives way to the next customer's first scan; any other dialog
+  // keeps its scans out, so they press nothing in it.
   useEffect(
-    () => listenForWedgeScanner({ onCode: takeCode, leaveTo: (focused) => focused !== null && focused === barcodeField.current }),
-    [takeCode],
+    () =>
+      listenForWedgeScanner({
+        onCode: (code) => {
+          openOrderAfterSale()?.close();
+          takeCode(code);
+        },
+        deliverInDialog: () => openOrderAfterSale() !== null && dialogs.count === 1,
+        onSwallowed: () => showNotice(ctx, noticeRed, t.closeDialogFirst()),
+        leaveTo: (focused) => focused !== null && focused === barcodeField.current,
+      }),
+    [takeCode, ctx],
   );
 
   // On every change the fields show the selected line again.

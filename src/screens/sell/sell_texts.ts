@@ -27,4 +27,5 @@ export const sellTexts = {
     ),
   resend: () => pick('Send again', 'دووبارە بنێرە'),
   cancel: () => pick('Cancel', 'گەڕانەوە'),
+  closeDialogFirst: () => pick('Close the open dialog first, then scan', 'سەرەتا پەنجەرە کراوەکە دابخە، پاشان سکان بکە'),
 };

@@ -80,6 +80,14 @@ function Field({
   );
 }
 
+// The order dialog the last sale opened: the next customer's scan closes it.
+let orderAfterSale: DialogHandle | null = null;
+
+/** The order dialog of the last sale while it is still open. */
+export function openOrderAfterSale(): DialogHandle | null {
+  return orderAfterSale?.isOpen ? orderAfterSale : null;
+}
+
 /**
  * Posts the cart as one sale. On success the dialog closes (its own handle, only if still
  * open), the order opens above the cashier with the receipt started, and the cashier starts
@@ -111,7 +119,7 @@ export async function completeSale(ctx: ScreenContext, handle: DialogHandle): Pr
   if (ctx.mounted()) {
     const order = saleOrder(recorded.answer, fields);
     if (order) {
-      showOrderDialog(ctx, order);
+      orderAfterSale = showOrderDialog(ctx, order);
       setLastShownOrder(order);
       printPOS80MMOpenCashDrawer().catch((error: unknown) => console.error('receipt failed:', errorText(error)));
     }
