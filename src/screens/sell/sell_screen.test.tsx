@@ -77,6 +77,13 @@ async function typeBarcode(user: ReturnType<typeof userEvent.setup>, code: strin
   await user.tab();
 }
 
+/** Clicks into the Barcode field, types over its text and leaves it. */
+async function typeBarcodeAndLeave(user: ReturnType<typeof userEvent.setup>, code: string) {
+  await user.click(screen.getByLabelText('Barcode'));
+  await user.keyboard(code);
+  await user.tab();
+}
+
 /** The information cards of a dialog, title to value. */
 function cards(dialog: HTMLElement): Record<string, string> {
   const titles = within(dialog).getAllByText((_, el) => el?.tagName === 'P' && el.nextElementSibling?.tagName === 'DIV' && el.parentElement?.children.length === 3);
@@ -413,6 +420,49 @@ describe('the entry panel', () => {
     await waitFor(() => expect(field(label)).toHaveValue(shown));
     const [notebook] = sell().itemList;
     expect({ price: notebook!.price, quantity: notebook!.quantity }).toEqual(line);
+  });
+
+  it('applies a Quantity of 0 still in its field before Sell checks the cart: no sale opens', async () => {
+    const user = showCashier();
+    await scanned('1001', 1);
+    await user.clear(field('Quantity'));
+    await user.type(field('Quantity'), '0');
+    await user.click(screen.getByRole('button', { name: 'Sell' }));
+    await waitFor(() => expect(notices()).toEqual([[noticeRed, 'No item to sell']]));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(cartNames()).toEqual([]);
+  });
+
+  it('sends nothing when the cart is empty by the time Complete is pressed', async () => {
+    const user = showCashier();
+    await scanned('1002', 1);
+    const dialog = await openCompleteSale(user);
+    void sell().removeItem('1002');
+    await user.click(within(dialog).getByRole('button', { name: 'Complete' }));
+    await waitFor(() => expect(notices()).toEqual([[noticeRed, 'No item to sell']]));
+    expect(road.standIn.log.filter((r) => r.method === 'POST' && r.url === '/orders')).toEqual([]);
+  });
+
+  it('applies a typed code once: leaving the field again adds nothing, and the next code replaces it', async () => {
+    const user = showCashier();
+    await typeBarcodeAndLeave(user, '1001');
+    await waitFor(() => expect(sell().getItemCount('1001')).toBe(1));
+    for (let i = 0; i < 3; i++) {
+      await user.click(field('Barcode'));
+      await user.tab();
+    }
+    expect(lookUps()).toEqual(['/items/barcode/1001?last=true']);
+    expect(sell().getItemCount('1001')).toBe(1);
+
+    // the field takes the focus with its text selected: typing replaces the last code
+    await user.click(field('Barcode'));
+    await user.keyboard('1002');
+    expect(field('Barcode')).toHaveValue('1002');
+    await user.tab();
+    await waitFor(() => expect(cartNames()).toEqual(['Notebook A5', 'Ballpoint Pen']));
+    // the same code typed again is one more of it
+    await typeBarcodeAndLeave(user, '1002');
+    await waitFor(() => expect(sell().getItemCount('1002')).toBe(2));
   });
 
   it('removes the selected line when its Quantity is emptied and left', async () => {

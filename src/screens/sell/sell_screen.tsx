@@ -39,8 +39,11 @@ import { CartArea } from './widgets/cart_area';
 /** The buyer's name, phone and the description go this long after the cart became empty. */
 export const buyerFieldsClearMs = 500;
 
-/** The steps' view of the screen, with where the focus is. */
-type CashierScreen = Cashier & { focus: { barcode: boolean } };
+/**
+ * The steps' view of the screen, with where the focus is and whether the Barcode field was typed
+ * into since its text was last applied.
+ */
+type CashierScreen = Cashier & { focus: { barcode: boolean; barcodeEdited: boolean } };
 
 /** A field bound to one of the holder's controllers; Enter leaves it, which applies it. */
 function BoundField({
@@ -51,6 +54,8 @@ function BoundField({
   inputRef,
   onFocus,
   onBlur,
+  onEdit,
+  selectOnFocus = false,
   rightSection,
 }: {
   label: string;
@@ -60,6 +65,10 @@ function BoundField({
   inputRef?: Ref<HTMLInputElement>;
   onFocus?: () => void;
   onBlur: () => void;
+  /** Hears the user's own changes of the text. */
+  onEdit?: () => void;
+  /** The whole text is selected as the field takes the focus, so what is typed replaces it. */
+  selectOnFocus?: boolean;
   rightSection?: ReactNode;
 }) {
   const value = useControllerText(controller);
@@ -76,8 +85,12 @@ function BoundField({
       rightSection={rightSection}
       onChange={(e) => {
         controller.text = digits ? digitsOnly(e.currentTarget.value) : e.currentTarget.value;
+        onEdit?.();
       }}
-      onFocus={onFocus}
+      onFocus={(e) => {
+        if (selectOnFocus) e.currentTarget.select();
+        onFocus?.();
+      }}
       onBlur={onBlur}
       onKeyDown={(e) => {
         if (e.key === 'Enter') e.currentTarget.blur();
@@ -140,11 +153,18 @@ const EntryFields = memo(function EntryFields({
             controller={sell.barcode}
             enterKeyHint="done"
             inputRef={barcodeField}
+            selectOnFocus
             onFocus={() => {
               cashier.focus.barcode = true;
             }}
+            onEdit={() => {
+              cashier.focus.barcodeEdited = true;
+            }}
             onBlur={() => {
               cashier.focus.barcode = false;
+              // a code is applied once: leaving the field without typing in it adds nothing
+              if (!cashier.focus.barcodeEdited) return;
+              cashier.focus.barcodeEdited = false;
               track(applyTypedBarcode(cashier));
             }}
           />
@@ -189,6 +209,7 @@ export function SellScreen() {
   const wide = !isMobile(width);
   const language = getLocale();
   const barcodeField = useRef<HTMLInputElement>(null);
+  const entryPanel = useRef<HTMLDivElement>(null);
   // look-ups still on their way: a sale is made of the cart only once they have landed
   const pending = useRef(new Set<Promise<void>>());
   const completeDialog = useRef<DialogHandle | null>(null);
@@ -204,7 +225,7 @@ export function SellScreen() {
   }, []);
 
   const cashier = useMemo<CashierScreen>(() => {
-    const focus = { barcode: false };
+    const focus = { barcode: false, barcodeEdited: false };
     return { ctx, sell, focus, barcodeHasFocus: () => focus.barcode };
   }, [ctx, sell]);
   const takeCode = useCallback((code: string) => track(checkBarcodeScanner(code, cashier)), [track, cashier]);
@@ -261,8 +282,10 @@ export function SellScreen() {
     if (opening.current || completeDialog.current?.isOpen) return;
     opening.current = true;
     try {
-      // a code still in the field, or still being looked up, goes into the cart first
-      if (cashier.focus.barcode) barcodeField.current?.blur();
+      // what the fields hold goes into the cart first: a code typed or still being looked up,
+      // a quantity or price not yet applied
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && entryPanel.current?.contains(focused)) focused.blur();
       await Promise.all([...pending.current]);
       if (sell.itemList.length === 0) {
         showNotice(ctx, noticeRed, t.noItemToSell());
@@ -276,7 +299,7 @@ export function SellScreen() {
 
   return (
     <Box p={wide ? 20 : 10} pb={90}>
-      <Paper withBorder radius={10} p={wide ? 20 : 12} mih={wide ? 305 : 322}>
+      <Paper ref={entryPanel} withBorder radius={10} p={wide ? 20 : 12} mih={wide ? 305 : 322}>
         <Stack gap="sm">
           {wide ? (
             <Group justify="space-between" wrap="nowrap">
