@@ -85,8 +85,9 @@ function BoundField({
       rightSection={rightSection}
       onChange={(e) => {
         controller.text = digits ? digitsOnly(e.currentTarget.value) : e.currentTarget.value;
-        onEdit?.();
       }}
+      // every input counts, a code typed or pasted over the same code too
+      onInput={onEdit}
       onFocus={(e) => {
         if (selectOnFocus) e.currentTarget.select();
         onFocus?.();
