@@ -25,6 +25,8 @@ interface Props {
   message: () => string;
   /** The ways out; "Try again" draws the part once more. */
   actions: FaultAction[];
+  /** A failed part is drawn afresh once this changes (the page moved on); a sound one is left as it is. */
+  resetKey?: string;
   children: ReactNode;
 }
 
@@ -37,6 +39,10 @@ export class FaultBoundary extends Component<Props, { failed: boolean }> {
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  override componentDidUpdate(previous: Props): void {
+    if (this.state.failed && previous.resetKey !== this.props.resetKey) this.setState({ failed: false });
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {

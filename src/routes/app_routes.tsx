@@ -66,7 +66,7 @@ function RoutePage({ build }: { build: () => ReactNode }) {
   // a screen that throws gives way to a short message; the frame, the menu and the session stay
   return (
     <FaultBoundary
-      key={location.key}
+      resetKey={location.pathname + location.search}
       where={`the screen ${location.pathname}`}
       message={faultTexts.screen}
       actions={[{ label: faultTexts.back(), run: () => (router.canPop() ? router.pop() : router.go('/home')) }]}
