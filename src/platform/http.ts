@@ -110,6 +110,9 @@ function offline(): boolean {
 // a browser's plain "Failed to fetch" says nothing about whether it left.
 const unsentCodes = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
 
+/** Bad Gateway and Gateway Timeout: a write may have reached the server behind the gateway. */
+const gatewayLostStatuses = new Set([502, 504]);
+
 function failedBeforeSending(error: unknown): boolean {
   const cause = (error as { cause?: { code?: unknown; errors?: unknown; message?: unknown } } | null)?.cause;
   if (!cause) return false;
@@ -140,6 +143,8 @@ async function fetchWithin(url: string, init: RequestInit): Promise<Reply> {
     } catch (error) {
       throw lost(reason(error), false);
     }
+    // a gateway that lost the answer of the server behind it (or gave up waiting for it)
+    if (write && gatewayLostStatuses.has(response.status)) throw new OutcomeUnknown(new Error(`The gateway answered ${response.status}`));
     try {
       return { statusCode: response.status, body: await response.text() };
     } catch (error) {

@@ -312,6 +312,8 @@ describe('a write whose answer is lost', () => {
     ['the time-out ran out while the server worked', 'en', { delayMs: 5000, passThrough: true }],
     ['the connection dropped after the server had it', 'en', { passThrough: true, dropAnswer: true }],
     ['the connection dropped after the server had it', 'ar', { passThrough: true, dropAnswer: true }],
+    ['a gateway gave up waiting for the server behind it', 'en', { status: 504, body: { message: 'The server did not answer in time. Please try again.' } }],
+    ['a gateway lost the server behind it', 'en', { status: 502, body: { message: 'The server cannot be reached. Please try again later.' } }],
   ])('says it may have been done when %s (%s), never the network text', async (_case, lang, fault) => {
     await road.signIn();
     setLocale(lang);
@@ -335,10 +337,14 @@ describe('a write whose answer is lost', () => {
     expect(noticeCenter.shown?.text).toBe('Check the list of things');
   });
 
-  it('a GET whose answer is lost stays a network failure', async () => {
+  it('a GET whose answer is lost stays a network failure, and a gateway\'s answer to it a refusal', async () => {
     arm({ passThrough: true, dropAnswer: true });
     await runCall(road.ctx, { request: thingsRequest, ok: () => true, failed: false });
     expect(noticeCenter.shown?.text).toBe(networkFailureEn);
+    noticeCenter.clear();
+    arm({ status: 504, body: { message: 'The server did not answer in time. Please try again.' } });
+    await runCall(road.ctx, { request: thingsRequest, ok: () => true, failed: false });
+    expect(noticeCenter.shown?.text).toBe('The server did not answer in time. Please try again.');
   });
 
   it('a write refused before it left (offline, or nothing listening) is a plain network failure', async () => {
