@@ -1,27 +1,14 @@
 import path from 'node:path';
-import type { APIRequestContext } from '@playwright/test';
 import { couponByCode } from '../dev-server/coupons_store';
 import { itemsOf } from '../dev-server/items_store';
 import { itemReturnsOf } from '../dev-server/item_return_store';
 import { ordersOf } from '../dev-server/orders_store';
-import { demoUsers } from '../dev-server/seed';
-import { demoPassword, expect, openFromMenu, signIn, test, useLanguage } from './fixtures';
+import { sellAtTill } from '../src/test/till_sale';
+import { expect, openFromMenu, signIn, test, useLanguage } from './fixtures';
 
 const shots = (name: string) => path.join('test-results', 'kurdish_digits', `${name}.png`);
 const desktop = { width: 1280, height: 800 };
 const phone = { width: 390, height: 844 };
-
-/** A sale of notebooks at the till, through the server's own requests; its order number. */
-async function sellNotebooks(request: APIRequestContext, quantity: number): Promise<string> {
-  const login = await request.post('/api/v1/auth/login', { data: { username: 'cashier', password: demoPassword } });
-  const { token } = (await login.json()) as { token: string };
-  const sale = await request.post('/api/v1/orders', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { items: [{ barcode: '1001', quantity, price: 1500 }], userId: demoUsers.find((u) => u.username === 'cashier')!.id, buyer_name: '', buyer_phone: '' },
-  });
-  expect(sale.status()).toBe(200);
-  return String(((await sale.json()) as { idd: number }).idd);
-}
 
 const kurdish = (digits: string) => digits.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]!);
 
@@ -49,8 +36,8 @@ test.describe('a Kurdish keyboard', () => {
     expect(ordersOf(standIn.store).at(-1)).toMatchObject({ couponId: coupon.id });
   });
 
-  test('a buyer\'s return with a Kurdish order id is recorded, on a phone in Kurdish', async ({ page, request, standIn }) => {
-    const order = await sellNotebooks(request, 3);
+  test('a buyer\'s return with a Kurdish order id is recorded, on a phone in Kurdish', async ({ page, baseURL, standIn }) => {
+    const order = await sellAtTill(`${baseURL}/api/v1`, [{ barcode: '1001', quantity: 3, price: 1500 }]);
     await useLanguage(page, 'ar');
     await page.setViewportSize(phone);
     await signIn(page, 'admin');
