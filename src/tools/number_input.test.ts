@@ -60,6 +60,7 @@ describe('what a price field takes', () => {
     ['1500', '1500'],
     ['.5', '.5'],
     ['7.', '7.'],
+    [' 750.5 ', '750.5'],
   ])('%j as %j', (typed, kept) => {
     expect(readDecimalNumber(typed)).toEqual({ text: kept, refusal: null });
   });

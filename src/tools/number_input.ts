@@ -27,8 +27,9 @@ const refused = (refusal: NumberRefusal): TypedNumber => ({ text: null, refusal 
 // More digits than a number keeps exactly is no amount anyone typed on purpose.
 const tooLong = (digits: string) => Number(digits) > Number.MAX_SAFE_INTEGER;
 
+// Blanks around a pasted number are no part of it.
 function plain(typed: string): string {
-  return asciiDigits(typed).replaceAll(decimalSign, '.');
+  return asciiDigits(typed).replaceAll(decimalSign, '.').trim();
 }
 
 function whyNot(text: string, decimals: boolean): NumberRefusal {
