@@ -180,7 +180,7 @@ describe('withdrawals', () => {
     await sell('cashier', 4);
     await sell('admin', 2);
     // a coupon of 5,000 paid part of 7,500
-    await sell('cashier', 30, '51000001');
+    await sell('cashier', 30, 'ERB VIP');
     const money = await call('GET', `/sales/withdrow?start=${start}&end=${today()}&shopId&total_buy=true`, 'admin');
     const amount = seeded + 1000 + 500 + 2500;
     expect(money.json).toEqual({ endTotalPrice: amount });
@@ -215,7 +215,7 @@ describe('withdrawals', () => {
     expect(back.status).toBe(200);
     expect((await periodMoney()) - before).toBe(1000);
     // a coupon of 5,000 paid part of 7,500
-    await sell('cashier', 30, '51000001');
+    await sell('cashier', 30, 'ERB VIP');
     expect((await periodMoney()) - before).toBe(3500);
     expect(await periodMoney()).toBe(await reportMoney());
   });

@@ -148,9 +148,9 @@ describe('completing a sale', () => {
     await user.type(within(dialog).getByLabelText('Buyer Name'), 'Hemin');
     // letters never reach the phone
     await user.type(within(dialog).getByLabelText('Buyer Phone'), '0750a111b2233');
-    await user.type(within(dialog).getByLabelText('Coupon'), ' NEWROZ ');
+    await user.type(within(dialog).getByLabelText('Coupon'), ' 61000001 ');
     await user.click(within(dialog).getByRole('button', { name: 'send' }));
-    expect(await within(dialog).findByText('2,500 IQD')).toBeInTheDocument();
+    expect(await within(dialog).findByText('2,000 IQD')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Complete' }));
 
     const order = await screen.findByRole('dialog', { name: `ID ${firstNumber}` });
@@ -161,10 +161,10 @@ describe('completing a sale', () => {
       'Buyer Phone': '07501112233',
       'Seller Name': 'cashier',
       Quantity: '2',
-      'Total Price': '500 IQD',
-      'Coupon Price': '2,500 IQD',
+      'Total Price': '1,000 IQD',
+      'Coupon Price': '2,000 IQD',
       'Total Price Without Coupon': '3,000 IQD',
-      'Coupon Code': 'NEWROZ',
+      'Coupon Code': '61000001',
       Description: '',
     });
     expect(notices()).toEqual([[noticeGreen, 'Sell Item Success']]);
@@ -214,7 +214,7 @@ describe('completing a sale', () => {
     await waitFor(() => expect(cartNames()).toEqual(['Ballpoint Pen']));
     const dialog = await openCompleteSale(user);
     const coupon = within(dialog).getByLabelText('Coupon');
-    await user.type(coupon, 'NEWROZ');
+    await user.type(coupon, 'ERB-STAFF');
     await user.click(within(dialog).getByRole('button', { name: 'send' }));
     expect(await within(dialog).findByText('Coupon Price')).toBeInTheDocument();
     await user.type(coupon, '1');
@@ -414,7 +414,8 @@ describe('the entry panel', () => {
     const dialog = await screen.findByRole('dialog', { name: 'How much of a discount would you like to apply from your price coupon?' });
     await user.click(within(dialog).getByLabelText('Price', { selector: 'input' }));
     const options = await within(dialog).findAllByRole('option');
-    expect(options.map((o) => o.textContent)).toEqual(['1000', '2000', '2500', '5000', '10000']);
+    // the shop's own coupons
+    expect(options.map((o) => o.textContent)).toEqual(['2000', '5000']);
     await user.click(within(dialog).getByRole('option', { name: '5000' }));
     expect(within(dialog).getByLabelText('Price', { selector: 'input' })).toHaveValue('5000');
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
