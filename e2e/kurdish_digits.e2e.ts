@@ -13,7 +13,7 @@ const phone = { width: 390, height: 844 };
 const kurdish = (digits: string) => digits.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]!);
 
 test.describe('a Kurdish keyboard', () => {
-  test('at the till: the barcode ١٠٠١ adds item 1001, and the coupon ٥١٠٠٠٠٠١ is taken', async ({ page, standIn }) => {
+  test('at the till: the barcode ١٠٠١ adds item 1001, and the coupon ٦١٠٠٠٠٠١ is taken', async ({ page, standIn }) => {
     await page.setViewportSize(desktop);
     await signIn(page, 'cashier');
     await page.goto('/sell');
@@ -22,17 +22,21 @@ test.describe('a Kurdish keyboard', () => {
     await barcode.press('Enter');
     await expect(page.getByRole('list', { name: 'cart' }).getByRole('listitem', { name: 'Notebook A5' })).toBeVisible();
     await expect(barcode).toHaveValue('1001');
+    // a second one, so the sale is worth more than the coupon's 2,000
+    await barcode.fill('١٠٠١');
+    await barcode.press('Enter');
+    await expect(page.getByText('3,000 IQD', { exact: true }).first()).toBeVisible();
 
     await page.getByRole('button', { name: 'Sell', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Complete' });
     // pasted, as a code read off a paper coupon would be
-    await dialog.getByLabel('Coupon').fill('٥١٠٠٠٠٠١');
-    await expect(dialog.getByLabel('Coupon')).toHaveValue('51000001');
+    await dialog.getByLabel('Coupon').fill('٦١٠٠٠٠٠١');
+    await expect(dialog.getByLabel('Coupon')).toHaveValue('61000001');
     await dialog.getByRole('button', { name: 'send' }).click();
     await expect(dialog.getByText('Coupon Price')).toBeVisible();
     await dialog.getByRole('button', { name: 'Complete' }).click();
     await expect(dialog).toHaveCount(0);
-    const coupon = couponByCode(standIn.store, '51000001')!;
+    const coupon = couponByCode(standIn.store, '61000001')!;
     expect(ordersOf(standIn.store).at(-1)).toMatchObject({ couponId: coupon.id });
   });
 

@@ -50,16 +50,21 @@ describe('the cashier with a Kurdish keyboard', () => {
   });
 
   it('finds and sells with a coupon code typed in Kurdish digits', async () => {
-    const user = await showCashierWith('1002');
-    await waitFor(() => expect(cartNames()).toEqual(['Ballpoint Pen']));
+    // two notebooks, more than the coupon's 2,000
+    const user = await showCashierWith('1001');
+    await waitFor(() => expect(cartNames()).toEqual(['Notebook A5']));
+    await user.clear(field('Barcode'));
+    await user.type(field('Barcode'), '1001');
+    await user.tab();
+    await waitFor(() => expect(sell().getItemCount('1001')).toBe(2));
     await user.click(screen.getByRole('button', { name: 'Sell' }));
     const dialog = await screen.findByRole('dialog', { name: 'Complete' });
-    await user.type(within(dialog).getByLabelText('Coupon'), '٥١٠٠٠٠٠١');
-    expect(within(dialog).getByLabelText('Coupon')).toHaveValue('51000001');
+    await user.type(within(dialog).getByLabelText('Coupon'), '٦١٠٠٠٠٠١');
+    expect(within(dialog).getByLabelText('Coupon')).toHaveValue('61000001');
     await user.click(within(dialog).getByRole('button', { name: 'send' }));
     expect(await within(dialog).findByText('Coupon Price')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Complete' }));
-    const coupon = couponByCode(road.standIn.store, '51000001')!;
+    const coupon = couponByCode(road.standIn.store, '61000001')!;
     await waitFor(() => expect(ordersOf(road.standIn.store).at(-1)?.couponId).toBe(coupon.id));
   });
 
