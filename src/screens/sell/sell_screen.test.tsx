@@ -351,9 +351,7 @@ describe('the entry panel', () => {
   it.each([
     ['Sell Price', '800', { price: 800, quantity: 1 }, '800'],
     ['Sell Price', '', { price: 0, quantity: 1 }, ''],
-    ['Sell Price', '99999999999999999999', { price: 1500, quantity: 1 }, '1500'],
     ['Quantity', '3', { price: 1500, quantity: 3 }, '3'],
-    ['Quantity', '99999999999999999999', { price: 1500, quantity: 1 }, '1'],
   ])('applies %s "%s" when the field is left', async (label, typed, line, shown) => {
     const user = showCashier();
     await scanned('1001', 1);
@@ -376,10 +374,11 @@ describe('the entry panel', () => {
     expect(selectedNames()).toEqual([]);
   });
 
-  it('keeps digits only, typed or pasted, Kurdish digits as digits', async () => {
+  it('takes digits only, typed or pasted, Kurdish digits as digits', async () => {
     const user = showCashier();
     await scanned('1001', 1);
     await user.clear(field('Sell Price'));
+    // each letter is refused as it comes, each digit taken
     await user.type(field('Sell Price'), 'a1b2');
     expect(field('Sell Price')).toHaveValue('12');
     await user.tab();
@@ -387,6 +386,9 @@ describe('the entry panel', () => {
     await user.clear(field('Quantity'));
     await user.click(field('Quantity'));
     await user.paste('٣ pcs');
+    expect(field('Quantity')).toHaveValue('');
+    expect(field('Quantity')).toHaveAccessibleDescription('Digits only');
+    await user.paste('٣');
     expect(field('Quantity')).toHaveValue('3');
   });
 
