@@ -49,6 +49,8 @@ const openPaths = new Set(['/auth/login', '/auth/refresh']);
 const answersToDrop = new WeakSet<object>();
 /** Requests a fault slows down before their route runs, and by how long (ms). */
 const slowRoutes = new WeakMap<object, number>();
+/** How much of a body left unread at the answer is still taken in, dropped, before the connection is cut. */
+export const unreadBodyLimit = 16 * 1024 * 1024;
 
 /** The request log keeps the latest requests only. */
 export const maxLogged = 2000;
@@ -154,6 +156,20 @@ export class StandIn {
       app.addHook('onSend', async (request, _reply, payload) => {
         if (answersToDrop.delete(request.raw)) request.raw.socket?.destroy();
         return payload;
+      });
+      // An answer given before its body was all read (a refusal, a form too large): the rest is
+      // taken and dropped, so that the caller gets to read the answer, but only so much of it;
+      // a body that goes on beyond that has its connection cut.
+      app.addHook('onResponse', async (request) => {
+        const raw = request.raw;
+        if (raw.complete) return;
+        let left = unreadBodyLimit;
+        raw.unpipe();
+        raw.on('data', (chunk: Buffer) => {
+          left -= chunk.length;
+          if (left < 0) raw.socket.destroy();
+        });
+        raw.resume();
       });
 
       for (const register of featureRoutes) register(app, this);
