@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setLocale } from '../localization/locale';
 import { noticeCenter } from '../platform/notices';
 import { pickedPicture } from '../test/node_multipart';
+import { newItemTexts } from '../test/item_texts';
 import { signedInRoad } from '../test/road_per_test';
 import { pathMatches } from '../../dev-server/faults';
 import { itemsOf } from '../../dev-server/items_store';
@@ -18,26 +19,8 @@ const road = signedInRoad('shopadmin', { uploads: true });
 const notices = () => [noticeCenter.shown, ...noticeCenter.queued].filter((n) => n !== null).map((n) => n.text);
 const batchId = () => itemsOf(road().standIn.store).find((r) => r.barcode === '1001')!.id;
 
-const item = {
-  isTotal: false,
-  barcode: '6291041600777',
-  buyPrice: '300',
-  color: '',
-  description: '',
-  kogaQuantity: '',
-  link: '',
-  linkSecond: '',
-  linkThird: '',
-  name: 'Stapler',
-  notifQuantity: '',
-  positionKoga: '',
-  positionShop: '',
-  quantity: '4',
-  sellPrice: '',
-  size: '',
-  userId: '',
-  wholesalerId: '',
-};
+// another item than the one the catalogue's tests add
+const item = { ...newItemTexts, barcode: '6291041600777', name: 'Stapler', quantity: '4' };
 
 interface LostWrite {
   name: string;
