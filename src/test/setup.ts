@@ -56,4 +56,5 @@ HTMLCanvasElement.prototype.getContext = (() => ({
 afterEach(() => {
   cleanup();
   localStorage.clear();
+  sessionStorage.clear();
 });

@@ -254,4 +254,23 @@ describe('adding coupons', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Print' })).toBeNull());
     expect(requests('POST')).toEqual([]);
   });
+
+  it('offers one entry per price in the print dialog, two groups of one price or without one included', async () => {
+    const user = userEvent.setup({ delay: null });
+    const groups = [
+      { price: 5000, num_coupon: 12 },
+      { price: 5000, num_coupon: 2 },
+      { price: null, num_coupon: 1 },
+      { num_coupon: 3 },
+      { price: 1000, num_coupon: 4 },
+    ];
+    road.standIn.faults.add({ method: 'GET', path: '/coupon', query: 'group=price', status: 200, body: { coupon: groups }, times: 0 });
+    await show();
+    await user.click(screen.getByRole('button', { name: 'Filters' }));
+    await user.click(within(await screen.findByRole('dialog', { name: 'Filters' })).getByRole('button', { name: 'Print' }));
+    const print = await screen.findByRole('dialog', { name: 'Print' });
+    await user.click(within(print).getByRole('combobox', { name: 'Price' }));
+    await waitFor(() => expect(within(print).getAllByRole('option').map((o) => o.textContent)).toEqual(['5,000 IQD (14)', '1,000 IQD (4)']));
+  });
 });
+

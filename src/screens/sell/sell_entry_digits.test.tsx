@@ -60,7 +60,8 @@ describe('the cashier with a Kurdish keyboard', () => {
     await user.click(screen.getByRole('button', { name: 'Sell' }));
     const dialog = await screen.findByRole('dialog', { name: 'Complete' });
     await user.type(within(dialog).getByLabelText('Coupon'), '٦١٠٠٠٠٠١');
-    expect(within(dialog).getByLabelText('Coupon')).toHaveValue('61000001');
+    // typed as quick as a scanner, in a dialog the keys land once the pause after them shows it was typing
+    await waitFor(() => expect(within(dialog).getByLabelText('Coupon')).toHaveValue('61000001'));
     await user.click(within(dialog).getByRole('button', { name: 'send' }));
     expect(await within(dialog).findByText('Coupon Price')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Complete' }));

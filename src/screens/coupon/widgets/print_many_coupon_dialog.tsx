@@ -4,7 +4,7 @@ import { useState, type MouseEvent } from 'react';
 import { openDialog, type DialogHandle } from '../../../platform/dialogs';
 import { useWatch } from '../../../platform/registry';
 import type { ScreenContext } from '../../../platform/screen_context';
-import { CouponProvider } from '../../../providers/coupon_provider';
+import { CouponProvider, couponPriceChoices } from '../../../providers/coupon_provider';
 import { CouponService } from '../../../services/coupon_service';
 import { couponPriceChanged, decreaseQuantity, increaseQuantity } from '../../../tools/form_checks';
 import { EntryInput } from '../../../widgets/entry_input';
@@ -15,7 +15,8 @@ import { couponTexts as t } from '../coupon_texts';
 const keepFocus = { onMouseDown: (e: MouseEvent) => e.preventDefault(), tabIndex: -1 };
 
 function PrintManyCoupons({ handle }: { handle: DialogHandle }) {
-  const groups = useWatch(CouponProvider).couponPriceList;
+  // one entry per price: two groups of one price, or without one, cannot make the picker throw
+  const groups = couponPriceChoices(useWatch(CouponProvider).couponPriceList);
   const [price, setPrice] = useState('');
   const [quantity, setQuantity] = useState('');
   return (
@@ -25,7 +26,7 @@ function PrintManyCoupons({ handle }: { handle: DialogHandle }) {
       </Title>
       <Select
         label={t.price()}
-        data={groups.map((g) => ({ value: String(g.price ?? 0), label: priceGroupLabel(g) }))}
+        data={groups.map((g) => ({ value: String(g.price), label: priceGroupLabel(g) }))}
         value={price === '' ? null : price}
         onChange={(v) => {
           if (v !== null) setPrice(couponPriceChanged(Number(v)));

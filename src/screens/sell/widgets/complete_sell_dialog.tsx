@@ -18,6 +18,7 @@ import { saleOrder } from '../sale_order';
 import { sellTexts as t } from '../sell_texts';
 import { digitsOnly as keepDigits } from '../../../tools/form_checks';
 import { asciiDigits } from '../../../tools/number_input';
+import { showConfirmDialog } from '../../../widgets/confirm_dialog';
 
 export const completeSellDialogLabel = () => t.complete();
 
@@ -86,6 +87,14 @@ function Field({
   );
 }
 
+// The order dialog the last sale opened: the next customer's scan closes it.
+let orderAfterSale: DialogHandle | null = null;
+
+/** The order dialog of the last sale while it is still open. */
+export function openOrderAfterSale(): DialogHandle | null {
+  return orderAfterSale?.isOpen ? orderAfterSale : null;
+}
+
 /**
  * Posts the cart as one sale. On success the dialog closes (its own handle, only if still
  * open), the order opens above the cashier with the receipt started, and the cashier starts
@@ -107,13 +116,17 @@ export async function completeSale(ctx: ScreenContext, handle: DialogHandle): Pr
     fields.description,
     sell.itemList,
     userId,
+    {
+      confirmResend: () =>
+        showConfirmDialog({ title: t.resendTitle(), text: t.resendText(), confirm: t.resend(), cancel: t.cancel(), type: 'warning' }),
+    },
   );
   if (!recorded) return;
   handle.close();
   if (ctx.mounted()) {
     const order = saleOrder(recorded.answer, fields);
     if (order) {
-      showOrderDialog(ctx, order);
+      orderAfterSale = showOrderDialog(ctx, order);
       setLastShownOrder(order);
       printPOS80MMOpenCashDrawer().catch((error: unknown) => console.error('receipt failed:', errorText(error)));
     }
