@@ -5,6 +5,7 @@ import { setLocale } from '../../localization/locale';
 import { dialogs } from '../../platform/dialogs';
 import { noticeCenter } from '../../platform/notices';
 import { SellProvider } from '../../providers/sell_provider';
+import { wedgeScan } from '../../test/keys';
 import { renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
 import { couponByCode } from '../../../dev-server/coupons_store';
@@ -46,6 +47,13 @@ describe('the cashier with a Kurdish keyboard', () => {
     await showCashierWith('١٠٠١');
     await waitFor(() => expect(cartNames()).toEqual(['Notebook A5']));
     expect(field('Barcode')).toHaveValue('1001');
+    expect(road.standIn.log.filter((r) => r.url.startsWith('/items/barcode/')).map((r) => r.url)).toEqual(['/items/barcode/1001?last=true']);
+  });
+
+  it('looks a scanner run in Kurdish digits up as the same barcode', async () => {
+    renderWithApp(<SellScreen />, road.registry);
+    wedgeScan('١٠٠١');
+    await waitFor(() => expect(cartNames()).toEqual(['Notebook A5']));
     expect(road.standIn.log.filter((r) => r.url.startsWith('/items/barcode/')).map((r) => r.url)).toEqual(['/items/barcode/1001?last=true']);
   });
 
