@@ -192,3 +192,18 @@ describe('coupons at the till', () => {
     expect(refused.status).toBe(401);
   });
 });
+
+describe("a seller's own orders", () => {
+  it('a cashier without the order list reads the orders booked to them only; an administrator reads the shop\'s', async () => {
+    const made = await client.call('POST', '/orders', 'cashier', sale([{ barcode: '1002', quantity: 1, price: 250 }]));
+    expect(made.status).toBe(200);
+    const query = `/orders?page=1&limit=20&shopId=${demoShopIds.erbil}&active=true&start=&end=`;
+    const sellers = async (as: string) => {
+      const res = await client.call('GET', query, as);
+      return new Set((res.json.orders as Array<{ user: { username: string } }>).map((o) => o.user.username));
+    };
+    expect(await sellers('cashier')).toEqual(new Set(['cashier']));
+    expect((await sellers('shopadmin')).size).toBeGreaterThan(1);
+    expect((await client.call('GET', query, 'storekeeper')).status).toBe(401);
+  });
+});

@@ -1,6 +1,6 @@
 import { parse, isLosslessNumber } from 'lossless-json';
 import { getLocale } from '../localization/locale';
-import { errorText, isNetworkFailure, logRequestError, type Reply } from './http';
+import { errorText, isNetworkFailure, isOutcomeUnknown, logRequestError, type Reply } from './http';
 import { networkFailureEn, noticeCenter } from './notices';
 import type { ListLoadError, PagedState } from './paged_state';
 import type { ScreenContext } from './screen_context';
@@ -17,6 +17,13 @@ export const noticeGreen = '#4CAF50';
 
 export function networkFailureText(): string {
   return getLocale() === 'en' ? networkFailureEn : networkFailureKu;
+}
+
+/** A write whose answer was lost, where the feature has no words of its own for it. */
+export function outcomeUnknownText(): string {
+  return getLocale() === 'en'
+    ? 'The answer was lost on the way, so this may have been saved. Check the list before trying again.'
+    : 'وەڵامەکە لە ڕێگادا ون بوو، لەوانەیە ئەمە پاشەکەوت کرابێت. پێش ئەوەی دووبارە هەوڵبدەیتەوە لیستەکە بپشکنە.';
 }
 
 /**
@@ -50,18 +57,32 @@ export function showNotice(ctx: ScreenContext, color: string, text: string, dura
   if (ctx.mounted()) noticeCenter.show(color, text, durationMs);
 }
 
-/** The network-failure text for a failed transfer, else the error's own text, in red. */
-export function showError(ctx: ScreenContext, error: unknown): void {
-  showNotice(ctx, noticeRed, isNetworkFailure(error) ? networkFailureText() : errorText(error));
+/**
+ * In red: for a write whose answer was lost, that it may have been done (in the feature's own
+ * words when it has some); the network-failure text for a failed transfer; else the error's text.
+ */
+export function showError(ctx: ScreenContext, error: unknown, unknownOutcome?: () => string): void {
+  const text = isOutcomeUnknown(error)
+    ? (unknownOutcome ?? outcomeUnknownText)()
+    : isNetworkFailure(error)
+      ? networkFailureText()
+      : errorText(error);
+  showNotice(ctx, noticeRed, text);
 }
 
 /**
  * For the loads that stay quiet: only a failed transfer is shown; any other error is printed.
  * Silent ones print every error (a request sent beside another that reports the failure).
  */
-function reportError(ctx: ScreenContext, error: unknown, quiet: boolean | undefined, silent = false): void {
+function reportError(
+  ctx: ScreenContext,
+  error: unknown,
+  quiet: boolean | undefined,
+  silent = false,
+  unknownOutcome?: () => string,
+): void {
   if (silent || (quiet && !isNetworkFailure(error))) logRequestError(error);
-  else showError(ctx, error);
+  else showError(ctx, error, unknownOutcome);
 }
 
 /** The "message" of an answer; a missing or non-text one cannot be read. */
@@ -109,6 +130,8 @@ export interface CallSpec<T> {
   quietErrors?: boolean;
   /** Every error, a failed transfer too, is printed, not shown. */
   silentErrors?: boolean;
+  /** What a write whose answer was lost says, in the feature's words: it may have been done, check the list. */
+  unknownOutcome?: () => string;
   /** Hears the error of a failed call (after it was reported). */
   onError?: (error: unknown) => void;
   /** The result of an error other than a failed transfer; `failed` unless said. */
@@ -131,7 +154,7 @@ export async function runCall<T>(ctx: ScreenContext, spec: CallSpec<T>, attempt 
     showNotice(ctx, noticeRed, readMessage(reply.body));
     return spec.failed;
   } catch (error) {
-    reportError(ctx, error, spec.quietErrors, spec.silentErrors);
+    reportError(ctx, error, spec.quietErrors, spec.silentErrors, spec.unknownOutcome);
     spec.onError?.(error);
     if (spec.otherErrorResult !== undefined && !isNetworkFailure(error)) return spec.otherErrorResult;
     return spec.failed;

@@ -17,6 +17,11 @@ export const addItemsTexts = {
   added: () => pick('Add Item Success', 'زیادکردنی بەرهەم سەرکەوتوو بوو'),
   updated: () => pick('Update Item Success', 'نوێکردنەوەی بەرهەم سەرکەوتوو بوو'),
   refused: (status: number) => pick(`The server refused it (status ${status})`, `سێرڤەر ڕەتیکردەوە (دۆخ ${status})`),
+  mayBeAdded: () =>
+    pick(
+      'The answer was lost, so the item may have been added. Check the item list before adding it again.',
+      'وەڵامەکە ون بوو، لەوانەیە بەرهەمەکە زیاد کرابێت. پێش زیادکردنەوەی لیستی بەرهەمەکان بپشکنە.',
+    ),
 };
 
 /** The texts of an item write as a form holds them. */
@@ -119,6 +124,7 @@ export class AddItemsService {
       },
       other: (reply) => this.refused(reply),
       failed: false,
+      unknownOutcome: addItemsTexts.mayBeAdded,
     });
   }
 
@@ -133,6 +139,7 @@ export class AddItemsService {
       },
       other: (reply) => this.refused(reply),
       failed: false,
+      unknownOutcome: addItemsTexts.mayBeAdded,
     });
   }
 

@@ -12,6 +12,11 @@ import { addItemsTexts } from './add_items_service';
 
 export const brockenTexts = {
   added: () => pick('Add Broken Success', 'زیادکردنی شکاو سەرکەوتوو بوو'),
+  mayBeAdded: () =>
+    pick(
+      'The answer was lost, so the broken record may have been saved. Check the list of broken items before recording it again.',
+      'وەڵامەکە ون بوو، لەوانەیە تۆماری شکاوەکە پاشەکەوت کرابێت. پێش دووبارە تۆمارکردنی لیستی شکاوەکان بپشکنە.',
+    ),
 };
 
 export interface BrokenTotals {
@@ -118,7 +123,7 @@ export class BrockenService {
     return false;
   }
 
-  private write(request: () => Promise<Reply>, ok: () => void): Promise<boolean> {
+  private write(request: () => Promise<Reply>, ok: () => void, unknownOutcome?: () => string): Promise<boolean> {
     return runCall(this.context, {
       request,
       ok: () => {
@@ -127,6 +132,7 @@ export class BrockenService {
       },
       other: (reply) => this.refused(reply),
       failed: false,
+      unknownOutcome,
     });
   }
 
@@ -139,6 +145,7 @@ export class BrockenService {
         void this.getItems({ isNew: true });
         showNotice(this.context, noticeGreen, brockenTexts.added());
       },
+      brockenTexts.mayBeAdded,
     );
   }
 

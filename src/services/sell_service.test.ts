@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBaseUrl } from '../constant/apis';
+import { setApiTimeout } from '../platform/http';
 import { setLocale } from '../localization/locale';
 import { OrderModel, SellItems } from '../models/sale_models';
 import { noticeCenter } from '../platform/notices';
@@ -28,6 +29,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  setApiTimeout(null);
   await road.stop();
   noticeCenter.clear();
   setLocale('en');
@@ -165,6 +167,93 @@ describe('the sale', () => {
     expect(await sellLines(cart)).toBeNull();
     expect(notices()).toEqual([[noticeRed, 'Internet Connection Failed Please Check Your Internet Connection']]);
     expect([sell().isLoading, sell().itemList]).toEqual([false, cart]);
+  });
+});
+
+describe('a sale whose answer was lost', () => {
+  // lines no seeded order of today holds
+  const cart = () => [line('1001', 3, 1400), line('1002', 2, 250)];
+  const posts = () => requests('POST', '/orders').length;
+  const checking = [noticeRed, "The answer was lost: the sale may have been recorded. Checking today's orders..."];
+  const sold = [noticeGreen, 'Sell Item Success'];
+  const notRecorded = [noticeRed, "The sale is not among today's orders. Complete looks again before it sends it."];
+  const checkFailed = [
+    noticeRed,
+    'Whether the sale was recorded could not be checked. Look in the order list; Complete asks before it sends the sale again.',
+  ];
+
+  it('is found among today\'s orders when the connection dropped after the server had it', async () => {
+    const number = nextOrderNumber(road.standIn.store);
+    road.standIn.faults.add({ method: 'POST', path: '/orders', passThrough: true, dropAnswer: true });
+    const result = await sellLines(cart());
+    expect(OrderModel.fromJson(result?.answer)).toMatchObject({ idd: number });
+    expect(notices()).toEqual([checking, sold]);
+    expect([posts(), madeOrders(), sell().itemList, sell().isLoading, sell().unsettledSale]).toEqual([1, 1, [], false, null]);
+    expect(requests('GET', '/orders')).toHaveLength(1);
+  });
+
+  it('with a server slower than the time-out: not there yet, then found before anything is sent again', async () => {
+    setApiTimeout(150);
+    road.standIn.faults.add({ method: 'POST', path: '/orders', delayMs: 600, passThrough: true });
+    const number = nextOrderNumber(road.standIn.store);
+    expect(await sellLines(cart())).toBeNull();
+    expect(notices()).toEqual([checking, notRecorded]);
+    expect(sell().itemList).toEqual(cart());
+    await expect.poll(() => madeOrders(), { timeout: 3000 }).toBe(1);
+
+    noticeCenter.clear();
+    const again = await sellLines(sell().itemList);
+    expect(OrderModel.fromJson(again?.answer)).toMatchObject({ idd: number });
+    expect([posts(), madeOrders(), sell().itemList]).toEqual([1, 1, []]);
+    expect(notices()).toEqual([sold]);
+  });
+
+  it('is sent again when the look-up shows the server never recorded it', async () => {
+    setApiTimeout(150);
+    road.standIn.faults.add({ method: 'POST', path: '/orders', delayMs: 400, status: 500 });
+    expect(await sellLines(cart())).toBeNull();
+    expect(notices()).toEqual([checking, notRecorded]);
+    expect(await sellLines(sell().itemList)).not.toBeNull();
+    expect([posts(), madeOrders()]).toEqual([2, 1]);
+  });
+
+  it('when the look-up fails, is sent again only once the cashier confirms', async () => {
+    road.standIn.faults.add({ method: 'POST', path: '/orders', passThrough: true, dropAnswer: true });
+    road.standIn.faults.add({ method: 'GET', path: '/orders', status: 500, times: 2 });
+    expect(await sellLines(cart())).toBeNull();
+    expect(notices()).toEqual([checking, checkFailed]);
+    expect(sell().isLoading).toBe(false);
+
+    const asked: boolean[] = [];
+    const confirm = (answer: boolean) => async () => {
+      asked.push(answer);
+      return answer;
+    };
+    const lines = sell().itemList;
+    expect(await service().sellItemsService('', '', '', '', lines, cashierId, { confirmResend: confirm(false) })).toBeNull();
+    expect([asked, posts(), sell().itemList]).toEqual([[false], 1, lines]);
+    // the look-up answers now and finds the first attempt: nothing is asked, nothing sent
+    expect(await service().sellItemsService('', '', '', '', lines, cashierId, { confirmResend: confirm(true) })).not.toBeNull();
+    expect([asked, posts(), madeOrders(), sell().itemList]).toEqual([[false], 1, 1, []]);
+  });
+
+  it('is never sent again without a confirmation while the look-up cannot tell', async () => {
+    road.standIn.faults.add({ method: 'POST', path: '/orders', passThrough: true, dropAnswer: true });
+    road.standIn.faults.add({ method: 'GET', path: '/orders', status: 500, times: 0 });
+    await sellLines(cart());
+    const lines = sell().itemList;
+    expect(await service().sellItemsService('', '', '', '', lines, cashierId)).toBeNull();
+    expect(posts()).toBe(1);
+    // confirmed: sent, and this time answered
+    expect(await service().sellItemsService('', '', '', '', lines, cashierId, { confirmResend: async () => true })).not.toBeNull();
+    expect([posts(), madeOrders()]).toEqual([2, 2]);
+  });
+
+  it('sends nothing for an empty cart', async () => {
+    const spy = vi.spyOn(globalThis, 'fetch');
+    expect(await sellLines([])).toBeNull();
+    expect(postedSales(spy)).toEqual([]);
+    expect(notices()).toEqual([[noticeRed, 'No item to sell']]);
   });
 });
 

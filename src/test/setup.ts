@@ -60,4 +60,5 @@ await loadCalendars();
 afterEach(() => {
   cleanup();
   localStorage.clear();
+  sessionStorage.clear();
 });
