@@ -301,8 +301,11 @@ const interactions: Interaction[] = [
     name: 'keyboard-wedge scan on an empty cart',
     screen: '/sell',
     ready: async (page, repeat) => {
-      // the cart lives in memory: a fresh start empties it
-      if (repeat > 0) await page.reload();
+      // the tab keeps the cart: a fresh tab's start is an empty one
+      if (repeat > 0) {
+        await page.evaluate(() => sessionStorage.clear());
+        await page.reload();
+      }
       await page.getByRole('textbox', { name: 'Barcode', exact: true }).waitFor();
     },
     aim: async (page) => async () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, type ComponentType, type ReactNode } from 'react';
 import { Center, Loader } from '@mantine/core';
 import { useLocation, type RouteObject } from 'react-router';
 import { FaultBoundary, faultTexts } from '../platform/error_boundary';
@@ -52,8 +52,10 @@ const BrockenScreen = named(screenModules['/broken-item'], 'BrockenScreen');
  * switch, so the page redraws its texts and keeps what it holds.
  */
 function RoutePage({ build }: { build: () => ReactNode }) {
-  useWatch(LocalProvider);
+  const language = useWatch(LocalProvider).version;
   const location = useLocation();
+  // built again for a language switch, not for each history entry (a dialog's) on the same page
+  const page = useMemo(build, [build, language]);
   // a screen that throws gives way to a short message; the frame, the menu and the session stay
   return (
     <FaultBoundary
@@ -69,7 +71,7 @@ function RoutePage({ build }: { build: () => ReactNode }) {
           </Center>
         }
       >
-        {build()}
+        {page}
       </Suspense>
     </FaultBoundary>
   );

@@ -27,19 +27,31 @@ export function FitText({
     const el = box.current;
     if (!el) return;
     const { maxSize: largest, minSize: smallest } = limits.current;
-    let next = largest;
     // Only a size that changes is written: a write makes the next read lay the page out
     // again, and a list draws many of these at once, most of which fit as they are.
     const setFont = (px: number) => {
       const value = `${px}px`;
       if (el.style.fontSize !== value) el.style.fontSize = value;
     };
-    setFont(next);
     // Arabic-script letters reach below the line box; that alone is no overflow.
-    const overflows = () =>
-      el.scrollHeight > el.clientHeight + Math.ceil(next * 0.35) || el.scrollWidth > el.clientWidth + 1;
-    while (next > smallest && overflows()) {
-      next -= 1;
+    const fits = (px: number) => {
+      setFont(px);
+      return !(el.scrollHeight > el.clientHeight + Math.ceil(px * 0.35) || el.scrollWidth > el.clientWidth + 1);
+    };
+    // the largest size that fits (the smallest when none does), found in few tries: a text too
+    // wide at one size is about as much too wide at the others, so the search starts near it
+    let next = largest;
+    if (!fits(next)) {
+      const ratio = el.scrollWidth > el.clientWidth + 1 ? el.clientWidth / el.scrollWidth : 1;
+      next = Math.max(smallest, Math.min(largest - 1, Math.floor(largest * ratio)));
+      if (fits(next)) {
+        while (next + 1 < largest && fits(next + 1)) next += 1;
+      } else {
+        while (next > smallest) {
+          next -= 1;
+          if (fits(next)) break;
+        }
+      }
       setFont(next);
     }
     setSize(next);
