@@ -8,7 +8,7 @@ import type { ScreenContext } from '../platform/screen_context';
 import { scanBarcodeCammera } from '../screens/sell/scan_barcode_cammera';
 import { dayText } from '../tools/date_format';
 import { calendarControlLabels } from '../widgets/day_picker_dialog';
-import { DatePicker } from '../widgets/lazy_calendars';
+import { calendarsLoaded, DatePicker, loadCalendars, useCalendarsSoon } from '../widgets/lazy_calendars';
 import { PickerButtons } from '../widgets/picker_buttons';
 import { isMobile, useScreenWidth } from './constants';
 import { dateFilterPick, dayFromText, type DateFilterPick } from './date_filter';
@@ -110,6 +110,8 @@ function RangeCalendar({ handle, selection }: { handle: DialogHandle; selection:
 
 /** Opens the range calendar; settles with the result of the pick, or null when nothing is handed back. */
 export async function pickDateRange(selection: readonly Date[]): Promise<DateFilterPick | null> {
+  // the calendar is there when the dialog opens
+  if (!calendarsLoaded()) await loadCalendars();
   const handle = openDialog({
     label: pick('Filter By Date', 'فلتەر بە پێی بەروار'),
     size: dialogWidth,
@@ -134,6 +136,7 @@ function DateTimeFilterTile({
 }) {
   const title = label === '' ? pick('Filter By Date', 'فلتەر بە پێی بەروار') : label;
   const mobile = isMobile(useScreenWidth());
+  useCalendarsSoon();
   const onTap = async () => {
     const picked = await pickDateRange(selection);
     if (picked && ctx.mounted()) action(picked);

@@ -1,6 +1,6 @@
 import { Center, Loader } from '@mantine/core';
 import type { DatePickerProps, DatePickerType, TimeInputProps } from '@mantine/dates';
-import { Suspense, use, type ReactNode } from 'react';
+import { Suspense, use, useEffect, type ReactNode } from 'react';
 import { getLocale } from '../localization/locale';
 
 type Calendars = typeof import('@mantine/dates');
@@ -18,11 +18,28 @@ export function loadCalendars(): Promise<Calendars> {
     import('@mantine/dates/styles.layer.css'),
     // the calendars name months and days in Sorani Kurdish
     import('dayjs/locale/ku'),
-  ]).then(([module]) => {
-    loaded = module;
-    return module;
-  });
+  ]).then(
+    ([module]) => {
+      loaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      // a failed fetch is tried again by the next picker
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
+}
+
+/**
+ * Fetches the calendars while a picker's field or tile shows, so that they are there when it is
+ * tapped and its dialog opens with its calendar at once.
+ */
+export function useCalendarsSoon(): void {
+  useEffect(() => {
+    void loadCalendars().catch(() => undefined);
+  }, []);
 }
 
 export function calendarsLoaded(): boolean {
