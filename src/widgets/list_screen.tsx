@@ -124,7 +124,7 @@ export function liveListState<T>(rows: readonly T[], flags: () => Omit<ListState
 
 export interface EmptySpec {
   text: string;
-  onRefresh: () => void;
+  onRefresh?: () => void;
 }
 
 export interface ListBodyProps<T> {
