@@ -88,7 +88,7 @@ function ChartTable<M>({ title, data, series, format }: { title: string; data: r
       <table aria-label={title}>
         <thead>
           <tr>
-            <th scope="col" />
+            <td />
             {series.map((s) => (
               <th key={s.key} scope="col">
                 {s.label()}
@@ -181,7 +181,7 @@ export function ChartPage({
   return (
     <Box h="100%" bg="white" p={mobile ? 10 : 20} style={{ overflowY: 'auto', boxSizing: 'border-box' }}>
       <Group justify="space-between" wrap="nowrap" mb={16}>
-        <Title order={3} fw={500}>
+        <Title order={2} size="h3" fw={500}>
           {heading}
         </Title>
         <YearPicker year={year} onChange={onYear} />
