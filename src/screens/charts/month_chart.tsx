@@ -40,6 +40,7 @@ function SeriesLegend<M>({
           return (
             <UnstyledButton
               key={s.key}
+              className="touch-target"
               aria-pressed={shown}
               onClick={() => onToggle(s.key)}
               px={8}
