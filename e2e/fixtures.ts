@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
 import { createHost } from '../host/app';
 import type { StandIn } from '../dev-server/stand_in';
@@ -55,6 +55,15 @@ export async function signIn(page: Page, username = 'admin', password = demoPass
 /** Chooses the language before the page starts, as a stored choice would. */
 export async function useLanguage(page: Page, code: 'en' | 'ar'): Promise<void> {
   await page.addInitScript((c) => window.localStorage.setItem('language', c), code);
+}
+
+/** Whether a tap at the middle of the element reaches it, not something drawn over it. */
+export async function hitTestable(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  });
 }
 
 /** Opens a screen from the menu, as a user would (the drawer first on a phone). */
