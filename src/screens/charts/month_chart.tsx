@@ -60,11 +60,18 @@ function SeriesLegend<M>({
 }
 
 interface TipProps {
-  payload?: ReadonlyArray<{ dataKey?: unknown; value?: unknown }>;
+  payload?: ReadonlyArray<{ dataKey?: unknown; value?: unknown; payload?: unknown }>;
   label?: unknown;
 }
 
-/** The tooltip of one column: its series, its month and its value. */
+/** The month of a tooltip: its column's own row names it (a tooltip of one column gets no label). */
+export function tipMonth(entry: { payload?: unknown } | undefined, label: unknown): string {
+  const row = entry?.payload;
+  if (row && typeof row === 'object' && typeof (row as ChartRow).month === 'string') return (row as ChartRow).month;
+  return label === undefined || label === null ? '' : String(label);
+}
+
+/** The tooltip of one column: its series, its month and its value, written as the axis writes it. */
 function ColumnTip<M>({ payload, label, series, format }: TipProps & { series: readonly ChartSeriesSpec<M>[]; format: (n: number) => string }) {
   const entry = payload?.[0];
   if (!entry) return null;
@@ -76,7 +83,7 @@ function ColumnTip<M>({ payload, label, series, format }: TipProps & { series: r
         {spec?.label() ?? ''}
       </Text>
       <Text fz={13} dir="ltr">
-        {String(label ?? '')}: {value}
+        {tipMonth(entry, label)}: {value}
       </Text>
     </Paper>
   );
