@@ -45,7 +45,7 @@ const categories = (chart: Locator) => chart.locator('.recharts-xAxis-tick-label
  * The tooltip of the first month's column of a chart's first series: its series, its month and
  * its value written as the axis writes it.
  */
-async function firstColumnTip(page: Page, chart: Locator): Promise<string> {
+async function firstColumnTip(chart: Locator): Promise<string> {
   await chart.locator('.recharts-bar').first().locator('path.recharts-rectangle').first().hover();
   const tip = chart.locator('.recharts-tooltip-wrapper').filter({ hasText: /:/ });
   await expect(tip).toBeVisible();
@@ -84,7 +84,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(categories(price).last()).toHaveText(labels.at(-1)!);
       expect(await columns(price).count()).toBeGreaterThan(labels.length);
       // the amounts with thousands separators, as on the axis
-      expect(await firstColumnTip(page, price)).toMatch(new RegExp(`^${t.buyFirstSeries} ${labels[0]}: -?\\d{1,3}(,\\d{3})*$`));
+      expect(await firstColumnTip(price)).toMatch(new RegExp(`^${t.buyFirstSeries} ${labels[0]}: -?\\d{1,3}(,\\d{3})*$`));
 
       const legendEntry = price.getByRole('button', { name: t.buySellPrice });
       await legendEntry.click();
@@ -110,7 +110,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(categories(chart).first()).toHaveText(labels[0]!);
       await expect(categories(chart).last()).toHaveText(labels.at(-1)!);
       // plain numbers, as on the axis
-      expect(await firstColumnTip(page, chart)).toMatch(new RegExp(`^${t.sellFirstSeries} ${labels[0]}: -?\\d+$`));
+      expect(await firstColumnTip(chart)).toMatch(new RegExp(`^${t.sellFirstSeries} ${labels[0]}: -?\\d+$`));
 
       await chart.getByRole('button', { name: t.sellProfit }).click();
       await expect(seriesLayers(chart)).toHaveCount(4);

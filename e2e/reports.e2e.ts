@@ -202,3 +202,71 @@ for (const { user, admin } of [
     for (const label of ['Total Sell Price', 'Profit']) await expect(view.getByText(label, { exact: true })).toHaveCount(admin ? 1 : 0);
   });
 }
+
+test.describe('Back from a monthly chart', () => {
+  const t = texts.en;
+  /** The report's own requests: its figures and lists, not the chart's months. */
+  const reportRequests = (standIn: { log: { method: string; url: string }[] }) =>
+    standIn.log.filter((r) => r.method === 'GET' && /^\/(sales|items)[/?]/.test(r.url) && !r.url.includes('year=')).length;
+
+  test('shows the buy report as it was: its period, search, open detail cards and tab', async ({ page, standIn }) => {
+    await page.setViewportSize(sizes[1]!);
+    await signIn(page, 'shopadmin');
+    await openFromMenu(page, t.dashboard, /\/dashboard$/);
+    await page.getByRole('button', { name: new RegExp(`^${t.buyCard}`) }).click();
+    await expect(page).toHaveURL(/\/total_buy$/);
+    await page.getByRole('button', { name: t.details }).click();
+    const field = page.getByRole('searchbox', { name: t.search });
+    await field.fill('1001');
+    await expect(page.getByRole('list', { name: t.buyItems }).getByRole('listitem')).toHaveCount(1);
+    const { start, end } = await pickDaysBack(page, t, 75);
+    await closeFilters(page, t);
+    await page.getByRole('tab', { name: t.topBuying }).click();
+    await expect(page.getByRole('region', { name: t.currentTime, exact: true })).toHaveAttribute('aria-busy', 'false');
+    const asked = reportRequests(standIn);
+
+    await page.getByRole('button', { name: 'Chart' }).click();
+    await expect(page).toHaveURL(/\/total_buy_chart$/);
+    await expect(page.locator('header').getByRole('heading')).toHaveText('Total Buy');
+    await page.goBack();
+
+    await expect(page).toHaveURL(/\/total_buy$/);
+    await expect(field).toHaveValue('1001');
+    await expect(page.getByRole('button', { name: 'Hide details: Current Time' })).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('tab', { name: t.topBuying })).toHaveAttribute('aria-selected', 'true');
+    await expect((await filters(page, t)).getByRole('button', { name: `${start} - ${end}`, exact: true })).toBeVisible();
+    expect(reportRequests(standIn)).toBe(asked);
+  });
+
+  test('shows the sales report as it was on a phone: its period, search, price order and tab', async ({ page, standIn }) => {
+    await page.setViewportSize(sizes[0]!);
+    await signIn(page, 'shopadmin');
+    await openFromMenu(page, t.dashboard, /\/dashboard$/);
+    await page.getByRole('button', { name: new RegExp(`^${t.sellCard}`) }).click();
+    await expect(page).toHaveURL(/\/total_sale$/);
+    const field = page.getByRole('searchbox', { name: t.search });
+    await field.fill('1002');
+    await page.getByRole('tab', { name: t.grouped }).click();
+    await expect(page.getByRole('list', { name: t.grouped }).getByRole('listitem')).toHaveCount(1);
+    const panel = await filters(page, t);
+    await panel.getByLabel(t.filters, { exact: true }).first().click();
+    await panel.getByRole('option', { name: t.down }).click();
+    const { start, end } = await pickDaysBack(page, t, 6);
+    await closeFilters(page, t);
+    await expect(page.getByRole('region', { name: t.sales, exact: true })).toHaveAttribute('aria-busy', 'false');
+    const asked = reportRequests(standIn);
+
+    await page.getByRole('button', { name: 'Chart' }).click();
+    await expect(page).toHaveURL(/\/total_sell_chart$/);
+    await page.goBack();
+
+    await expect(page).toHaveURL(/\/total_sale$/);
+    await expect(field).toHaveValue('1002');
+    await expect(page.getByRole('tab', { name: t.grouped })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('list', { name: t.grouped }).getByRole('listitem', { name: 'Ballpoint Pen' })).toBeVisible();
+    const shown = await filters(page, t);
+    await expect(shown.getByRole('button', { name: `${start} - ${end}`, exact: true })).toBeVisible();
+    await expect(shown.getByLabel(t.filters, { exact: true }).first()).toHaveValue(t.down);
+    expect(reportRequests(standIn)).toBe(asked);
+  });
+});

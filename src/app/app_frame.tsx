@@ -1,7 +1,7 @@
 import { ActionIcon, Box, Drawer, Group, VisuallyHidden } from '@mantine/core';
 import { IconBell, IconLanguage, IconMenu2, IconUserCircle } from '@tabler/icons-react';
 import { useEffect, useRef, useState } from 'react';
-import { Outlet, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { useScreenWidth } from '../constant/constants';
 import { setLocale } from '../localization/locale';
 import { router } from '../platform/router_facade';
@@ -19,6 +19,7 @@ import { DrawerScreen } from './drawer_screen';
 import { drawerWidth, menuButtonToggles, showsSideBar } from './drawer_sizes';
 import { frameDrawer, useFrameDrawerOpen } from './frame_drawer';
 import { hasEntry, routeAllowed } from './nav_entries';
+import { PageStack } from './page_stack';
 import { pageTitle } from './page_titles';
 import { FitText } from '../widgets/fit_text';
 
@@ -178,7 +179,7 @@ export function AppFrame() {
         <Box style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', height: '100%' }}>
           {session ? <TopBar width={width} pathname={pathname} /> : null}
           <Box component="main" style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
-            <Outlet />
+            <PageStack />
           </Box>
         </Box>
       </Box>
