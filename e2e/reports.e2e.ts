@@ -228,6 +228,9 @@ test.describe('Back from a monthly chart', () => {
     await page.getByRole('button', { name: 'Chart' }).click();
     await expect(page).toHaveURL(/\/total_buy_chart$/);
     await expect(page.locator('header').getByRole('heading')).toHaveText('Total Buy');
+    // the chart is on show, and the report out of sight
+    await expect(page.getByRole('main').getByRole('heading', { name: 'Total Buy' })).toBeVisible();
+    await expect(field).toBeHidden();
     await page.goBack();
 
     await expect(page).toHaveURL(/\/total_buy$/);
@@ -258,6 +261,9 @@ test.describe('Back from a monthly chart', () => {
 
     await page.getByRole('button', { name: 'Chart' }).click();
     await expect(page).toHaveURL(/\/total_sell_chart$/);
+    // the chart is on show, and the report out of sight
+    await expect(page.getByRole('main').getByRole('heading', { name: 'Total Sell' })).toBeVisible();
+    await expect(field).toBeHidden();
     await page.goBack();
 
     await expect(page).toHaveURL(/\/total_sale$/);
