@@ -69,7 +69,10 @@ export async function hitTestable(locator: Locator): Promise<boolean> {
 /** Opens a screen from the menu, as a user would (the drawer first on a phone). */
 export async function openFromMenu(page: Page, label: string, route: RegExp): Promise<void> {
   const menu = page.getByRole('navigation', { name: 'menu' });
-  if (!(await menu.isVisible())) await page.getByRole('button', { name: 'menu' }).click();
+  const drawer = !(await menu.isVisible());
+  if (drawer) await page.getByRole('button', { name: 'menu' }).click();
   await menu.getByRole('button', { name: label, exact: true }).click();
   await expect(page).toHaveURL(route);
+  // the drawer closes after the tap: the next look at the menu must not find it on its way out
+  if (drawer) await expect(page.getByRole('dialog', { name: 'menu' })).toHaveCount(0);
 }
