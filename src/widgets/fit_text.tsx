@@ -83,7 +83,11 @@ export function FitText({
       const loose = tryModes('loose', minSize, Math.min(minSize, figureFloor), widthOverflows);
       return { size: loose ?? Math.min(minSize, figureFloor), mode: 'loose' };
     };
-    const fitNow = () => setFit(run());
+    // an unchanged fit draws nothing again
+    const fitNow = () => {
+      const next = run();
+      setFit((shown) => (shown.size === next.size && shown.mode === next.mode ? shown : next));
+    };
     fitNow();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(fitNow);
