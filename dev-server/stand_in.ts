@@ -45,6 +45,9 @@ export interface LoggedRequest {
 
 const openPaths = new Set(['/auth/login', '/auth/refresh']);
 
+/** How much of a body left unread at the answer is still taken in, dropped, before the connection is cut. */
+export const unreadBodyLimit = 16 * 1024 * 1024;
+
 /** The request log keeps the latest requests only. */
 export const maxLogged = 2000;
 
@@ -133,6 +136,21 @@ export class StandIn {
         request.userId = userId;
         // 401, not 403: the client answers a 403 by renewing its token
         if (config?.roles && !holds(user, config.roles)) return sendMessage(reply, 401, config.refusal ?? 'You are not allowed to do this');
+      });
+
+      // An answer given before its body was all read (a refusal, a form too large): the rest is
+      // taken and dropped, so that the caller gets to read the answer, but only so much of it;
+      // a body that goes on beyond that has its connection cut.
+      app.addHook('onResponse', async (request) => {
+        const raw = request.raw;
+        if (raw.complete) return;
+        let left = unreadBodyLimit;
+        raw.unpipe();
+        raw.on('data', (chunk: Buffer) => {
+          left -= chunk.length;
+          if (left < 0) raw.socket.destroy();
+        });
+        raw.resume();
       });
 
       for (const register of featureRoutes) register(app, this);

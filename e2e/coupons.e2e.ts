@@ -122,6 +122,7 @@ test('both add forms, on a phone in Kurdish', async ({ page, standIn }) => {
   await expect(custom.getByLabel('کۆدی کۆبۆن')).toHaveValue('');
   await page.screenshot({ path: shots('custom-form-phone-ar'), animations: 'disabled' });
   await custom.getByRole('button', { name: 'گەڕانەوە' }).click();
-  await expect(page.getByRole('listitem', { name: 'نەورۆز ٢٠٢٧' })).toBeVisible();
+  // its digits are kept as the server's, so a cashier finds it from any keyboard
+  await expect(page.getByRole('listitem', { name: 'نەورۆز 2027' })).toBeVisible();
   expect(couponsOf(standIn.store)).toHaveLength(before + 4);
 });

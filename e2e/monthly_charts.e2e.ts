@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { buysPerMonth, reportScope, salesPerMonth, soldLinesIn } from '../dev-server/report_figures';
+import { buysPerMonth, reportScope, salesPerMonth } from '../dev-server/report_figures';
 import { demoShopIds } from '../dev-server/seed';
 import type { StandIn } from '../dev-server/stand_in';
 import { expect, signIn, test, useLanguage } from './fixtures';
@@ -34,7 +34,7 @@ function yearWithMonths(months: (year: number) => { month: number }[]): { year: 
 }
 
 const buyYear = (standIn: StandIn) => yearWithMonths((y) => buysPerMonth(standIn.store, reportScope(erbil, { withPeriod: false }), y));
-const sellYear = (standIn: StandIn) => yearWithMonths((y) => salesPerMonth(soldLinesIn(standIn.store, reportScope(erbil)), y));
+const sellYear = (standIn: StandIn) => yearWithMonths((y) => salesPerMonth(standIn.store, reportScope(erbil), y));
 
 /** The series a chart draws (one layer each) and its category labels under the columns. */
 const seriesLayers = (chart: Locator) => chart.locator('.recharts-bar');

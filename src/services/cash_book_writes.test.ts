@@ -124,7 +124,10 @@ const writes: Write[] = [
     path: '/withdrow',
     isAdd: true,
     run: () => {
-      const start = book().withdrawals.filter((w) => w.shopId === demoShopIds.erbil).map((w) => w.endDate).sort().at(-1)!;
+      // the next period starts the day after the last one ended
+      const last = book().withdrawals.filter((w) => w.shopId === demoShopIds.erbil).map((w) => w.endDate).sort().at(-1)!;
+      const [y, m, d] = last.split('-').map(Number) as [number, number, number];
+      const start = localDay(new Date(y, m - 1, d + 1));
       const amount = salesMoney(road.standIn.store, demoShopIds.erbil, start, today());
       return new WithdrawService(road.ctx).addWithdraw('Friday', today(), start, amount);
     },

@@ -89,11 +89,11 @@ describe('the sale', () => {
 
   it('is recorded, lowers the stock, empties the cart and answers the order', async () => {
     const number = nextOrderNumber(road.standIn.store);
-    const result = await sellLines([line('1003', 2, 3000)], 'EID-2026');
+    const result = await sellLines([line('1003', 2, 3000)], 'ERB VIP');
     // the answer keeps the written form of its numbers, as every answer does
-    expect(OrderModel.fromJson(result?.answer)).toMatchObject({ idd: number, coupon: { coupon: 'EID-2026', price: 1000 } });
+    expect(OrderModel.fromJson(result?.answer)).toMatchObject({ idd: number, coupon: { coupon: 'ERB VIP', price: 5000 } });
     expect(stock('1003')).toBe(0);
-    expect(couponByCode(road.standIn.store, 'EID-2026')?.type).toBe(3);
+    expect(couponByCode(road.standIn.store, 'ERB VIP')?.type).toBe(3);
     expect(sell().itemList).toEqual([]);
     expect(sell().isLoading).toBe(false);
     expect(notices()).toEqual([[noticeGreen, 'Sell Item Success']]);
@@ -170,14 +170,14 @@ describe('the sale', () => {
 
 describe('coupons at the till', () => {
   it('checks a code without its blanks and answers the coupon', async () => {
-    const coupon = await new CouponService(road.ctx).checkCouponAvailable('  NEWROZ ');
-    expect(requests('GET', '/coupon/NEWROZ')).toEqual(['/coupon/NEWROZ?check=true']);
-    expect(coupon).toMatchObject({ coupon: 'NEWROZ', price: 2500, type: 1, state: 2 });
+    const coupon = await new CouponService(road.ctx).checkCouponAvailable('  ERB-STAFF ');
+    expect(requests('GET', '/coupon/ERB-STAFF')).toEqual(['/coupon/ERB-STAFF?check=true']);
+    expect(coupon).toMatchObject({ coupon: 'ERB-STAFF', price: 3000, type: 2, state: 2 });
   });
 
   it('shows a refused check in red and answers none', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    expect(await new CouponService(road.ctx).checkCouponAvailable('51000006')).toBeNull();
+    expect(await new CouponService(road.ctx).checkCouponAvailable('61000006')).toBeNull();
     expect(notices()).toEqual([[noticeRed, 'Coupon already used']]);
   });
 
@@ -185,18 +185,16 @@ describe('coupons at the till', () => {
     const coupons = road.registry.get(CouponProvider);
     expect(await new CouponService(road.ctx).getCouponAvailablePriceList()).toBe(true);
     expect(requests('GET', '/coupon')).toEqual([`/coupon?shopId=${demoShopIds.erbil}&type=1&group=price`]);
+    // the shop's own coupons only
     expect(coupons.couponPriceList.map((g) => [g.price, g.numCoupon])).toEqual([
-      [1000, 1],
       [2000, 4],
-      [2500, 1],
-      [5000, 6],
-      [10000, 3],
+      [5000, 1],
     ]);
     coupons.start = '2020-01-01';
     coupons.end = '2020-01-02';
     expect(await new CouponService(road.ctx).getCouponAvailablePriceList()).toBe(true);
     expect(requests('GET', '/coupon').at(-1)).toBe(`/coupon?start=2020-01-01&end=2020-01-02&shopId=${demoShopIds.erbil}&type=1&group=price`);
-    expect(coupons.couponPriceList).toHaveLength(5);
+    expect(coupons.couponPriceList).toHaveLength(2);
     expect(notices()).toEqual([]);
   });
 });

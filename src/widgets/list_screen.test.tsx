@@ -168,6 +168,18 @@ describe('the list kit', () => {
     expect(list().closest('[aria-busy="true"]')).toBeNull();
   });
 
+  it('searches a barcode pasted in Kurdish digits with the digits the server reads', async () => {
+    const user = userEvent.setup({ delay: null });
+    renderWithApp(<ThingsScreen holder={new Things()} />);
+    await settle(0, answer(things(1, 5), 1, 1));
+    const box = screen.getByRole('searchbox', { name: 'search things' });
+    await user.click(box);
+    await user.paste(' ٦٢٩١۰۴۱ ');
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[1]!.filter).toBe('6291041');
+    expect(box).toHaveValue(' 6291041 ');
+  });
+
   it('shows the not-found view only when the server answered with no rows, and refreshes from it', async () => {
     renderWithApp(<ThingsScreen holder={new Things()} />);
     await settle(0, answer([], 1, 1));

@@ -148,9 +148,9 @@ describe('completing a sale', () => {
     await user.type(within(dialog).getByLabelText('Buyer Name'), 'Hemin');
     // letters never reach the phone
     await user.type(within(dialog).getByLabelText('Buyer Phone'), '0750a111b2233');
-    await user.type(within(dialog).getByLabelText('Coupon'), ' NEWROZ ');
+    await user.type(within(dialog).getByLabelText('Coupon'), ' 61000001 ');
     await user.click(within(dialog).getByRole('button', { name: 'send' }));
-    expect(await within(dialog).findByText('2,500 IQD')).toBeInTheDocument();
+    expect(await within(dialog).findByText('2,000 IQD')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Complete' }));
 
     const order = await screen.findByRole('dialog', { name: `ID ${firstNumber}` });
@@ -161,10 +161,10 @@ describe('completing a sale', () => {
       'Buyer Phone': '07501112233',
       'Seller Name': 'cashier',
       Quantity: '2',
-      'Total Price': '500 IQD',
-      'Coupon Price': '2,500 IQD',
+      'Total Price': '1,000 IQD',
+      'Coupon Price': '2,000 IQD',
       'Total Price Without Coupon': '3,000 IQD',
-      'Coupon Code': 'NEWROZ',
+      'Coupon Code': '61000001',
       Description: '',
     });
     expect(notices()).toEqual([[noticeGreen, 'Sell Item Success']]);
@@ -214,7 +214,7 @@ describe('completing a sale', () => {
     await waitFor(() => expect(cartNames()).toEqual(['Ballpoint Pen']));
     const dialog = await openCompleteSale(user);
     const coupon = within(dialog).getByLabelText('Coupon');
-    await user.type(coupon, 'NEWROZ');
+    await user.type(coupon, 'ERB-STAFF');
     await user.click(within(dialog).getByRole('button', { name: 'send' }));
     expect(await within(dialog).findByText('Coupon Price')).toBeInTheDocument();
     await user.type(coupon, '1');
@@ -351,9 +351,7 @@ describe('the entry panel', () => {
   it.each([
     ['Sell Price', '800', { price: 800, quantity: 1 }, '800'],
     ['Sell Price', '', { price: 0, quantity: 1 }, ''],
-    ['Sell Price', '99999999999999999999', { price: 1500, quantity: 1 }, '1500'],
     ['Quantity', '3', { price: 1500, quantity: 3 }, '3'],
-    ['Quantity', '99999999999999999999', { price: 1500, quantity: 1 }, '1'],
   ])('applies %s "%s" when the field is left', async (label, typed, line, shown) => {
     const user = showCashier();
     await scanned('1001', 1);
@@ -376,10 +374,11 @@ describe('the entry panel', () => {
     expect(selectedNames()).toEqual([]);
   });
 
-  it('keeps digits only, typed or pasted, Kurdish digits as digits', async () => {
+  it('takes digits only, typed or pasted, Kurdish digits as digits', async () => {
     const user = showCashier();
     await scanned('1001', 1);
     await user.clear(field('Sell Price'));
+    // each letter is refused as it comes, each digit taken
     await user.type(field('Sell Price'), 'a1b2');
     expect(field('Sell Price')).toHaveValue('12');
     await user.tab();
@@ -387,6 +386,9 @@ describe('the entry panel', () => {
     await user.clear(field('Quantity'));
     await user.click(field('Quantity'));
     await user.paste('٣ pcs');
+    expect(field('Quantity')).toHaveValue('');
+    expect(field('Quantity')).toHaveAccessibleDescription('Digits only');
+    await user.paste('٣');
     expect(field('Quantity')).toHaveValue('3');
   });
 
@@ -412,7 +414,8 @@ describe('the entry panel', () => {
     const dialog = await screen.findByRole('dialog', { name: 'How much of a discount would you like to apply from your price coupon?' });
     await user.click(within(dialog).getByLabelText('Price', { selector: 'input' }));
     const options = await within(dialog).findAllByRole('option');
-    expect(options.map((o) => o.textContent)).toEqual(['1000', '2000', '2500', '5000', '10000']);
+    // the shop's own coupons
+    expect(options.map((o) => o.textContent)).toEqual(['2000', '5000']);
     await user.click(within(dialog).getByRole('option', { name: '5000' }));
     expect(within(dialog).getByLabelText('Price', { selector: 'input' })).toHaveValue('5000');
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));

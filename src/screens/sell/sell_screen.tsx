@@ -17,7 +17,7 @@ import { CouponService } from '../../services/coupon_service';
 import { addComma } from '../../tools/add_comma_to_numbers';
 import { FitText } from '../../widgets/fit_text';
 import { focusNeutral } from '../../widgets/focus_neutral';
-import { digitsOnly } from '../../tools/form_checks';
+import { useEntryRule } from '../../widgets/entry_input';
 import { ResponsiveCell, ResponsiveGrid } from '../../widgets/responsive_grid';
 import {
   applyQuantity,
@@ -42,7 +42,10 @@ export const buyerFieldsClearMs = 500;
 /** The steps' view of the screen, with where the focus is. */
 type CashierScreen = Cashier & { focus: { barcode: boolean } };
 
-/** A field bound to one of the holder's controllers; Enter leaves it, which applies it. */
+/**
+ * A field bound to one of the holder's controllers; Enter leaves it, which applies it. The
+ * barcode is a code, the others whole numbers, under the shared rule of fields.
+ */
 function BoundField({
   label,
   controller,
@@ -63,6 +66,9 @@ function BoundField({
   rightSection?: ReactNode;
 }) {
   const value = useControllerText(controller);
+  const rule = useEntryRule(digits ? 'whole' : 'code', value, (text) => {
+    controller.text = text;
+  });
   return (
     <TextInput
       ref={inputRef}
@@ -70,13 +76,12 @@ function BoundField({
       value={value}
       dir="ltr"
       enterKeyHint={enterKeyHint}
-      inputMode={digits ? 'numeric' : undefined}
+      inputMode={rule.inputMode}
       autoComplete="off"
       style={{ flex: 1 }}
       rightSection={rightSection}
-      onChange={(e) => {
-        controller.text = digits ? digitsOnly(e.currentTarget.value) : e.currentTarget.value;
-      }}
+      error={rule.refusal}
+      onChange={rule.onChange}
       onFocus={onFocus}
       onBlur={onBlur}
       onKeyDown={(e) => {

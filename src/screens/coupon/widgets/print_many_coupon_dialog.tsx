@@ -1,4 +1,4 @@
-import { ActionIcon, Box, Button, Group, Select, TextInput, Title } from '@mantine/core';
+import { ActionIcon, Box, Button, Group, Select, Title } from '@mantine/core';
 import { IconMinus, IconPlus } from '@tabler/icons-react';
 import { useState, type MouseEvent } from 'react';
 import { openDialog, type DialogHandle } from '../../../platform/dialogs';
@@ -7,6 +7,7 @@ import type { ScreenContext } from '../../../platform/screen_context';
 import { CouponProvider } from '../../../providers/coupon_provider';
 import { CouponService } from '../../../services/coupon_service';
 import { couponPriceChanged, decreaseQuantity, increaseQuantity } from '../../../tools/form_checks';
+import { EntryInput } from '../../../widgets/entry_input';
 import { priceGroupLabel } from '../coupon_rules';
 import { couponTexts as t } from '../coupon_texts';
 
@@ -34,15 +35,7 @@ function PrintManyCoupons({ handle }: { handle: DialogHandle }) {
         comboboxProps={{ withinPortal: false }}
       />
       <Group gap={8} mt={12} align="flex-end" wrap="nowrap">
-        <TextInput
-          label={t.quantity()}
-          value={quantity}
-          dir="ltr"
-          inputMode="numeric"
-          enterKeyHint="next"
-          style={{ flex: 1 }}
-          onChange={(e) => setQuantity(e.currentTarget.value.replace(/[^0-9]/g, ''))}
-        />
+        <EntryInput kind="whole" label={t.quantity()} value={quantity} dir="ltr" enterKeyHint="next" style={{ flex: 1 }} onValue={setQuantity} />
         <ActionIcon size={36} variant="light" aria-label="+" data-tag="quantity_add" {...keepFocus} onClick={() => setQuantity(increaseQuantity)}>
           <IconPlus size={18} />
         </ActionIcon>

@@ -17,6 +17,7 @@ import { showOrderDialog } from '../../list_order/widgets/order_dialog';
 import { saleOrder } from '../sale_order';
 import { sellTexts as t } from '../sell_texts';
 import { digitsOnly as keepDigits } from '../../../tools/form_checks';
+import { asciiDigits } from '../../../tools/number_input';
 
 export const completeSellDialogLabel = () => t.complete();
 
@@ -38,17 +39,22 @@ function AnimatedSize({ children }: { children: ReactNode }) {
   );
 }
 
-/** A field bound to a controller of the cart's holder; Enter moves on to the next field. */
+/**
+ * A field bound to a controller of the cart's holder; Enter moves on to the next field. A phone
+ * keeps its digits only, a code has the server's digits.
+ */
 function Field({
   label,
   controller,
   digitsOnly = false,
+  code = false,
   onChange,
   rightSection,
 }: {
   label: string;
   controller: TextController;
   digitsOnly?: boolean;
+  code?: boolean;
   onChange?: () => void;
   rightSection?: ReactNode;
 }) {
@@ -71,7 +77,8 @@ function Field({
       rightSectionPointerEvents="all"
       onKeyDown={onKeyDown}
       onChange={(e) => {
-        const text = digitsOnly ? keepDigits(e.currentTarget.value) : e.currentTarget.value;
+        const typed = e.currentTarget.value;
+        const text = digitsOnly ? keepDigits(typed) : code ? asciiDigits(typed) : typed;
         controller.text = text;
         onChange?.();
       }}
@@ -148,6 +155,7 @@ function CompleteSellPanel({ ctx, handle }: { ctx: ScreenContext; handle: Dialog
       <Field
         label={t.coupon()}
         controller={sell.couponCode}
+        code
         onChange={onCouponChange}
         rightSection={
           <ActionIcon variant="subtle" aria-label="send" onClick={() => void lookUpCoupon()}>
