@@ -209,12 +209,28 @@ test.describe('Back from a monthly chart', () => {
   const reportRequests = (standIn: { log: { method: string; url: string }[] }) =>
     standIn.log.filter((r) => r.method === 'GET' && /^\/(sales|items)[/?]/.test(r.url) && !r.url.includes('year=')).length;
 
-  test('shows the buy report as it was: its period, search, open detail cards and tab', async ({ page, standIn }) => {
-    await page.setViewportSize(sizes[1]!);
+  /** Signs in at a size and opens a report from its dashboard card. */
+  async function openReport(page: Page, size: { width: number; height: number }, card: string, route: RegExp) {
+    await page.setViewportSize(size);
     await signIn(page, 'shopadmin');
     await openFromMenu(page, t.dashboard, /\/dashboard$/);
-    await page.getByRole('button', { name: new RegExp(`^${t.buyCard}`) }).click();
-    await expect(page).toHaveURL(/\/total_buy$/);
+    await page.getByRole('button', { name: new RegExp(`^${card}`) }).click();
+    await expect(page).toHaveURL(route);
+  }
+
+  /** Opens the report's monthly chart, then goes Back once the chart has taken the report's place. */
+  async function chartAndBack(page: Page, heading: string, route: RegExp, reportField: Locator) {
+    await page.getByRole('button', { name: 'Chart' }).click();
+    await expect(page).toHaveURL(route);
+    await expect(page.locator('header').getByRole('heading')).toHaveText(heading);
+    // the chart is on show, and the report out of sight
+    await expect(page.getByRole('main').getByRole('heading', { name: heading })).toBeVisible();
+    await expect(reportField).toBeHidden();
+    await page.goBack();
+  }
+
+  test('shows the buy report as it was: its period, search, open detail cards and tab', async ({ page, standIn }) => {
+    await openReport(page, sizes[1]!, t.buyCard, /\/total_buy$/);
     await page.getByRole('button', { name: t.details }).click();
     const field = page.getByRole('searchbox', { name: t.search });
     await field.fill('1001');
@@ -225,13 +241,7 @@ test.describe('Back from a monthly chart', () => {
     await expect(page.getByRole('region', { name: t.currentTime, exact: true })).toHaveAttribute('aria-busy', 'false');
     const asked = reportRequests(standIn);
 
-    await page.getByRole('button', { name: 'Chart' }).click();
-    await expect(page).toHaveURL(/\/total_buy_chart$/);
-    await expect(page.locator('header').getByRole('heading')).toHaveText('Total Buy');
-    // the chart is on show, and the report out of sight
-    await expect(page.getByRole('main').getByRole('heading', { name: 'Total Buy' })).toBeVisible();
-    await expect(field).toBeHidden();
-    await page.goBack();
+    await chartAndBack(page, 'Total Buy', /\/total_buy_chart$/, field);
 
     await expect(page).toHaveURL(/\/total_buy$/);
     await expect(field).toHaveValue('1001');
@@ -242,11 +252,7 @@ test.describe('Back from a monthly chart', () => {
   });
 
   test('shows the sales report as it was on a phone: its period, search, price order and tab', async ({ page, standIn }) => {
-    await page.setViewportSize(sizes[0]!);
-    await signIn(page, 'shopadmin');
-    await openFromMenu(page, t.dashboard, /\/dashboard$/);
-    await page.getByRole('button', { name: new RegExp(`^${t.sellCard}`) }).click();
-    await expect(page).toHaveURL(/\/total_sale$/);
+    await openReport(page, sizes[0]!, t.sellCard, /\/total_sale$/);
     const field = page.getByRole('searchbox', { name: t.search });
     await field.fill('1002');
     await page.getByRole('tab', { name: t.grouped }).click();
@@ -259,12 +265,7 @@ test.describe('Back from a monthly chart', () => {
     await expect(page.getByRole('region', { name: t.sales, exact: true })).toHaveAttribute('aria-busy', 'false');
     const asked = reportRequests(standIn);
 
-    await page.getByRole('button', { name: 'Chart' }).click();
-    await expect(page).toHaveURL(/\/total_sell_chart$/);
-    // the chart is on show, and the report out of sight
-    await expect(page.getByRole('main').getByRole('heading', { name: 'Total Sell' })).toBeVisible();
-    await expect(field).toBeHidden();
-    await page.goBack();
+    await chartAndBack(page, 'Total Sell', /\/total_sell_chart$/, field);
 
     await expect(page).toHaveURL(/\/total_sale$/);
     await expect(field).toHaveValue('1002');
