@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { couponByCode, couponsOf } from '../dev-server/coupons_store';
-import { expect, openFromMenu, signIn, test, useLanguage } from './fixtures';
+import { expect, hitTestable, openFromMenu, signIn, test, useLanguage } from './fixtures';
 
 const shots = (name: string) => path.join('test-results', 'coupons', `${name}.png`);
 const sizes = [
@@ -98,6 +98,9 @@ test('both add forms, on a phone in Kurdish', async ({ page, standIn }) => {
   await expect(batch.getByText('ڕێژە پێویستە')).toBeVisible();
   await batch.getByLabel('ڕێژە').fill('3');
   await batch.getByRole('button', { name: 'زیادکردنی کۆبۆن' }).click();
+  await expect(page.getByText('زیادکردنی کۆبۆن سەرکەوتوو بوو')).toBeVisible();
+  // the notice stands above the floating button, which a finger still reaches
+  expect(await hitTestable(page.getByRole('button', { name: 'لیستی کۆبۆنەکان' }))).toBe(true);
   await expect(page.getByText('زیادکردنی کۆبۆن سەرکەوتوو بوو')).toBeVisible();
   await expect(batch.getByLabel('نرخ')).toHaveValue('');
   await page.screenshot({ path: shots('batch-form-phone-ar'), animations: 'disabled' });

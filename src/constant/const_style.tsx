@@ -46,9 +46,10 @@ export function hkSearchDecoration(ctx: ScreenContext, options: SearchDecoration
     styles: (_theme, props) => ({
       input: {
         ...corners,
-        height: 42,
-        minHeight: 42,
-        lineHeight: '40px',
+        // 42 px, or 44 on touch screens (app.css)
+        height: 'var(--search-field-height)',
+        minHeight: 'var(--search-field-height)',
+        lineHeight: 'calc(var(--search-field-height) - 2px)',
         paddingInlineStart: 10,
         paddingInlineEnd: withButton ? 44 : 10,
         background: primaryAlpha(0.1),

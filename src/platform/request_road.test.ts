@@ -101,6 +101,20 @@ describe('the paged load on the request road', () => {
     expect(noticeCenter.shown?.text).toBe('Not allowed here');
   });
 
+  it.each([
+    ['en', { status: 400, body: {} }, 'The server refused it (status 400)'],
+    ['ar', { status: 400, body: {} }, 'سێرڤەر ڕەتیکردەوە (دۆخ 400)'],
+    ['en', { status: 409, body: { message: 7 } }, 'The server refused it (status 409)'],
+    ['en', { status: 500, malformed: true }, 'The server refused it (status 500)'],
+    ['ar', { status: 422, body: { message: 'بارکۆد هەیە' } }, 'بارکۆد هەیە'],
+  ])('says a refusal in the user’s words (%s, %j)', async (lang, fault, shown) => {
+    setLocale(lang as 'en' | 'ar');
+    await road.signIn();
+    arm(fault);
+    expect(await runCall(road.ctx, { request: thingsRequest, ok: () => true, failed: false })).toBe(false);
+    expect(noticeCenter.shown?.text).toBe(shown);
+  });
+
   it('renews an expired token once, however many requests left with it', async () => {
     await road.signIn();
     road.standIn.tokens.expireAllAccess();

@@ -85,21 +85,28 @@ function reportError(
   else showError(ctx, error, unknownOutcome);
 }
 
-/** The "message" of an answer; a missing or non-text one cannot be read. */
-export function readMessage(body: string): string {
-  const json = JSON.parse(body) as unknown;
-  const message = json && typeof json === 'object' ? (json as Record<string, unknown>).message : undefined;
-  if (typeof message !== 'string') throw new Error(`The answer carries no text "message": ${body.slice(0, 200)}`);
-  return message;
-}
-
 /** The answer's "message" when it has a text one, else null; never throws. */
 export function messageOf(body: string): string | null {
   try {
-    return readMessage(body);
+    const json = JSON.parse(body) as unknown;
+    const message = json && typeof json === 'object' ? (json as Record<string, unknown>).message : undefined;
+    return typeof message === 'string' ? message : null;
   } catch {
     return null;
   }
+}
+
+/** What a user reads of a refusal whose answer gives no reason of its own. */
+export function refusedText(status: number): string {
+  return getLocale() === 'en' ? `The server refused it (status ${status})` : `سێرڤەر ڕەتیکردەوە (دۆخ ${status})`;
+}
+
+/**
+ * The text a refusal shows: the server's "message", or, when its answer has none that can be
+ * read, a sentence of ours that still says it was refused.
+ */
+export function readMessage(body: string, status: number): string {
+  return messageOf(body) ?? refusedText(status);
 }
 
 /** What a failed list load leaves for the list to say. */
@@ -151,7 +158,7 @@ export async function runCall<T>(ctx: ScreenContext, spec: CallSpec<T>, attempt 
       return (await renewToken(ctx, sentWith)) ? runCall(ctx, spec, attempt + 1) : spec.failed;
     }
     if (spec.other) return await spec.other(reply);
-    showNotice(ctx, noticeRed, readMessage(reply.body));
+    showNotice(ctx, noticeRed, readMessage(reply.body, reply.statusCode));
     return spec.failed;
   } catch (error) {
     reportError(ctx, error, spec.quietErrors, spec.silentErrors, spec.unknownOutcome);
@@ -273,7 +280,7 @@ export async function loadPage<T>(
       return false;
     }
     failed(loadErrorOf({ reply }));
-    if (spec.showOtherStatus) showNotice(ctx, noticeRed, readMessage(reply.body));
+    if (spec.showOtherStatus) showNotice(ctx, noticeRed, readMessage(reply.body, reply.statusCode));
     return spec.otherStatusResult ?? false;
   } catch (error) {
     if (stale()) return true;

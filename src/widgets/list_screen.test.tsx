@@ -10,7 +10,7 @@ import { loadPage } from '../platform/request_road';
 import { detachedContext } from '../platform/screen_context';
 import { atWidth, renderWithApp } from '../test/render';
 import { PanelTile } from './list_panels';
-import { ListScreen, pagedListState, type ListColumn } from './list_screen';
+import { ListAddButton, ListScreen, pagedListState, type ListColumn } from './list_screen';
 import { useListSearch } from './list_search';
 import { wholeText } from '../test/text';
 
@@ -301,5 +301,20 @@ describe('the values of the kit in their own direction', () => {
     const value = within(line).getByText('21,000 IQD');
     expect(value.tagName).toBe('BDI');
     expect(value).toHaveAttribute('dir', 'auto');
+  });
+});
+
+describe('the floating button and the notices', () => {
+  const bottomOf = () => parseFloat(screen.getByRole('status').style.bottom);
+
+  it('keeps a notice above the floating button while it shows, and at the bottom once it is gone', async () => {
+    const { unmount } = renderWithApp(<ListAddButton label="add" icon="+" onClick={() => undefined} />);
+    act(() => void noticeCenter.show('#4CAF50', 'Add Item Success'));
+    // the button stands 24 px above the bottom and is 56 px high
+    expect(bottomOf()).toBeGreaterThan(24 + 56);
+    unmount();
+    renderWithApp(<span />);
+    act(() => void noticeCenter.show('#4CAF50', 'Add Item Success'));
+    expect(bottomOf()).toBe(16);
   });
 });

@@ -152,7 +152,7 @@ export function AddItemsWidget({ size }: { size: number }) {
           void submit();
         }}
       >
-        <Title order={4} fw={500} mb={16}>
+        <Title order={2} size="h4" fw={500} mb={16}>
           {t.addNewItem()}
         </Title>
         <ShopImageCell

@@ -72,7 +72,7 @@ export function CashBookForm({
         onSubmit();
       }}
     >
-      <Title order={4} fw={500} p={inDialog ? 20 : 0} pb={20}>
+      <Title order={2} size="h4" fw={500} p={inDialog ? 20 : 0} pb={20}>
         {title}
       </Title>
       {children}

@@ -49,6 +49,13 @@ describe('the coupon list', () => {
     expect(screen.queryByText('Coupon', { exact: true })).toBeNull();
   });
 
+  it('names the status column in Kurdish', async () => {
+    setLocale('ar');
+    await show('shopadmin', 700);
+    expect(within(row('61000006')).getByText(wholeText('جۆر : بەکارهێنراوە'))).toBeInTheDocument();
+    expect(screen.queryByText(/Type/)).toBeNull();
+  });
+
   it('gives administrators the total and the price groups, and the coupon staff no Admin Action', async () => {
     const user = userEvent.setup({ delay: null });
     await show();

@@ -35,7 +35,7 @@ function CustomCouponPage({ handle, size }: { handle: DialogHandle; size: number
         <ActionIcon variant="subtle" color="dark" size={44} aria-label={pick('Back', 'گەڕانەوە')} onClick={() => handle.close()}>
           <Back />
         </ActionIcon>
-        <Title order={3} fw={500}>
+        <Title order={2} size="h3" fw={500}>
           {t.addCoupon()}
         </Title>
       </Group>

@@ -60,7 +60,7 @@ export function CouponForm({
 
   return (
     <Box bg="white" p={20} w={width} maw="100%" style={{ borderRadius: 10, boxSizing: 'border-box' }}>
-      <Title order={3} fw={500} mb={20}>
+      <Title order={2} size="h3" fw={500} mb={20}>
         {t.addCoupon()}
       </Title>
       <form

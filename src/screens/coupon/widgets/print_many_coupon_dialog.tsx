@@ -21,7 +21,7 @@ function PrintManyCoupons({ handle }: { handle: DialogHandle }) {
   const [quantity, setQuantity] = useState('');
   return (
     <Box>
-      <Title order={4} fw={500} mb={16}>
+      <Title order={2} size="h4" fw={500} mb={16}>
         {t.printTitle()}
       </Title>
       <Select

@@ -131,7 +131,7 @@ function ItemForm({ ctx, mode, item, handle }: { ctx: ScreenContext; mode: Mode;
             void save();
           }}
         >
-          <Title order={3} fw={400} mb={16}>
+          <Title order={2} size="h3" fw={400} mb={16}>
             {title}
           </Title>
           {mode === 'edit' && own ? (

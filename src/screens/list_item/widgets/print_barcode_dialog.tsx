@@ -38,7 +38,7 @@ function BarcodeCount({ handle }: { handle: DialogHandle }) {
   const [count, setCount] = useState('');
   return (
     <Stack gap={20}>
-      <Title order={4} fw={500}>
+      <Title order={2} size="h4" fw={500}>
         {texts.title()}
       </Title>
       <Group gap={8} wrap="nowrap" align="flex-end">

@@ -84,7 +84,7 @@ export async function selectWhichItemSendDialog(_context: ScreenContext, items: 
     render: (h) => (
       <ScrollArea.Autosize mah="calc(100dvh - 120px)">
         <Stack gap={10}>
-          <Title order={4} fw={500}>
+          <Title order={2} size="h4" fw={500}>
             {t.selectWhichItem()}
           </Title>
           {items.map((item, i) => (
