@@ -3,6 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 export const welcomeAnimationAsset = '/assets/anim/weleocme.json';
 /** Its first frame, shown while the player loads. */
 export const welcomePosterAsset = '/assets/anim/welcome_poster.svg';
+/** The picture's name in the browser's element timing, which tells when it has been painted. */
+const posterTiming = 'welcome-poster';
+
+function tellsElementTiming(): boolean {
+  return typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
+}
 
 /**
  * The welcome animation, played in a loop. Until its player has loaded, its first frame stands
@@ -49,7 +55,21 @@ export function WelcomeAnimation({ width, height }: { width: number | string; he
     };
   }, [posterDrawn]);
 
-  const onPoster = () => requestAnimationFrame(() => requestAnimationFrame(posterDrawn.drawn));
+  // The picture has been drawn when the browser says it painted it; a browser that does not
+  // say is given two frames after it loaded.
+  useEffect(() => {
+    if (!tellsElementTiming()) return;
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === posterTiming)) return;
+      observer.disconnect();
+      posterDrawn.drawn();
+    });
+    observer.observe({ type: 'element', buffered: true });
+    return () => observer.disconnect();
+  }, [posterDrawn]);
+  const onPoster = () => {
+    if (!tellsElementTiming()) requestAnimationFrame(() => requestAnimationFrame(posterDrawn.drawn));
+  };
 
   return (
     <div ref={box} data-testid="welcome-animation" role="img" aria-label="welcome" style={{ width, height, position: 'relative' }}>
@@ -59,8 +79,10 @@ export function WelcomeAnimation({ width, height }: { width: number | string; he
           src={welcomePosterAsset}
           alt=""
           draggable={false}
+          // the attribute is the browser's; the typings do not know it yet
+          {...{ elementtiming: posterTiming }}
           onLoad={onPoster}
-          onError={onPoster}
+          onError={() => posterDrawn.drawn()}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
         />
       ) : null}
