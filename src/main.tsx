@@ -3,8 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { decideStartMode, startArguments } from './app/start_mode';
 
 /**
- * The screen of the address loads beside the application, not after it: the build lists each
- * screen's files in the page (scripts/build/screen_preloads.ts).
+ * The screen of the address loads while the application starts (restores the session, draws
+ * the start page), not after it: the build lists each screen's files in the page
+ * (scripts/build/screen_preloads.ts).
  */
 function preloadScreenOf(path: string): void {
   const list = document.getElementById('screen-preloads')?.textContent;
@@ -41,8 +42,10 @@ export async function main(args: string[]): Promise<void> {
     );
     return;
   }
-  preloadScreenOf(window.location.pathname);
   const { startApplication } = await import('./app/start_application');
+  // once the application has arrived, not beside it: the two would share the line, and the
+  // start page would show later
+  preloadScreenOf(window.location.pathname);
   await startApplication(container);
 }
 

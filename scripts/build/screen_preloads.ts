@@ -3,8 +3,8 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 
 // The files of each routed screen, written into the page as a data block, so the start script can
-// fetch the screen of the address it was opened at while the rest of the application is still on
-// its way: a reload or a shared link then waits for one round of downloads, not two. An import()
+// fetch the screen of the address it was opened at while the application starts: a reload or a
+// shared link then does not wait for the start before it asks for the screen. An import()
 // of the screens from the start script would do the same, but the bundler would then no longer
 // merge what the screens share with the application, and the first page would fetch twenty files.
 
