@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { isNearEnd } from './list_rules';
 
 /**
@@ -42,6 +42,14 @@ export interface VirtualRowsProps<T> {
   endSpace?: number;
   style?: CSSProperties;
 }
+
+/**
+ * A row's content. It is drawn again when the list's owner draws again (a new `render`) or the
+ * row itself changes, not when only the list moves (a scroll, a measure, the rows around it).
+ */
+const RowContent = memo(function RowContent({ row, index, render }: { row: unknown; index: number; render: (row: unknown, index: number) => ReactNode }) {
+  return <>{render(row, index)}</>;
+});
 
 /** How many rows beyond those in view are kept drawn on each side. */
 const rowsAround = 6;
@@ -107,7 +115,7 @@ export function VirtualRows<T>({
             ref={virtualizer.measureElement}
             style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${item.start}px)`, paddingBottom: gap, boxSizing: 'border-box' }}
           >
-            {renderRow(rows[item.index]!, item.index)}
+            <RowContent row={rows[item.index]} index={item.index} render={renderRow as (row: unknown, index: number) => ReactNode} />
           </div>
         ))}
       </div>
