@@ -7,7 +7,7 @@ import type { HostConfig } from './config';
 import { registerPush } from './push_routes';
 import { deviceRoutes, hostOrigins } from './device_routes';
 import { SocketIoProvider } from './display_link';
-import { guardRequests, ownHostNames } from './host_names';
+import { guardRequests, hasDotName, ownHostNames } from './host_names';
 import { apiAnswerHeaders, apiProxy } from './proxy';
 import { SessionBook, standInCallers, type CallerBook } from './session_book';
 import { defaultApiTimeoutMs } from './config';
@@ -97,6 +97,8 @@ export async function createHost(config: HostConfig): Promise<Host> {
       wildcard: false,
       index: false,
       cacheControl: false,
+      // a dot file is never sent, whichever way its path came
+      dotfiles: 'ignore',
       // the ".br" and ".gz" the build wrote beside each file, by the browser's Accept-Encoding
       preCompressed: true,
       setHeaders: (res, filePath) => {
@@ -109,6 +111,7 @@ export async function createHost(config: HostConfig): Promise<Host> {
       const urlPath = decodeURIComponent(request.url.split('?')[0] ?? '/');
       if (urlPath.startsWith('/api/')) return reply.code(404).send({ message: 'Not found' });
       const relative = path.normalize(urlPath).replace(/^([/\\])+/, '');
+      if (hasDotName(relative)) return reply.code(404).type('text/plain').send('Not found');
       const file = path.join(config.distDir, relative);
       if (relative && file.startsWith(config.distDir + path.sep) && existsSync(file) && !file.endsWith(path.sep)) {
         return reply.sendFile(relative);
