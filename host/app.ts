@@ -10,7 +10,7 @@ import { SocketIoProvider } from './display_link';
 import { guardRequests, hasDotName, ownHostNames } from './host_names';
 import { apiAnswerHeaders, apiProxy } from './proxy';
 import { SessionBook, standInCallers, type CallerBook } from './session_book';
-import { defaultApiTimeoutMs } from './config';
+import { answerLimitFor, defaultApiTimeoutMs } from './config';
 import { registerCompression, varyByEncoding } from './compression';
 
 export interface Host {
@@ -52,7 +52,9 @@ export async function createHost(config: HostConfig): Promise<Host> {
   if (config.apiUpstream) {
     const sessions = new SessionBook();
     callers = sessions;
-    const proxy = { upstream: config.apiUpstream, timeoutMs: config.apiTimeoutMs ?? defaultApiTimeoutMs, sessions };
+    const timeoutMs = config.apiTimeoutMs ?? defaultApiTimeoutMs;
+    const answerLimitMs = config.apiAnswerLimitMs ?? answerLimitFor(timeoutMs);
+    const proxy = { upstream: config.apiUpstream, timeoutMs, answerLimitMs, sessions };
     await app.register(async (scope) => apiProxy(scope, proxy), { prefix: '/api/v1' });
   } else {
     standIn = new StandIn({ control: config.standInControl, prefix: '/api/v1' });
