@@ -1,27 +1,22 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { demoUsers } from '../../../dev-server/seed';
 import { calendarDayName as dayName, calendarDayText as dayText } from '../../test/calendar_days';
 
-// What the tests of the buy and the sales report do alike: find a demo user, open the filters
-// and pick days of this month in the range calendar.
+// What the tests of the buy and the sales report do alike: find a demo user, name days of this
+// month, enter a search.
 
 export { dayName, dayText };
 
 export const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
 
-/** The filters panel, opened when it is not. */
-export async function filters(): Promise<HTMLElement> {
-  const button = screen.getByRole('button', { name: 'Filters' });
-  if (button.getAttribute('aria-expanded') !== 'true') await userEvent.click(button);
-  return screen.findByRole('dialog', { name: 'Filters' });
-}
-
-/** Picks the days from first to last of this month through the filters' date tile. */
-export async function pickDays(first: number, last: number): Promise<void> {
-  await userEvent.click(within(await filters()).getByRole('button', { name: 'Filter By Date' }));
-  const calendar = await screen.findByRole('dialog', { name: 'Filter By Date' });
-  await userEvent.click(within(calendar).getByRole('button', { name: dayName(first) }));
-  await userEvent.click(within(calendar).getByRole('button', { name: dayName(last) }));
-  await userEvent.click(within(calendar).getByRole('button', { name: 'OK' }));
+/**
+ * Puts a search into the report's field in one change, as a paste or a scan does. Where the
+ * typing itself is not under test this spares a redraw of the whole report per key.
+ */
+export async function enterSearch(text: string): Promise<HTMLElement> {
+  const field = screen.getByRole('searchbox', { name: 'search by barcode' });
+  act(() => field.focus());
+  await userEvent.paste(text);
+  return field;
 }

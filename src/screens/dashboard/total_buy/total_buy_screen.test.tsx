@@ -4,8 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogs } from '../../../platform/dialogs';
 import { router } from '../../../platform/router_facade';
 import { TotalBuyProvider } from '../../../providers/total_buy_provider';
-import { atWidth, renderWithApp } from '../../../test/render';
-import { dayText, filters, idOf, pickDays } from '../report_screen_test_kit';
+import { atSize, renderWithApp } from '../../../test/render';
+import { dayText, enterSearch, idOf } from '../report_screen_test_kit';
+import { filters, pickDays } from '../../../test/filters_panel';
 import { signedInRoad } from '../../../test/road_per_test';
 import { TotalBuyScreen } from './total_buy_screen';
 
@@ -14,7 +15,7 @@ const road = signedInRoad('superadmin');
 afterEach(() => {
   act(() => dialogs.closeAll());
   vi.restoreAllMocks();
-  atWidth(1024);
+  atSize(1024, 768);
 });
 
 // the stand-in answers through real requests, slower on a busy machine
@@ -38,8 +39,9 @@ const rowNames = (name: string) => within(list(name)).queryAllByRole('listitem')
 /** A figure of a card, by its label. */
 const figure = (card: HTMLElement, label: string) => within(card).getByText(label, { exact: true }).nextElementSibling!.textContent;
 
+/** The report in a short window: each list draws a few rows, as many as the tests look at. */
 function show(userId: string | null = null, width = 1300) {
-  atWidth(width);
+  atSize(width, 400);
   return renderWithApp(<TotalBuyScreen userId={userId} />, road().registry);
 }
 
@@ -136,8 +138,7 @@ describe('the buy report', () => {
   it('filters a period: the item list keeps its search, the top list starts again, the panel stays open', async () => {
     show();
     await waitFor(() => expect(topPages()).toHaveLength(1), settled);
-    const field = screen.getByRole('searchbox', { name: 'search by barcode' });
-    await userEvent.type(field, '1001');
+    const field = await enterSearch('1001');
     await waitFor(() => expect(holder().search).toBe('1001'), settled);
     await pickDays(10, 12);
     const period = `start=${dayText(10)}&end=${dayText(12)}`;
@@ -152,8 +153,7 @@ describe('the buy report', () => {
   it("Refresh List empties the search and the period, closes the panel and keeps a profile's user", async () => {
     const keeper = idOf('storekeeper');
     show(keeper);
-    const field = screen.getByRole('searchbox', { name: 'search by barcode' });
-    await userEvent.type(field, '1001');
+    const field = await enterSearch('1001');
     await waitFor(() => expect(holder().search).toBe('1001'), settled);
     await pickDays(10, 12);
     await waitFor(() => expect(holder().start).toBe(dayText(10)));

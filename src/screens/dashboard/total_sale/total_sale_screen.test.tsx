@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dialogs } from '../../../platform/dialogs';
 import { TotalSaleProvider } from '../../../providers/total_sale_provider';
-import { atWidth, renderWithApp } from '../../../test/render';
-import { dayText, filters, idOf, pickDays } from '../report_screen_test_kit';
+import { atSize, renderWithApp } from '../../../test/render';
+import { dayText, enterSearch, idOf } from '../report_screen_test_kit';
+import { filters, pickDays } from '../../../test/filters_panel';
 import { signedInRoad } from '../../../test/road_per_test';
 import { TotalSaleScreen } from './total_sale_screen';
 
@@ -12,7 +13,7 @@ const road = signedInRoad('shopadmin');
 
 afterEach(() => {
   act(() => dialogs.closeAll());
-  atWidth(1024);
+  atSize(1024, 768);
 });
 
 // the stand-in answers through real requests, slower on a busy machine
@@ -48,8 +49,9 @@ const figures = (card: HTMLElement) =>
     .filter((p) => p.nextElementSibling?.tagName === 'P')
     .map((p) => `${p.textContent} = ${p.nextElementSibling!.textContent}`);
 
+/** The report in a short window: each list draws a few rows, as many as the tests look at. */
 function show(userId: string | null = null, width = 1300) {
-  atWidth(width);
+  atSize(width, 400);
   return renderWithApp(<TotalSaleScreen userId={userId} />, road().registry);
 }
 
@@ -137,7 +139,7 @@ describe('the sales report', () => {
   it('filters a period: only the top list starts again, the search stays on the other lists, the panel stays open', async () => {
     show();
     await opened();
-    await userEvent.type(screen.getByRole('searchbox', { name: 'search by barcode' }), '1002');
+    await enterSearch('1002');
     await waitFor(() => expect(saleLines().at(-1)).toBe('page=1&search=1002'), settled);
     const before = perItem().length;
     road().standIn.faults.add({ method: 'GET', path: '/sales', query: 'group=itemId&shopId', delayMs: 800, passThrough: true });
@@ -159,11 +161,11 @@ describe('the sales report', () => {
     const cashier = idOf('cashier');
     show(cashier);
     await opened();
-    await userEvent.type(screen.getByRole('searchbox', { name: 'search by barcode' }), '1002');
-    await waitFor(() => expect(holder().search).toBe('1002'), settled);
+    await enterSearch('1002');
     await choosePriceOrder('Up');
     await pickDays(10, 12);
-    await waitFor(() => expect(holder().start).toBe(dayText(10)));
+    // the search has run meanwhile, its pause over
+    await waitFor(() => expect([holder().search, holder().sort, holder().start]).toEqual(['1002', 'up', dayText(10)]), settled);
     const before = { lines: saleLines().length, profit: asked('/sales/profit').length, chart: asked('/sales', 'group=month').length };
 
     await userEvent.click(within(await filters()).getByRole('button', { name: 'Refresh List' }));

@@ -175,7 +175,8 @@ describe('the edit dialog', slow, () => {
     const roles = await screen.findByRole('dialog', { name: 'Select User Roles' });
     await user.click(within(roles).getByRole('checkbox', { name: 'COUBON' }));
     await user.click(within(roles).getByRole('button', { name: 'Save' }));
-    expect(within(dialog).getByRole('textbox', { name: 'Roles' })).toHaveValue(' SALLER, ORDER, COUBON');
+    // the roles dialog hands its selection back once it has closed
+    await waitFor(() => expect(within(dialog).getByRole('textbox', { name: 'Roles' })).toHaveValue(' SALLER, ORDER, COUBON'));
     await user.click(within(dialog).getByRole('button', { name: 'Update User' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Update User Info' })).toBeNull());
     expect(road.standIn.store.user(idOf('cashier'))?.roles).toEqual(['ROLE_SALLER', 'ROLE_ORDER', 'ROLE_COUBON']);
