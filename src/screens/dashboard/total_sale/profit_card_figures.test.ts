@@ -39,6 +39,30 @@ describe('the profit report cards', () => {
     ]);
   });
 
+  it('take the totals from the first row of a list that holds more', () => {
+    const later = '{ "salesCount": 99, "sum_quantity": "999", "total_sell_money": "99999", "total_buy_money": 9, "total_profit": 9, "num_coupon": 9, "broken_count": 9, "expensesCount": 9, "num_withdrow": 9, "sum_price": "9" }';
+    const twoRows = report(`{
+      "salesAll": [{ "salesCount": 42, "sum_quantity": "130", "total_sell_money": "2500", "total_buy_money": 2000, "total_profit": 500 }, ${later}],
+      "sales": [{ "salesCount": 7, "sum_quantity": "20", "total_sell_money": "1500", "total_buy_money": 1100, "total_profit": 400 }, ${later}],
+      "salesUp": [{ "salesCount": 2, "sum_quantity": "3", "total_sell_money": "900", "total_buy_money": 500, "total_profit": 400 }, ${later}],
+      "salesBelow": [{ "salesCount": 1, "sum_quantity": "4", "total_sell_money": "600", "total_buy_money": 750, "total_profit": -150 }, ${later}],
+      "coubon": [{ "num_coupon": 2, "sum_price": "250" }, ${later}],
+      "itemBroken": [{ "broken_count": 3, "sum_price": 1500 }, { "broken_count": 9, "sum_price": 9 }],
+      "expenses": [{ "expensesCount": 5, "sum_price": "12000.5" }, ${later}],
+      "withdrow": [{ "num_withdrow": 1, "sum_price": "50000" }, ${later}]
+    }`);
+    expect(shown(profitReportCards(twoRows, true)).slice(0, 8)).toEqual([
+      ['salesAll', sales('2,500 IQD', '2,000 IQD', '500 IQD', '42', '130')],
+      ['sales', sales('1,500 IQD', '1,100 IQD', '400 IQD', '7', '20')],
+      ['salesUp', sales('900 IQD', '500 IQD', '400 IQD', '2', '3')],
+      ['salesBelow', sales('600 IQD', '750 IQD', '-150 IQD', '1', '4')],
+      ['coubon', ['250 IQD', '2']],
+      ['itemBroken', ['1,500 IQD', '3']],
+      ['expenses', ['12,000.5 IQD', '5']],
+      ['withdrow', ['50,000 IQD', '1']],
+    ]);
+  });
+
   it("leave out the coupons, withdrawals, end profit and drawer money of one user's report", () => {
     expect(profitReportCards(rich, false).map((c) => [c.key, c.big])).toEqual([
       ['salesAll', true],
