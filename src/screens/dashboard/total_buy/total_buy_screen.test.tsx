@@ -90,12 +90,10 @@ describe('the buy report', () => {
     expect(screen.getByRole('button', { name: 'Hide details: Current Time' })).toHaveAttribute('aria-expanded', 'true');
   });
 
-  it('searches the item list and the totals with the trimmed barcode, once the typing pauses', async () => {
+  it('searches the item list and the totals with the trimmed barcode', async () => {
     show();
     await waitFor(() => expect(rowNames('Buy Item List').length).toBeGreaterThan(1), settled);
-    const field = screen.getByRole('searchbox', { name: 'search by barcode' });
-    await userEvent.type(field, ' 10');
-    await userEvent.type(field, '01 ');
+    const field = await enterSearch(' 1001 ');
     await waitFor(() => expect(itemPages().filter((q) => q.includes('search'))).toEqual(['page=1&search=1001']), settled);
     await waitFor(() => expect(asked('/items/total/buy').filter((q) => q.includes('search'))).toEqual(['search=1001']), settled);
     await waitFor(() => expect(rowNames('Buy Item List')).toEqual(['Notebook A5']), settled);

@@ -109,7 +109,7 @@ describe('the sales report', () => {
     show();
     await opened();
     const before = { perItem: perItem().length, profit: asked('/sales/profit').length };
-    await userEvent.type(screen.getByRole('searchbox', { name: 'search by barcode' }), ' 1002 ');
+    await enterSearch(' 1002 ');
     await waitFor(() => expect(saleLines().at(-1)).toBe('page=1&search=1002'), settled);
     await waitFor(() => expect(perItem().slice(before.perItem)).toEqual(['page=1&search=1002']), settled);
     expect(asked('/sales/profit')).toHaveLength(before.profit);
