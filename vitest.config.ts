@@ -18,8 +18,10 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
-          // component tests of whole screens are slow when every file runs at once
-          testTimeout: 20_000,
+          // A time-out only stops a test that hangs. Whole screens render in a few seconds here,
+          // and on a machine busy with other work several times as long; the ten slowest are
+          // printed at the end of npm test, so a test growing slow is seen long before this.
+          testTimeout: 60_000,
           env: { TZ: timeZone },
         },
       },
@@ -29,6 +31,8 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['host/**/*.test.ts', 'dev-server/**/*.test.ts'],
+          // servers and child processes through real sockets; see the web project's time-out
+          testTimeout: 20_000,
           env: { TZ: timeZone },
         },
       },

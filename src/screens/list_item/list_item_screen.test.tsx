@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dialogs } from '../../platform/dialogs';
 import { AddItemProvider } from '../../providers/add_item_provider';
 import { calendarDayText as dayText } from '../../test/calendar_days';
-import { filters, pickDays } from '../../test/filters_panel';
+import { enterSearch, filters, pickDays } from '../../test/list_controls';
 import { atSize, renderWithApp } from '../../test/render';
 import { signedInRoad } from '../../test/road_per_test';
 import { demoUsers } from '../../../dev-server/seed';
@@ -76,9 +76,10 @@ describe('the item list', () => {
     await waitFor(() => expect(asked().at(-1)).toBe(`start=${dayText(10)}&end=${dayText(12)}&order=barcode`));
     expect(within(panel).getByRole('button', { name: `${dayText(10)} - ${dayText(12)}` })).toBeInTheDocument();
 
-    // typing in the search box closes the panel
-    await userEvent.type(screen.getByRole('searchbox', { name: 'barcode, name' }), 'lamp');
-    await waitFor(() => expect(asked().at(-1)).toBe(`search=lamp&start=${dayText(10)}&end=${dayText(12)}&order=barcode`), { timeout: 3000 });
+    // a tap into the search box closes the panel
+    await enterSearch('lamp', 'barcode, name');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Filters' })).toBeNull());
+    await waitFor(() => expect(asked().at(-1)).toBe(`search=lamp&start=${dayText(10)}&end=${dayText(12)}&order=barcode`));
     await userEvent.click(within(await filters()).getByRole('button', { name: 'Refresh List' }));
     await waitFor(() => expect(asked().at(-1)).toBe('order=barcode'));
     expect(screen.getByRole('searchbox', { name: 'barcode, name' })).toHaveValue('');

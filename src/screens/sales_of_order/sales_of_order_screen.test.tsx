@@ -7,7 +7,7 @@ import { TotalSaleService } from '../../services/total_sale_service';
 import { atWidth, renderWithApp } from '../../test/render';
 import { signedInRoad } from '../../test/road_per_test';
 import { dayName, dayText, idOf } from '../dashboard/report_screen_test_kit';
-import { filters } from '../../test/filters_panel';
+import { filters } from '../../test/list_controls';
 import { SalesOfOrderScreen } from './sales_of_order_screen';
 
 const road = signedInRoad('shopadmin');

@@ -5,8 +5,8 @@ import { dialogs } from '../../../platform/dialogs';
 import { router } from '../../../platform/router_facade';
 import { TotalBuyProvider } from '../../../providers/total_buy_provider';
 import { atSize, renderWithApp } from '../../../test/render';
-import { dayText, enterSearch, idOf } from '../report_screen_test_kit';
-import { filters, pickDays } from '../../../test/filters_panel';
+import { dayText, idOf } from '../report_screen_test_kit';
+import { enterSearch, filters, pickDays } from '../../../test/list_controls';
 import { signedInRoad } from '../../../test/road_per_test';
 import { TotalBuyScreen } from './total_buy_screen';
 

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { dialogs } from '../../../platform/dialogs';
 import { TotalSaleProvider } from '../../../providers/total_sale_provider';
 import { atSize, renderWithApp } from '../../../test/render';
-import { dayText, enterSearch, idOf } from '../report_screen_test_kit';
-import { filters, pickDays } from '../../../test/filters_panel';
+import { dayText, idOf } from '../report_screen_test_kit';
+import { enterSearch, filters, pickDays } from '../../../test/list_controls';
 import { signedInRoad } from '../../../test/road_per_test';
 import { TotalSaleScreen } from './total_sale_screen';
 
