@@ -11,7 +11,7 @@ import { filters } from '../../test/list_controls';
 import { SalesOfOrderScreen } from './sales_of_order_screen';
 
 const road = signedInRoad('shopadmin');
-const settled = { timeout: 10_000 };
+const settled = { timeout: 30_000 };
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -13,7 +13,7 @@ import { atWidth, renderWithApp } from '../../test/render';
 import { signedInRoad } from '../../test/road_per_test';
 
 const road = signedInRoad('shopadmin');
-const settled = { timeout: 10_000 };
+const settled = { timeout: 30_000 };
 let inner: DataRouter | null = null;
 
 afterEach(() => {

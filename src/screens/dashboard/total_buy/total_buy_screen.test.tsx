@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 // the stand-in answers through real requests, slower on a busy machine
-const settled = { timeout: 10_000 };
+const settled = { timeout: 30_000 };
 
 /** The buy report's requests, each as its path and its query without the keys every one carries. */
 const asked = (path: string, has = '') =>

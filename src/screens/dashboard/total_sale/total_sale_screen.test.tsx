@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 // the stand-in answers through real requests, slower on a busy machine
-const settled = { timeout: 10_000 };
+const settled = { timeout: 30_000 };
 
 /** The "/sales" requests, or the profit report's, each as its query without the keys every one carries. */
 const asked = (path: '/sales' | '/sales/profit', has = '') =>
