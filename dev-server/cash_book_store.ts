@@ -11,6 +11,7 @@ export interface ExpenseRow {
   codeExpenses: string | null;
   quantity: number | null;
   description: string | null;
+  /** The day the client named, at the stand-in's time of day, without a zone (seeded ones: a moment). */
   createdAt: string;
   updatedAt: string;
   userId: string;
@@ -40,9 +41,5 @@ export const setExpenses = expenses.set;
 export const withdrawalsOf = withdrawals.of;
 export const setWithdrawals = withdrawals.set;
 
-/** The local calendar day of a time, as the client names days: 2026-10-05. */
-export function localDay(time: Date | number | string): string {
-  const d = new Date(time);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+/** The calendar day of a time, as the client names days: 2026-10-05. */
+export { localDay } from './period';

@@ -7,8 +7,8 @@ export const couponStatus = { available: 1, taken: 2, used: 3 } as const;
 export const couponOrigin = { generated: 1, typed: 2 } as const;
 
 /**
- * A discount code of a fixed price. Codes are unique across the chain, and a coupon is good in
- * any shop; the shop it was made in is kept for the lists.
+ * A discount code of a fixed price. Codes are unique across the chain; a coupon is good only in
+ * the shop it was made in.
  */
 export interface CouponRow {
   id: string;
@@ -39,4 +39,11 @@ export const setCoupons = coupons.set;
 /** The coupon of a code, the exact text. */
 export function couponByCode(store: StandInStore, code: string): CouponRow | undefined {
   return couponsOf(store).find((coupon) => coupon.code === code);
+}
+
+/** Why a sale of the shop may not take the coupon, or null when it may. */
+export function couponRefusal(coupon: CouponRow, shopId: string | null): string | null {
+  if (shopId === null || coupon.shopId !== shopId) return 'The coupon is of another shop';
+  if (coupon.type === couponStatus.used) return 'Coupon already used';
+  return null;
 }

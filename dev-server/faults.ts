@@ -20,6 +20,11 @@ export interface Fault {
   times?: number;
   /** Only delays, then lets the real route answer. */
   passThrough?: boolean;
+  /**
+   * With passThrough: the route does its work in full, then the connection is cut before its
+   * answer goes out, as a network that drops after the request arrived.
+   */
+  dropAnswer?: boolean;
 }
 
 interface ArmedFault extends Fault {
@@ -48,7 +53,7 @@ export function readFault(value: unknown): Fault | string {
   if (f.status !== undefined && !whole(f.status, 100, 599)) return '"status" must be an HTTP status';
   if (f.delayMs !== undefined && !whole(f.delayMs, 0, maxDelayMs)) return `"delayMs" must be 0 to ${maxDelayMs}`;
   if (f.times !== undefined && !whole(f.times, 0, 10_000)) return '"times" must be 0 to 10000';
-  for (const flag of ['malformed', 'passThrough'] as const) {
+  for (const flag of ['malformed', 'passThrough', 'dropAnswer'] as const) {
     if (f[flag] !== undefined && typeof f[flag] !== 'boolean') return `"${flag}" must be true or false`;
   }
   return {
@@ -61,6 +66,7 @@ export function readFault(value: unknown): Fault | string {
     ...(f.delayMs !== undefined ? { delayMs: f.delayMs as number } : {}),
     ...(f.times !== undefined ? { times: f.times as number } : {}),
     ...(f.passThrough !== undefined ? { passThrough: f.passThrough as boolean } : {}),
+    ...(f.dropAnswer !== undefined ? { dropAnswer: f.dropAnswer as boolean } : {}),
   };
 }
 

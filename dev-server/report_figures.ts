@@ -27,6 +27,8 @@ import { transfersOf, transferTypes, type TransferRow } from './transfers_store'
  * each picked batch is counted with its whole story up to now (sales, transfers), so what is
  * left never goes below nothing. Transfers are counted beside: from the storage to this shop
  * ("your"), from this shop to another, and from the storage (when this is it) to another shop.
+ * Pieces received from the storage are on the shop's shelves; the bought rows count them there,
+ * the totals and the chart only as the transfer "your", as each answer's readers add them up.
  * Broken records count by the shop that made them: all of them, the broken pieces and those
  * going back to the wholesaler, each at its batch's buy price. The pieces stay on the shelves
  * until the server's owner takes them off, so what is available is what is there less them.
@@ -153,7 +155,7 @@ function soldFromBatches(lines: readonly SoldLine[], batchIds: ReadonlySet<strin
 }
 
 /** The coupons given on some orders. */
-function couponsOn(store: StandInStore, orders: readonly OrderRow[]) {
+export function couponsOn(store: StandInStore, orders: readonly OrderRow[]) {
   const used = orders.filter((o) => o.couponId);
   return { count: used.length, price: used.reduce((n, o) => n + couponPrice(store, o), 0) };
 }
@@ -245,18 +247,24 @@ export function unitCost(line: OrderLineRow, kept: KeptSale): number {
   return pieces > 0 ? draws.reduce((n, d) => n + d.quantity * d.buyPrice, 0) / pieces : 0;
 }
 
-/** The sale lines in the price order asked for ("price" up or down), else newest first. */
+/** The sale lines in the price order asked for ("up" the highest price first, "down" the lowest), else newest first. */
 export function sortSaleLines(lines: SoldLine[], price: string | undefined): SoldLine[] {
-  if (price === 'up') return lines.sort((a, b) => a.line.price - b.line.price);
-  if (price === 'down') return lines.sort((a, b) => b.line.price - a.line.price);
+  if (price === 'up') return lines.sort((a, b) => b.line.price - a.line.price);
+  if (price === 'down') return lines.sort((a, b) => a.line.price - b.line.price);
   return lines.sort((a, b) => b.order.createdAt.localeCompare(a.order.createdAt));
 }
 
-/** The sales of one year month by month, months without sales left out. */
-export function salesPerMonth(lines: readonly SoldLine[], year: number) {
-  const ofYear = lines.filter((l) => yearOfDay(l.order.createdAt) === year);
+/**
+ * The sales of one year month by month, months without sales left out. An order and its coupon
+ * fall in one month, so each month is less its coupons, as the sales totals are.
+ */
+export function salesPerMonth(store: StandInStore, scope: ReportScope, year: number) {
+  const ofYear = soldLinesIn(store, scope).filter((l) => yearOfDay(l.order.createdAt) === year);
   return [...groupBy(ofYear, (l) => String(monthOf(l.order.createdAt))).entries()]
-    .map(([month, group]) => ({ ...salesTotals(group), id: `${year}-${month}`, year, month: Number(month) }))
+    .map(([month, group]) => {
+      const coupons = scope.search === '' ? couponsOn(store, [...new Set(group.map((l) => l.order))]).price : 0;
+      return { ...salesTotals(group, coupons), id: `${year}-${month}`, year, month: Number(month) };
+    })
     .sort((a, b) => a.month - b.month);
 }
 
@@ -268,10 +276,13 @@ export function salesPerMonth(lines: readonly SoldLine[], year: number) {
 export function profitReport(store: StandInStore, query: Query) {
   const scope = reportScope(query);
   const orderSearch = (query.search ?? '').trim();
-  const orders = ordersIn(store, { ...scope, search: '' }).filter((o) => orderSearch === '' || String(o.idd).includes(orderSearch));
+  // the search is an order number; all time is the same seller's and search's, without the period
+  const ordersOfScope = (s: ReportScope) =>
+    ordersIn(store, { ...s, search: '' }).filter((o) => orderSearch === '' || String(o.idd).includes(orderSearch));
+  const orders = ordersOfScope(scope);
   const lines = soldLinesIn(store, { ...scope, search: '' }, orders);
   const coupons = couponsOn(store, orders);
-  const allOrders = ordersOf(store).filter((o) => o.shopId === scope.shopId);
+  const allOrders = ordersOfScope({ ...scope, within: () => true });
   const sales = salesTotals(lines, coupons.price);
   const listPrice = (l: SoldLine) => l.batch?.sellPrice ?? l.line.price;
 
@@ -413,6 +424,9 @@ function added(figures: readonly BatchFigures[]) {
     shopPieces: sum((f) => f.shopPieces),
     storagePieces: sum((f) => f.storagePieces),
     shopMoney: sum((f) => f.shopPieces * f.batch.buyPrice),
+    // the shop's pieces without those it received from the storage
+    ownShopPieces: sum((f) => f.shopPieces - f.transferYour.quantity),
+    ownShopMoney: sum((f) => (f.shopPieces - f.transferYour.quantity) * f.batch.buyPrice),
     storageMoney: sum((f) => f.storagePieces * f.batch.buyPrice),
     sold: sum((f) => f.sold),
     soldMoney: sum((f) => f.soldMoney),
@@ -434,15 +448,22 @@ const buyMoneyOf = (figures: readonly BatchFigures[]) => {
   return round2(a.shopMoney + a.storageMoney);
 };
 
-/** The item figures as the bought-items rows and the chart carry them: stock counts as texts. */
-function itemFiguresJson(figures: readonly BatchFigures[], quantityText: (n: number) => string | number) {
+/**
+ * The item figures of some batches. A bought row counts the pieces the shop received from the
+ * storage in its own stock, where the row's readers look for them; the totals and the chart carry
+ * them only as the transfer from the storage, which their readers add to the shop's stock. Either
+ * way each received piece counts once.
+ */
+function itemFiguresJson(figures: readonly BatchFigures[], quantityText: (n: number) => string | number, { receivedApart }: { receivedApart: boolean }) {
   const a = added(figures);
+  const shopPieces = receivedApart ? a.ownShopPieces : a.shopPieces;
+  const shopMoney = receivedApart ? a.ownShopMoney : a.shopMoney;
   return {
-    sum_quantity_koga: quantityText(a.shopPieces + a.storagePieces),
+    sum_quantity_koga: quantityText(shopPieces + a.storagePieces),
     sum_koga: quantityText(a.storagePieces),
-    sum_quantity: quantityText(a.shopPieces),
-    total_buy_money: real(buyMoneyOf(figures)),
-    total_buy_money_shop: real(a.shopMoney),
+    sum_quantity: quantityText(shopPieces),
+    total_buy_money: real(round2(shopMoney + a.storageMoney)),
+    total_buy_money_shop: real(shopMoney),
     total_buy_money_koga: real(a.storageMoney),
     total_sell_quantity: quantityText(a.sold),
     total_broken_quantity: quantityText(a.broken.quantity),
@@ -473,7 +494,7 @@ function brokenSplitJson(figures: readonly BatchFigures[], quantityText: (n: num
 export function boughtPerBarcode(store: StandInStore, scope: ReportScope, origin: string, order?: string) {
   const rows = [...groupBy(batchFigures(store, scope), (f) => f.batch.barcode).values()].map((group) => {
     const newest = group.map((f) => f.batch).sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0]!;
-    const figures = itemFiguresJson(group, String);
+    const figures = itemFiguresJson(group, String, { receivedApart: false });
     return {
       id: newest.id,
       name: newest.name,
@@ -496,7 +517,7 @@ export function buysPerMonth(store: StandInStore, scope: ReportScope, year: numb
   const ofYear = batchFigures(store, scope).filter((f) => yearOfDay(f.batch.createdAt) === year);
   return [...groupBy(ofYear, (f) => String(monthOf(f.batch.createdAt))).entries()]
     .map(([month, group]) => {
-      const figures = itemFiguresJson(group, String);
+      const figures = itemFiguresJson(group, String, { receivedApart: true });
       return {
         year,
         month: Number(month),
@@ -518,39 +539,37 @@ function receiptsIn(store: StandInStore, scope: ReportScope, within: (iso: strin
   return { expensesCount: rows.length, sum_price: real(rows.reduce((n, e) => n + e.price, 0)) };
 }
 
-/** The buy-side totals: of the period asked for ("date") and of all time ("all"). */
+/**
+ * The buy-side totals: of the period asked for ("date") and of all time ("all"). Every part is
+ * of the same batches (the shop's, the user's who added them, the search's): their sales, broken
+ * records and transfers. A coupon is an order's, not an item's: it is taken off the sales only
+ * when the totals are the whole shop's.
+ */
 export function buyTotals(store: StandInStore, query: Query) {
   const scope = reportScope(query);
   const always = reportScope(query, { withPeriod: false });
-  const totalsOf = (s: ReportScope) => {
-    const figures = batchFigures(store, s);
-    const item = itemFiguresJson(figures, (n) => n);
-    return {
-      item: {
-        ...item,
-        ...brokenSplitJson(figures, (n) => n),
-      },
-      countUniqueBarcode: new Set(figures.map((f) => f.batch.barcode)).size,
-      expenses: receiptsIn(store, s, s.within),
-    };
-  };
-  const allSales = soldLinesIn(store, { ...always, userId: '', search: '' });
-  // a user's buys are the batches they added: their sales are the pieces sold from those, without coupons
-  const sales =
-    always.userId === ''
-      ? salesTotals(allSales, couponsOn(store, ordersIn(store, { ...always, userId: '' })).price)
-      : salesTotals(soldFromBatches(allSales, new Set(itemsOf(store).filter((b) => b.userId === always.userId).map((b) => b.id))));
-  const moved = transfersOfShop(transfersOf(store), scope.shopId);
-  const transfer = (rows: readonly TransferRow[]) => {
-    const { quantity, money } = sumOf(rows);
-    return { sum_price: real(money), sum_quantity: quantity };
-  };
-  const allTime = added(batchFigures(store, always));
+  const totalsOf = (s: ReportScope, figures: readonly BatchFigures[]) => ({
+    item: {
+      ...itemFiguresJson(figures, (n) => n, { receivedApart: true }),
+      ...brokenSplitJson(figures, (n) => n),
+    },
+    countUniqueBarcode: new Set(figures.map((f) => f.batch.barcode)).size,
+    expenses: receiptsIn(store, s, s.within),
+  });
+  const allFigures = batchFigures(store, always);
+  const allTime = added(allFigures);
+  const shopWide = { ...always, userId: '', search: '' };
+  const whole = always.userId === '' && always.search === '';
+  const sales = salesTotals(
+    soldFromBatches(soldLinesIn(store, shopWide), new Set(allFigures.map((f) => f.batch.id))),
+    whole ? couponsOn(store, ordersIn(store, shopWide)).price : 0,
+  );
+  const transfer = (quantity: number, money: number) => ({ sum_price: real(money), sum_quantity: quantity });
   const brokenJson = (p: Pieces) => ({ sum_price: real(p.money), broken_count: p.quantity });
   return {
-    date: totalsOf(scope),
+    date: totalsOf(scope, batchFigures(store, scope)),
     all: {
-      ...totalsOf(always),
+      ...totalsOf(always, allFigures),
       salse: {
         id: null,
         sum_quantity: Number(sales.sum_quantity),
@@ -561,9 +580,9 @@ export function buyTotals(store: StandInStore, query: Query) {
       itemBroken: brokenJson(allTime.broken),
       itemBrokenBroken: brokenJson(allTime.brokenBroken),
       itemBrokenReturn: brokenJson(allTime.brokenReturn),
-      transferKoga: transfer(moved.koga),
-      transferShop: transfer(moved.shop),
-      transferKogaForMyShop: transfer(moved.your),
+      transferKoga: transfer(allTime.kogaQuantity, allTime.kogaMoney),
+      transferShop: transfer(allTime.shopQuantity, allTime.shopTransferMoney),
+      transferKogaForMyShop: transfer(allTime.yourQuantity, allTime.yourMoney),
     },
   };
 }

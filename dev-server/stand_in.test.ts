@@ -58,6 +58,45 @@ function answerBeforeTheBody(url: string, token: string): Promise<{ status: numb
   });
 }
 
+/**
+ * Streams a form of one part of `total` bytes, a picture or a text field, as fast as the server
+ * takes it, and stops once an answer has come: what was sent by then is at most what the server
+ * read, plus what the sockets hold.
+ */
+function streamPart(url: string, token: string, total: number, part: 'picture' | 'field', declared: boolean): Promise<{ status: number; sentBytes: number }> {
+  return new Promise((resolve, reject) => {
+    const boundary = 'xxBOUNDARYxx';
+    const disposition = part === 'picture' ? 'name="image"; filename="big.jpg"\r\nContent-Type: image/jpg' : 'name="name"';
+    const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\n\r\n`);
+    const headers: Record<string, string> = { Authorization: `Bearer ${token}`, 'Content-Type': `multipart/form-data; boundary=${boundary}` };
+    const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+    if (declared) headers['Content-Length'] = String(head.length + total + tail.length);
+    const req = http.request(url, { method: 'POST', headers });
+    let sentBytes = 0;
+    let answered = false;
+    // once answered, the server may close the connection under the writes
+    req.on('error', (error) => {
+      if (!answered) reject(error);
+    });
+    req.once('response', (res) => {
+      answered = true;
+      res.resume();
+      resolve({ status: res.statusCode ?? 0, sentBytes });
+      req.destroy();
+    });
+    const chunk = Buffer.alloc(256 * 1024, 0x61);
+    const write = () => {
+      while (!answered && sentBytes < total) {
+        sentBytes += chunk.length;
+        if (!req.write(chunk)) return void req.once('drain', write);
+      }
+      if (!answered) req.end(tail);
+    };
+    req.write(head);
+    write();
+  });
+}
+
 describe('the request log', () => {
   it('is kept only when the test controls are on, and only the latest requests', async () => {
     for (const control of [false, true]) {
@@ -91,6 +130,20 @@ describe('forms', () => {
     const res = await fetch(`${s.baseUrl}/shops`, { method: 'POST', headers: { Authorization: `Bearer ${await s.tokenOf('superadmin')}` }, body: form() });
     expect(res.status).toBe(status);
     expect(typeof ((await res.json()) as { message?: unknown }).message).toBe('string');
+    expect(s.standIn.store.shops).toHaveLength(3);
+  });
+
+  it.each([
+    ['a picture, its length declared', 'picture', true],
+    ['a picture, in chunks', 'picture', false],
+    ['a text field, in chunks', 'field', false],
+  ] as const)('answers a form far over its limits with 413 and stops reading it: %s', async (_case, part, declared) => {
+    const s = await server();
+    const total = 200 * 1024 * 1024;
+    const res = await streamPart(`${s.baseUrl}/shops`, await s.tokenOf('superadmin'), total, part, declared);
+    expect(res.status).toBe(413);
+    // the form's limits (8 MB in all), and what the sockets buffer on the way
+    expect(res.sentBytes).toBeLessThan(40 * 1024 * 1024);
     expect(s.standIn.store.shops).toHaveLength(3);
   });
 

@@ -45,6 +45,13 @@ export interface LoggedRequest {
 
 const openPaths = new Set(['/auth/login', '/auth/refresh']);
 
+/** Requests whose answers a fault cuts off once their route has run. */
+const answersToDrop = new WeakSet<object>();
+/** Requests a fault slows down before their route runs, and by how long (ms). */
+const slowRoutes = new WeakMap<object, number>();
+/** How much of a body left unread at the answer is still taken in, dropped, before the connection is cut. */
+export const unreadBodyLimit = 16 * 1024 * 1024;
+
 /** The request log keeps the latest requests only. */
 export const maxLogged = 2000;
 
@@ -113,8 +120,12 @@ export class StandIn {
         }
         const fault = this.faults.take(request.method, path, request.url.split('?')[1] ?? '');
         if (fault) {
-          if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-          if (!fault.passThrough) {
+          if (fault.dropAnswer) answersToDrop.add(request.raw);
+          // a route that takes its time has its request in hand: it waits once the body is read
+          if (fault.passThrough) {
+            if (fault.delayMs) slowRoutes.set(request.raw, fault.delayMs);
+          } else {
+            if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
             if (fault.malformed) return reply.code(fault.status ?? 200).type('application/json').send('{"oops": ');
             return sendJson(reply, fault.status ?? 500, fault.body === undefined ? { message: 'Scripted failure' } : fault.body);
           }
@@ -133,6 +144,32 @@ export class StandIn {
         request.userId = userId;
         // 401, not 403: the client answers a 403 by renewing its token
         if (config?.roles && !holds(user, config.roles)) return sendMessage(reply, 401, config.refusal ?? 'You are not allowed to do this');
+      });
+
+      app.addHook('preHandler', async (request) => {
+        const delayMs = slowRoutes.get(request.raw);
+        if (delayMs === undefined) return;
+        slowRoutes.delete(request.raw);
+        await new Promise((r) => setTimeout(r, delayMs));
+      });
+      // the route has done its work; the answer never leaves
+      app.addHook('onSend', async (request, _reply, payload) => {
+        if (answersToDrop.delete(request.raw)) request.raw.socket?.destroy();
+        return payload;
+      });
+      // An answer given before its body was all read (a refusal, a form too large): the rest is
+      // taken and dropped, so that the caller gets to read the answer, but only so much of it;
+      // a body that goes on beyond that has its connection cut.
+      app.addHook('onResponse', async (request) => {
+        const raw = request.raw;
+        if (raw.complete) return;
+        let left = unreadBodyLimit;
+        raw.unpipe();
+        raw.on('data', (chunk: Buffer) => {
+          left -= chunk.length;
+          if (left < 0) raw.socket.destroy();
+        });
+        raw.resume();
       });
 
       for (const register of featureRoutes) register(app, this);
@@ -176,7 +213,8 @@ export class StandIn {
 /** A stand-in on its own port, as the tests start it. */
 export async function startStandIn(options: StandInOptions & { port?: number } = {}) {
   const standIn = new StandIn(options);
-  const app = Fastify({ logger: false });
+  // a test's end cuts off the requests a fault still holds, whatever state their bodies are in
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(standIn.plugin(), { prefix: standIn.prefix });
   const address = await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
   standIn.publicOrigin ??= address;

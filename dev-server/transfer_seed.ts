@@ -8,7 +8,7 @@ import {
   type TransferPaymentRow,
   type TransferRow,
 } from './transfers_store';
-import { localDay } from './period';
+import { localDay, wallClockText } from './period';
 
 /**
  * The demo transfers: from the storage to both shops and between the two shops, pending and
@@ -90,7 +90,8 @@ export function seedTransfers(store: StandInStore, now = Date.now()): void {
       totalMoney: t.quantity * batch.buyPrice,
       state: t.paid ? transferStates.paid : transferStates.pending,
       paymentId: null,
-      datetime: createdAt.slice(0, 19),
+      // what a sender's form gives: the wall clock where they are, here the stand-in's
+      datetime: wallClockText(Date.parse(createdAt)),
       createdAt,
       updatedAt: createdAt,
     };

@@ -33,7 +33,10 @@ export interface TransferRow {
   state: number;
   /** The payment of a period that settled it. */
   paymentId: string | null;
-  /** The time the sender gave, and the time it was recorded. */
+  /**
+   * The time the sender gave (their wall clock, without a zone), whose day the transfer belongs
+   * to; and the time it was recorded.
+   */
   datetime: string;
   createdAt: string;
   updatedAt: string;
@@ -81,7 +84,7 @@ function wholeKey(query: Query, key: string): number | null {
 /**
  * The test of a list query: the shop's own side ("shopId"), and the filters that are given:
  * "type", "state" (a transfer without one counts as pending), "selectShopId" (the shop on the
- * other side), the period of "start" and "end", "search" (part of the barcode) and "userId" (the
+ * other side), the period of "start" and "end" (the days the senders gave), "search" (part of the barcode) and "userId" (the
  * sending user of a sent transfer, the receiving user of a received one).
  */
 export function transferQuery(query: Query, side: TransferSide): (row: TransferRow) => boolean {
@@ -103,7 +106,7 @@ export function transferQuery(query: Query, side: TransferSide): (row: TransferR
       (otherShop === '' || other === otherShop) &&
       (search === '' || row.barcode.toLowerCase().includes(search)) &&
       (userId === '' || user === userId) &&
-      within(row.createdAt)
+      within(row.datetime)
     );
   };
 }

@@ -1,3 +1,4 @@
+import { brokenPiecesOf } from './broken_store';
 import { itemsOf } from './items_store';
 import { itemReturnsOf } from './item_return_store';
 import { ordersOf } from './orders_store';
@@ -38,7 +39,7 @@ export interface AdditionFact {
   createdAt: string;
 }
 
-/** Every batch with the user who added it. No broken items are kept yet, so none count as broken. */
+/** Every batch with the user who added it, and its pieces recorded broken. */
 export function additionsOf(store: StandInStore): AdditionFact[] {
   return itemsOf(store).flatMap((batch) => {
     if (!batch.userId) return [];
@@ -52,7 +53,7 @@ export function additionsOf(store: StandInStore): AdditionFact[] {
         shopId: batch.shopId,
         quantity: batch.totalQuantity,
         buyPrice: batch.buyPrice,
-        broken: 0,
+        broken: brokenPiecesOf(store, batch.id),
         createdAt: batch.createdAt,
       },
     ];

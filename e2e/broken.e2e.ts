@@ -15,6 +15,7 @@ const english = {
   addNewItem: 'Add New Item',
   quantity: 'Quantity',
   description: 'Description',
+  type: 'Type',
   returnType: 'Return',
   addBroken: 'Add Broken',
   added: 'Add Broken Success',
@@ -35,6 +36,7 @@ const kurdish: typeof english = {
   addNewItem: 'زیادکردنی بەرهەمی نوێ',
   quantity: 'ڕێژە',
   description: 'وەسف',
+  type: 'جۆر',
   returnType: 'گەڕاندنەوە',
   addBroken: 'زیادکردنی شکاو',
   added: 'زیادکردنی شکاو سەرکەوتوو بوو',
@@ -117,7 +119,7 @@ for (const c of cases) {
     await view.getByRole('button', { name: t.broken, exact: true }).click();
     const form = page.getByRole('form', { name: t.addNewItem });
     await form.getByRole('textbox', { name: t.quantity }).fill('2');
-    await form.getByRole('combobox', { name: 'Type' }).click();
+    await form.getByRole('combobox', { name: t.type }).click();
     await form.getByRole('option', { name: t.returnType }).click();
     await form.getByRole('textbox', { name: t.description }).fill('Cracked in the box');
     await form.getByRole('button', { name: t.addBroken }).click();

@@ -58,7 +58,11 @@ test.describe('the cash book', () => {
 
     await page.getByRole('button', { name: 'Add Expenses' }).click();
     const form = page.getByRole('form', { name: 'Add Expenses' });
+    // a text that is no whole number stays out of the field, with the reason under it
     await form.getByLabel('Total expense').fill('42a00x0');
+    await expect(form.getByLabel('Total expense')).toHaveValue('');
+    await expect(form.getByLabel('Total expense')).toHaveAccessibleDescription('Digits only');
+    await form.getByLabel('Total expense').fill('42,000');
     await expect(form.getByLabel('Total expense')).toHaveValue('42000');
     await pickDay(page, 'Date', localDay(Date.now()));
     await form.getByLabel('Description').fill('Paint for the shelves');
@@ -149,8 +153,11 @@ test.describe('the cash book', () => {
     await page.screenshot({ path: shots('receipt-list-phone-ar'), animations: 'disabled' });
   });
 
-  test("a period's money is withdrawn once, and the next period starts at its end", async ({ page, standIn, request }) => {
-    const last = withdrawalsOf(standIn.store).filter((w) => w.shopId === demoShopIds.erbil).map((w) => w.endDate).sort().at(-1)!;
+  test("a period's money is withdrawn once, and the next period starts after its end day", async ({ page, standIn, request }) => {
+    const lastEnd = withdrawalsOf(standIn.store).filter((w) => w.shopId === demoShopIds.erbil).map((w) => w.endDate).sort().at(-1)!;
+    // the money of the last end day went with that withdrawal
+    const [y, m, d] = lastEnd.split('-').map(Number) as [number, number, number];
+    const last = localDay(new Date(y, m - 1, d + 1));
     const today = localDay(Date.now());
     // the demo's own orders of the period count too
     const seeded = salesMoney(standIn.store, demoShopIds.erbil, last, today);
@@ -184,15 +191,18 @@ test.describe('the cash book', () => {
     const mine = withdrawalsOf(standIn.store).filter((w) => w.description === 'Taken to the bank' && w.startDate === last);
     expect(mine.map((w) => [w.price, w.endDate])).toEqual([[money, today]]);
 
-    // the next period can start no earlier than the end of this one
-    await page.getByLabel('Start Date', { exact: true }).click();
-    const calendar = page.getByRole('dialog', { name: 'Start Date' });
-    await expect(calendar.getByRole('button', { name: dayName(today), exact: true })).toBeEnabled();
-    const yesterday = localDay(Date.now() - 86_400_000);
-    if (await calendar.getByRole('button', { name: dayName(yesterday), exact: true }).isVisible()) {
-      await expect(calendar.getByRole('button', { name: dayName(yesterday), exact: true })).toBeDisabled();
-    }
-    await calendar.getByRole('button', { name: 'Cancel' }).click();
+    // today's money is taken: no day is offered, and the stand-in refuses today if it is sent
+    await expect(form.getByRole('status')).toHaveText(`Nothing to withdraw yet. The last withdrawal's end day : ${today}`);
+    await expect(form.getByLabel('Start Date')).toBeDisabled();
+    await expect(form.getByLabel('End Date')).toBeDisabled();
+    await page.screenshot({ path: shots('withdraw-nothing-left-desktop-en'), animations: 'disabled' });
+    const login = await request.post('/api/v1/auth/login', { data: { username: 'shopadmin', password: demoPassword } });
+    const { token } = (await login.json()) as { token: string };
+    const again = await request.post('/api/v1/withdrow', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { price: 0, description: 'Again', startDate: today, endDate: today },
+    });
+    expect([again.status(), ((await again.json()) as { message: string }).message]).toEqual([400, "The period must start after the last withdrawal's end day"]);
 
     await page.getByRole('button', { name: 'Withdraw List' }).click();
     await expect(list.getByRole('listitem')).toHaveCount(3);

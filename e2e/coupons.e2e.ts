@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { couponByCode, couponsOf } from '../dev-server/coupons_store';
-import { expect, openFromMenu, signIn, test, useLanguage } from './fixtures';
+import { expect, hitTestable, openFromMenu, signIn, test, useLanguage } from './fixtures';
 
 const shots = (name: string) => path.join('test-results', 'coupons', `${name}.png`);
 const sizes = [
@@ -99,6 +99,9 @@ test('both add forms, on a phone in Kurdish', async ({ page, standIn }) => {
   await batch.getByLabel('ڕێژە').fill('3');
   await batch.getByRole('button', { name: 'زیادکردنی کۆبۆن' }).click();
   await expect(page.getByText('زیادکردنی کۆبۆن سەرکەوتوو بوو')).toBeVisible();
+  // the notice stands above the floating button, which a finger still reaches
+  expect(await hitTestable(page.getByRole('button', { name: 'لیستی کۆبۆنەکان' }))).toBe(true);
+  await expect(page.getByText('زیادکردنی کۆبۆن سەرکەوتوو بوو')).toBeVisible();
   await expect(batch.getByLabel('نرخ')).toHaveValue('');
   await page.screenshot({ path: shots('batch-form-phone-ar'), animations: 'disabled' });
   expect(couponsOf(standIn.store).filter((c) => c.price === 2500 && c.state === 1)).toHaveLength(3);
@@ -119,6 +122,7 @@ test('both add forms, on a phone in Kurdish', async ({ page, standIn }) => {
   await expect(custom.getByLabel('کۆدی کۆبۆن')).toHaveValue('');
   await page.screenshot({ path: shots('custom-form-phone-ar'), animations: 'disabled' });
   await custom.getByRole('button', { name: 'گەڕانەوە' }).click();
-  await expect(page.getByRole('listitem', { name: 'نەورۆز ٢٠٢٧' })).toBeVisible();
+  // its digits are kept as the server's, so a cashier finds it from any keyboard
+  await expect(page.getByRole('listitem', { name: 'نەورۆز 2027' })).toBeVisible();
   expect(couponsOf(standIn.store)).toHaveLength(before + 4);
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
 import { createHost } from '../host/app';
 import type { StandIn } from '../dev-server/stand_in';
@@ -57,10 +57,22 @@ export async function useLanguage(page: Page, code: 'en' | 'ar'): Promise<void> 
   await page.addInitScript((c) => window.localStorage.setItem('language', c), code);
 }
 
+/** Whether a tap at the middle of the element reaches it, not something drawn over it. */
+export async function hitTestable(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  });
+}
+
 /** Opens a screen from the menu, as a user would (the drawer first on a phone). */
 export async function openFromMenu(page: Page, label: string, route: RegExp): Promise<void> {
   const menu = page.getByRole('navigation', { name: 'menu' });
-  if (!(await menu.isVisible())) await page.getByRole('button', { name: 'menu' }).click();
+  const drawer = !(await menu.isVisible());
+  if (drawer) await page.getByRole('button', { name: 'menu' }).click();
   await menu.getByRole('button', { name: label, exact: true }).click();
   await expect(page).toHaveURL(route);
+  // the drawer closes after the tap: the next look at the menu must not find it on its way out
+  if (drawer) await expect(page.getByRole('dialog', { name: 'menu' })).toHaveCount(0);
 }

@@ -57,10 +57,11 @@ for (const lang of ['en', 'ar'] as const) {
       await menuButton(page).click();
       await expect(sideBar(page)).toBeVisible();
 
-      // the logo goes home and clears the title
+      // the logo goes home and clears the title; the heading names the application to screen readers alone
       await sideBar(page).getByRole('button', { name: 'KASSIVO' }).click();
       await expect(page).toHaveURL(/\/home$/);
-      await expect(title(page)).toHaveText('');
+      await expect(title(page)).toHaveText(lang === 'en' ? 'KASSIVO' : 'فرۆشگا');
+      await expect(title(page).locator('[data-fit]')).toHaveCount(0);
     });
 
     test('on a phone: no side bar; the drawer opens, an entry tap names the page and closes it', async ({ page }) => {

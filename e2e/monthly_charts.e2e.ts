@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { buysPerMonth, reportScope, salesPerMonth, soldLinesIn } from '../dev-server/report_figures';
+import { buysPerMonth, reportScope, salesPerMonth } from '../dev-server/report_figures';
 import { demoShopIds } from '../dev-server/seed';
 import type { StandIn } from '../dev-server/stand_in';
 import { expect, signIn, test, useLanguage } from './fixtures';
@@ -8,10 +8,12 @@ const texts = {
   en: {
     totalBuy: 'Total Buy', totalSell: 'Total Sell', price: 'Price', quantity: 'Quantity', year: 'Year',
     message: 'At the last 2 months, data need to show the chart', buySellPrice: 'Total Sell Price', sellProfit: 'Total Profit',
+    buyFirstSeries: 'Total Buy Price', sellFirstSeries: 'Total Buy Price',
   },
   ar: {
     totalBuy: 'کۆی کڕین', totalSell: 'کۆی فرۆشتن', price: 'نرخ', quantity: 'ڕێژە', year: 'ساڵ',
     message: 'بە لایەنی کەمەوە داتای 2 مانگەکە پێویستە بۆ پیشاندانی چارت', buySellPrice: 'کۆی نرخی فرۆشتن', sellProfit: 'کۆی قازانج',
+    buyFirstSeries: 'کۆی نرخی هەموو کڕینەکان', sellFirstSeries: 'کۆی نرخی کڕین',
   },
 };
 const sizes = [
@@ -32,12 +34,23 @@ function yearWithMonths(months: (year: number) => { month: number }[]): { year: 
 }
 
 const buyYear = (standIn: StandIn) => yearWithMonths((y) => buysPerMonth(standIn.store, reportScope(erbil, { withPeriod: false }), y));
-const sellYear = (standIn: StandIn) => yearWithMonths((y) => salesPerMonth(soldLinesIn(standIn.store, reportScope(erbil)), y));
+const sellYear = (standIn: StandIn) => yearWithMonths((y) => salesPerMonth(standIn.store, reportScope(erbil), y));
 
 /** The series a chart draws (one layer each) and its category labels under the columns. */
 const seriesLayers = (chart: Locator) => chart.locator('.recharts-bar');
 const columns = (chart: Locator) => chart.locator('.recharts-bar-rectangle path.recharts-rectangle');
 const categories = (chart: Locator) => chart.locator('.recharts-xAxis-tick-labels text');
+
+/**
+ * The tooltip of the first month's column of a chart's first series: its series, its month and
+ * its value written as the axis writes it.
+ */
+async function firstColumnTip(chart: Locator): Promise<string> {
+  await chart.locator('.recharts-bar').first().locator('path.recharts-rectangle').first().hover();
+  const tip = chart.locator('.recharts-tooltip-wrapper').filter({ hasText: /:/ });
+  await expect(tip).toBeVisible();
+  return (await tip.innerText()).replace(/\s+/g, ' ').trim();
+}
 
 async function chooseYear(page: Page, label: string, year: string) {
   await page.getByRole('combobox', { name: label }).selectOption(year);
@@ -52,7 +65,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.setViewportSize(size);
       await signIn(page, 'shopadmin');
       await page.goto('/total_buy_chart');
-      await expect(page.getByRole('heading', { name: t.totalBuy })).toBeVisible();
+      await expect(page.getByRole('main').getByRole('heading', { name: t.totalBuy })).toBeVisible();
       // a year without buys first: the message instead of the charts
       await chooseYear(page, t.year, '2022');
       await expect(page.getByText(t.message)).toBeVisible();
@@ -70,6 +83,8 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(categories(price).first()).toHaveText(labels[0]!);
       await expect(categories(price).last()).toHaveText(labels.at(-1)!);
       expect(await columns(price).count()).toBeGreaterThan(labels.length);
+      // the amounts with thousands separators, as on the axis
+      expect(await firstColumnTip(price)).toMatch(new RegExp(`^${t.buyFirstSeries} ${labels[0]}: -?\\d{1,3}(,\\d{3})*$`));
 
       const legendEntry = price.getByRole('button', { name: t.buySellPrice });
       await legendEntry.click();
@@ -88,16 +103,21 @@ for (const lang of ['en', 'ar'] as const) {
       await page.setViewportSize(size);
       await signIn(page, 'shopadmin');
       await page.goto('/total_sell_chart');
-      await expect(page.getByRole('heading', { name: t.totalSell })).toBeVisible();
+      await expect(page.getByRole('main').getByRole('heading', { name: t.totalSell })).toBeVisible();
       await chooseYear(page, t.year, year);
       const chart = page.getByRole('figure', { name: t.totalSell });
       await expect(seriesLayers(chart)).toHaveCount(5);
       await expect(categories(chart).first()).toHaveText(labels[0]!);
       await expect(categories(chart).last()).toHaveText(labels.at(-1)!);
+      // plain numbers, as on the axis
+      expect(await firstColumnTip(chart)).toMatch(new RegExp(`^${t.sellFirstSeries} ${labels[0]}: -?\\d+$`));
 
       await chart.getByRole('button', { name: t.sellProfit }).click();
       await expect(seriesLayers(chart)).toHaveCount(4);
-      await expect(page.getByRole('table', { name: t.totalSell, includeHidden: true }).getByRole('columnheader', { includeHidden: true })).toHaveCount(5);
+      // the screen readers' table: a column per shown series, after the months' own
+      const table = page.getByRole('table', { name: t.totalSell, includeHidden: true });
+      await expect(table.getByRole('columnheader', { includeHidden: true })).toHaveCount(4);
+      await expect(table.getByRole('rowheader', { includeHidden: true }).first()).toHaveText(labels[0]!);
     });
   }
 }

@@ -202,3 +202,78 @@ for (const { user, admin } of [
     for (const label of ['Total Sell Price', 'Profit']) await expect(view.getByText(label, { exact: true })).toHaveCount(admin ? 1 : 0);
   });
 }
+
+test.describe('Back from a monthly chart', () => {
+  const t = texts.en;
+  /** The report's own requests: its figures and lists, not the chart's months. */
+  const reportRequests = (standIn: { log: { method: string; url: string }[] }) =>
+    standIn.log.filter((r) => r.method === 'GET' && /^\/(sales|items)[/?]/.test(r.url) && !r.url.includes('year=')).length;
+
+  /** Signs in at a size and opens a report from its dashboard card. */
+  async function openReport(page: Page, size: { width: number; height: number }, card: string, route: RegExp) {
+    await page.setViewportSize(size);
+    await signIn(page, 'shopadmin');
+    await openFromMenu(page, t.dashboard, /\/dashboard$/);
+    await page.getByRole('button', { name: new RegExp(`^${card}`) }).click();
+    await expect(page).toHaveURL(route);
+  }
+
+  /** Opens the report's monthly chart, then goes Back once the chart has taken the report's place. */
+  async function chartAndBack(page: Page, heading: string, route: RegExp, reportField: Locator) {
+    await page.getByRole('button', { name: 'Chart' }).click();
+    await expect(page).toHaveURL(route);
+    await expect(page.locator('header').getByRole('heading')).toHaveText(heading);
+    // the chart is on show, and the report out of sight
+    await expect(page.getByRole('main').getByRole('heading', { name: heading })).toBeVisible();
+    await expect(reportField).toBeHidden();
+    await page.goBack();
+  }
+
+  test('shows the buy report as it was: its period, search, open detail cards and tab', async ({ page, standIn }) => {
+    await openReport(page, sizes[1]!, t.buyCard, /\/total_buy$/);
+    await page.getByRole('button', { name: t.details }).click();
+    const field = page.getByRole('searchbox', { name: t.search });
+    await field.fill('1001');
+    await expect(page.getByRole('list', { name: t.buyItems }).getByRole('listitem')).toHaveCount(1);
+    const { start, end } = await pickDaysBack(page, t, 75);
+    await closeFilters(page, t);
+    await page.getByRole('tab', { name: t.topBuying }).click();
+    await expect(page.getByRole('region', { name: t.currentTime, exact: true })).toHaveAttribute('aria-busy', 'false');
+    const asked = reportRequests(standIn);
+
+    await chartAndBack(page, 'Total Buy', /\/total_buy_chart$/, field);
+
+    await expect(page).toHaveURL(/\/total_buy$/);
+    await expect(field).toHaveValue('1001');
+    await expect(page.getByRole('button', { name: 'Hide details: Current Time' })).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('tab', { name: t.topBuying })).toHaveAttribute('aria-selected', 'true');
+    await expect((await filters(page, t)).getByRole('button', { name: `${start} - ${end}`, exact: true })).toBeVisible();
+    expect(reportRequests(standIn)).toBe(asked);
+  });
+
+  test('shows the sales report as it was on a phone: its period, search, price order and tab', async ({ page, standIn }) => {
+    await openReport(page, sizes[0]!, t.sellCard, /\/total_sale$/);
+    const field = page.getByRole('searchbox', { name: t.search });
+    await field.fill('1002');
+    await page.getByRole('tab', { name: t.grouped }).click();
+    await expect(page.getByRole('list', { name: t.grouped }).getByRole('listitem')).toHaveCount(1);
+    const panel = await filters(page, t);
+    await panel.getByLabel(t.filters, { exact: true }).first().click();
+    await panel.getByRole('option', { name: t.down }).click();
+    const { start, end } = await pickDaysBack(page, t, 6);
+    await closeFilters(page, t);
+    await expect(page.getByRole('region', { name: t.sales, exact: true })).toHaveAttribute('aria-busy', 'false');
+    const asked = reportRequests(standIn);
+
+    await chartAndBack(page, 'Total Sell', /\/total_sell_chart$/, field);
+
+    await expect(page).toHaveURL(/\/total_sale$/);
+    await expect(field).toHaveValue('1002');
+    await expect(page.getByRole('tab', { name: t.grouped })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('list', { name: t.grouped }).getByRole('listitem', { name: 'Ballpoint Pen' })).toBeVisible();
+    const shown = await filters(page, t);
+    await expect(shown.getByRole('button', { name: `${start} - ${end}`, exact: true })).toBeVisible();
+    await expect(shown.getByLabel(t.filters, { exact: true }).first()).toHaveValue(t.down);
+    expect(reportRequests(standIn)).toBe(asked);
+  });
+});

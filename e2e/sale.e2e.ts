@@ -73,15 +73,15 @@ test.describe('the sale', () => {
     const complete = page.getByRole('dialog', { name: 'Complete' });
     await complete.getByLabel('Buyer Name').fill('Hemin Ali');
     await complete.getByLabel('Buyer Phone').fill('07501112233');
-    await complete.getByLabel('Coupon', { exact: true }).fill(' NEWROZ ');
+    await complete.getByLabel('Coupon', { exact: true }).fill(' ERB-STAFF ');
     await complete.getByRole('button', { name: 'send' }).click();
-    await expect(complete.getByText('2,500 IQD')).toBeVisible();
+    await expect(complete.getByText('3,000 IQD')).toBeVisible();
     await page.screenshot({ path: shots('complete-desktop-en'), animations: 'disabled' });
 
     const request = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v1/orders'));
     await complete.getByRole('button', { name: 'Complete' }).click();
     expect((await request).postData()).toBe(
-      `{"items":[{"barcode":"1001","quantity":2,"price":1500},{"barcode":"1006","quantity":1,"price":8000}],"userId":"${idOf('shopadmin')}","buyer_name":"Hemin Ali","buyer_phone":"07501112233","couponId":"NEWROZ"}`,
+      `{"items":[{"barcode":"1001","quantity":2,"price":1500},{"barcode":"1006","quantity":1,"price":8000}],"userId":"${idOf('shopadmin')}","buyer_name":"Hemin Ali","buyer_phone":"07501112233","couponId":"ERB-STAFF"}`,
     );
 
     const order = page.getByRole('dialog', { name: `ID ${orders.number}` });
@@ -94,14 +94,14 @@ test.describe('the sale', () => {
       'Buyer Phone': '07501112233',
       'Seller Name': 'shopadmin',
       Quantity: '3',
-      'Total Price': '8,500 IQD',
-      'Coupon Price': '2,500 IQD',
+      'Total Price': '8,000 IQD',
+      'Coupon Price': '3,000 IQD',
       'Total Price Without Coupon': '11,000 IQD',
-      'Coupon Code': 'NEWROZ',
+      'Coupon Code': 'ERB-STAFF',
       'Date Time': expect.stringMatching(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/) as unknown as string,
       Description: '',
-      // 11000 - (2 × 750.5 + 10000) - 2500
-      Profit: '-3,001 IQD',
+      // 11000 - (2 × 750.5 + 10000) - 3000
+      Profit: '-3,501 IQD',
     });
     const lines = order.getByRole('list', { name: 'List of Order' }).getByRole('listitem');
     await expect(lines.nth(0)).toHaveAttribute('data-tint', 'green');

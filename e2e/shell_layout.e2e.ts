@@ -39,7 +39,8 @@ test.describe('the top bar names the page however it was reached', () => {
       const [users, notifications, shop] =
         lang === 'en' ? ['Users', 'Notifications', 'Shop'] : ['بەکارهێنەران', 'ئاگادارییەکان', 'فرۆشگا'];
       await signIn(page, 'admin');
-      await expect(title(page)).toHaveText('');
+      // home shows no title: its heading names the application to screen readers alone
+      await expect(title(page).locator('[data-fit]')).toHaveCount(0);
       await page.locator('aside').getByRole('button', { name: users, exact: true }).click();
       await expect(title(page)).toHaveText(users);
       await page.locator('header').getByRole('button', { name: 'notifications' }).click();

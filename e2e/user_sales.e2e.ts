@@ -27,7 +27,7 @@ for (const lang of ['en', 'ar'] as const) {
       await openFromMenu(page, t.dashboard, /\/dashboard$/);
       await page.getByRole('button', { name: new RegExp(`^${t.profit}`) }).click();
       await expect(page).toHaveURL(/\/user_sales$/);
-      await expect(page.getByRole('heading', { name: t.userSales })).toBeVisible();
+      await expect(page.getByRole('main').getByRole('heading', { name: t.userSales })).toBeVisible();
 
       const sellers = page.getByRole('list', { name: t.sellList });
       await expect(sellers.getByRole('listitem')).toHaveCount(3);

@@ -171,15 +171,16 @@ describe('expense and receipt writes', () => {
 describe('withdrawals', () => {
   const lastDate = async () => (await call('GET', '/withdrow/last/date', 'admin')).json.lastDate;
 
-  it("records a period's money once, answering 201, and the next period starts at its end", async () => {
-    const start = (await lastDate()) as string;
-    expect(start).toBe(daysAgo(16));
+  it("records a period's money once, answering 201, and the next period starts after its end day", async () => {
+    expect(await lastDate()).toBe(daysAgo(16));
+    // the money of the last end day went with that withdrawal
+    const start = daysAgo(15);
     // the demo orders of the period count too
     const seeded = salesMoney(server.standIn.store, demoShopIds.erbil, start, today());
     await sell('cashier', 4);
     await sell('admin', 2);
     // a coupon of 5,000 paid part of 7,500
-    await sell('cashier', 30, '51000001');
+    await sell('cashier', 30, 'ERB VIP');
     const money = await call('GET', `/sales/withdrow?start=${start}&end=${today()}&shopId&total_buy=true`, 'admin');
     const amount = seeded + 1000 + 500 + 2500;
     expect(money.json).toEqual({ endTotalPrice: amount });
@@ -189,7 +190,11 @@ describe('withdrawals', () => {
     expect(added.status).toBe(201);
     expect(await lastDate()).toBe(today());
     const again = await call('POST', '/withdrow', 'admin', { price: amount, description: 'Friday', startDate: start, endDate: today() });
-    expect([again.status, again.json.message]).toEqual([400, 'The period starts before the last withdrawal']);
+    expect([again.status, again.json.message]).toEqual([400, "The period must start after the last withdrawal's end day"]);
+    // today's money was taken: today again is refused, whatever it would come to
+    const todayAgain = await call('POST', '/withdrow', 'admin', { price: 0, description: 'Friday', startDate: today(), endDate: today() });
+    expect([todayAgain.status, todayAgain.json.message]).toEqual([400, "The period must start after the last withdrawal's end day"]);
+    expect(withdrawalsOf(server.standIn.store)).toHaveLength(4);
   });
 
   it("takes the pieces brought back and the coupons off a period's money, as the sales report does", async () => {
@@ -210,7 +215,7 @@ describe('withdrawals', () => {
     expect(back.status).toBe(200);
     expect((await periodMoney()) - before).toBe(1000);
     // a coupon of 5,000 paid part of 7,500
-    await sell('cashier', 30, '51000001');
+    await sell('cashier', 30, 'ERB VIP');
     expect((await periodMoney()) - before).toBe(3500);
     expect(await periodMoney()).toBe(await reportMoney());
   });
@@ -220,7 +225,9 @@ describe('withdrawals', () => {
     ['a fractional amount', (amount: number) => ({ price: amount + 0.5, startDate: daysAgo(10), endDate: daysAgo(2) }), '"price" must be a whole number'],
     ['an amount sent as text', (amount: number) => ({ price: String(amount), startDate: daysAgo(10), endDate: daysAgo(2) }), '"price" must be a whole number'],
     ['an end before the start', () => ({ price: 0, startDate: daysAgo(2), endDate: daysAgo(10) }), 'The period ends before it starts'],
-    ['a start before the last withdrawal', () => ({ price: 0, startDate: daysAgo(20), endDate: daysAgo(18) }), 'The period starts before the last withdrawal'],
+    ['a start before the last withdrawal', () => ({ price: 0, startDate: daysAgo(20), endDate: daysAgo(18) }), "The period must start after the last withdrawal's end day"],
+    ["a start on the last withdrawal's end day", () => ({ price: 0, startDate: daysAgo(16), endDate: daysAgo(16) }), "The period must start after the last withdrawal's end day"],
+    ['an end after today anywhere', () => ({ price: 0, startDate: daysAgo(2), endDate: localDay(Date.now() + 2 * 86_400_000) }), 'The period cannot end after today'],
   ])('refuses %s', async (_case, body, message) => {
     // none of these is the period's money
     const amount = 0;

@@ -8,6 +8,7 @@ import { answer, forbidden, holds, invalid, Refusal } from '../refusal';
 import type { Query } from '../shared_routes';
 import type { StandIn } from '../stand_in';
 import { nowIso, type UserRow } from '../store';
+import { latestToday, timeOnDay, timeOrder } from '../period';
 import { pictureType } from './shops';
 
 export const cashBookAdminRoles = ['ROLE_SUPER_ADMIN', 'ROLE_SHOP_ADMIN', 'ROLE_ADMIN'];
@@ -63,7 +64,8 @@ function description(value: string | undefined): string {
 
 const unpaid = (row: ExpenseRow) => Math.max(0, row.price - (row.payCash ?? row.price));
 
-const newestFirst = <T extends { createdAt: string }>(a: T, b: T) => b.createdAt.localeCompare(a.createdAt);
+// a day the client named is kept without a zone, the seeded entries as moments: compared as times
+const newestFirst = <T extends { createdAt: string }>(a: T, b: T) => timeOrder(b.createdAt) - timeOrder(a.createdAt);
 
 /** Expenses, receipts and withdrawals of a shop: lists, totals, the money of a period, and the writes. */
 export function cashBookRoutes(app: FastifyInstance, standIn: StandIn): void {
@@ -217,12 +219,11 @@ export function cashBookRoutes(app: FastifyInstance, standIn: StandIn): void {
       const text = description(form.fields.get('description'));
       const day = form.fields.get('createdAt') ?? '';
       if (!isDay(day)) throw invalid('"createdAt" must be a day as year-month-day');
-      if (day > localDay(Date.now())) throw invalid('"createdAt" cannot be after today');
+      if (day > latestToday()) throw invalid('"createdAt" cannot be after today');
       if (type === 2 && !form.file) throw invalid('A receipt needs its picture');
       const image = form.file ? picture(form.file) : null;
-      const [y, m, d] = day.split('-').map(Number) as [number, number, number];
-      const now = new Date();
-      const at = new Date(y, m - 1, d, now.getHours(), now.getMinutes(), now.getSeconds()).toISOString();
+      // the client's day stays its day: no zone moves it, neither the stand-in's nor a browser's
+      const at = timeOnDay(day);
       const row: ExpenseRow = {
         id: store.newId(),
         type,
@@ -340,9 +341,10 @@ export function cashBookRoutes(app: FastifyInstance, standIn: StandIn): void {
       if (typeof startDate !== 'string' || !isDay(startDate)) throw invalid('"startDate" must be a day as year-month-day');
       if (typeof endDate !== 'string' || !isDay(endDate)) throw invalid('"endDate" must be a day as year-month-day');
       if (endDate < startDate) throw invalid('The period ends before it starts');
-      if (endDate > localDay(Date.now())) throw invalid('The period cannot end after today');
+      if (endDate > latestToday()) throw invalid('The period cannot end after today');
       const last = lastDateOf(actor.shopId);
-      if (last !== null && startDate < last) throw invalid('The period starts before the last withdrawal');
+      // the money of the last withdrawal's end day was taken with it
+      if (last !== null && startDate <= last) throw invalid("The period must start after the last withdrawal's end day");
       if (price !== salesMoney(store, actor.shopId, startDate, endDate)) {
         throw invalid("The amount is not the period's sales money");
       }

@@ -6,11 +6,12 @@ import { sendJson, sendMessage } from '../json';
 import { ordersOf, setOrders, type OrderRow } from '../orders_store';
 import { paginate } from '../paging';
 import { period } from '../period';
-import { answer, forbidden, Refusal } from '../refusal';
+import { answer, forbidden, holds, Refusal } from '../refusal';
 import { orderJson } from '../sale_wire';
 import type { Query } from '../shared_routes';
 import type { StandIn } from '../stand_in';
 import type { StandInStore, UserRow } from '../store';
+import { sellerRoles } from './sale';
 
 /** Who reads the order list and its totals: the list's own role and the administrators. */
 export const orderReaderRoles = ['ROLE_ORDER_LIST', 'ROLE_SUPER_ADMIN', 'ROLE_SHOP_ADMIN', 'ROLE_ADMIN'];
@@ -50,14 +51,19 @@ function undoSale(store: StandInStore, order: OrderRow): void {
 
 export function orderRoutes(app: FastifyInstance, standIn: StandIn): void {
   const { store } = standIn;
-  const readerOf = (request: FastifyRequest) => actorHolding(store, request, orderReaderRoles, 'You may not read the orders');
+  // a seller without the list's role reads only the orders booked to them, as the till does
+  // to find out whether a sale whose answer was lost was recorded
+  const readerOf = (request: FastifyRequest) =>
+    actorHolding(store, request, [...orderReaderRoles, ...sellerRoles], 'You may not read the orders');
 
   app.get('/orders', async (request, reply) =>
     answer(reply, () => {
       const actor = readerOf(request);
       const query = (request.query ?? {}) as Query;
       checkShop(actor, query.shopId ?? '');
-      const page = paginate(selectedOrders(store, query), query.page, query.limit);
+      const ownOnly = !holds(actor, orderReaderRoles);
+      const orders = selectedOrders(store, query).filter((o) => !ownOnly || o.userId === actor.id);
+      const page = paginate(orders, query.page, query.limit);
       const origin = standIn.origin(request);
       return sendJson(reply, 200, {
         orders: page.rows.map((o) => orderJson(store, o, origin)),

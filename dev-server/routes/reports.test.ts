@@ -184,10 +184,11 @@ describe('the report endpoints', () => {
   it('give the sale lines in the price order asked for, of the seller asked for', async () => {
     const lines = async (query: string) =>
       ((await client.call('GET', `/sales?page=1&limit=200&shopId=${erbil}${query}`, 'shopadmin')).json.sales as Row[]);
-    const down = (await lines('&price=down')).map((l) => l.price as number);
-    expect(down).toEqual([...down].sort((a, b) => b - a));
+    // "up" is the highest price first, "down" the lowest first
     const up = (await lines('&price=up')).map((l) => l.price as number);
-    expect(up).toEqual([...up].sort((a, b) => a - b));
+    expect(up).toEqual([...up].sort((a, b) => b - a));
+    const down = (await lines('&price=down')).map((l) => l.price as number);
+    expect(down).toEqual([...down].sort((a, b) => a - b));
     const sellers = new Set((await lines(`&userId=${idOf('admin')}`)).map((l) => ((l.order as Row).user as Row).username));
     expect([...sellers]).toEqual(['admin']);
   });

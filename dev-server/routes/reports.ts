@@ -62,7 +62,7 @@ export function reportRoutes(app: FastifyInstance, standIn: StandIn): void {
     answer: (request, reply) =>
       answer(reply, () => {
         const query = readable(request, reportReaderRoles);
-        return sendJson(reply, 200, { sales: salesPerMonth(soldLinesIn(store, reportScope(query)), yearOf(query)) });
+        return sendJson(reply, 200, { sales: salesPerMonth(store, reportScope(query), yearOf(query)) });
       }),
   });
 

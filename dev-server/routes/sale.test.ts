@@ -101,8 +101,6 @@ describe('a sale', () => {
     ['at quantity 0', [{ barcode: '1003', quantity: 0, price: 3000 }], {}, 400, 'The quantity of "1003" must be a whole number of at least 1'],
     ['of an unknown barcode', [{ barcode: '9999', quantity: 1, price: 1 }], {}, 400, 'No item with the barcode "9999"'],
     ['without lines', [], {}, 400, '"items" must list at least one line'],
-    ['with a used coupon', [{ barcode: '1002', quantity: 1, price: 250 }], { couponId: '51000006' }, 400, 'Coupon already used'],
-    ['with an unknown coupon', [{ barcode: '1002', quantity: 1, price: 250 }], { couponId: '123' }, 400, 'Coupon not found'],
     ['with letters in the phone', [{ barcode: '1002', quantity: 1, price: 250 }], { buyer_phone: '0750x' }, 400, '"buyer_phone" must hold digits only'],
     ['booked to another seller', [{ barcode: '1002', quantity: 1, price: 250 }], { userId: idOf('admin') }, 401, 'A sale is booked to the signed-in seller'],
   ])('is refused %s, and changes nothing', async (_name, items, extra, status, message) => {
@@ -123,23 +121,44 @@ describe('a sale', () => {
   });
 
   it('applies a coupon given by its code once', async () => {
-    const first = await client.call('POST', '/orders', 'cashier', sale([{ barcode: '1001', quantity: 2, price: 1500 }], { couponId: 'EID-2026' }));
+    const first = await client.call('POST', '/orders', 'cashier', sale([{ barcode: '1001', quantity: 2, price: 1500 }], { couponId: 'ERB-STAFF' }));
     expect(first.status).toBe(200);
-    expect(first.json.coupon).toMatchObject({ coupon: 'EID-2026', price: 1000, type: 3, state: 2 });
-    expect(couponByCode(client.store, 'EID-2026')).toMatchObject({ type: 3, orderId: first.json.id });
+    expect(first.json.coupon).toMatchObject({ coupon: 'ERB-STAFF', price: 3000, type: 3, state: 2 });
+    expect(couponByCode(client.store, 'ERB-STAFF')).toMatchObject({ type: 3, orderId: first.json.id });
 
-    const again = await client.call('POST', '/orders', 'cashier', sale([{ barcode: '1001', quantity: 1, price: 1500 }], { couponId: 'EID-2026' }));
+    const again = await client.call('POST', '/orders', 'cashier', sale([{ barcode: '1001', quantity: 1, price: 1500 }], { couponId: 'ERB-STAFF' }));
     expect([again.status, again.json.message]).toEqual([400, 'Coupon already used']);
     expect(madeOrders()).toBe(1);
+  });
+
+  // the cashier sells in Erbil; NEWROZ and 52000001 are Sulaymaniyah's
+  it.each([
+    ['its own shop\'s coupon below the total', 'ERB VIP', 30, 200, null],
+    ['a coupon as large as the total, which makes it 0', '61000001', 8, 200, null],
+    ['a coupon worth more than the total', 'ERB VIP', 1, 400, 'The coupon is worth more than the sale'],
+    ['another shop\'s coupon', 'NEWROZ', 20, 400, 'The coupon is of another shop'],
+    ['another shop\'s coupon above the total', '52000001', 1, 400, 'The coupon is of another shop'],
+    ['a used coupon', '61000006', 20, 400, 'Coupon already used'],
+    ['an unknown code', '123', 20, 400, 'Coupon not found'],
+  ])('takes or refuses %s', async (_name, code, pens, status, message) => {
+    // pens at 250 each
+    const before = couponByCode(client.store, code)?.type;
+    const res = await client.call('POST', '/orders', 'cashier', sale([{ barcode: '1002', quantity: pens, price: 250 }], { couponId: code }));
+    expect([res.status, res.json.message]).toEqual([status, message ?? undefined]);
+    expect(madeOrders()).toBe(status === 200 ? 1 : 0);
+    // a sale uses the coupon; a refused one leaves it as it was
+    expect(couponByCode(client.store, code)?.type).toBe(status === 200 ? 3 : before);
+    expect(erbilStock('1002')).toBe(status === 200 ? 200 - pens : 200);
   });
 });
 
 describe('coupons at the till', () => {
   it.each([
-    ['an available coupon', '/coupon/NEWROZ?check=true', 200, { coupon: 'NEWROZ', price: 2500, type: 1, state: 2 }],
-    ['a coupon handed out', '/coupon/52000004?check=true', 200, { coupon: '52000004', price: 10000, type: 2, state: 1 }],
-    ['a code with a sign', '/coupon/EID-2026?check=true', 200, { coupon: 'EID-2026', price: 1000 }],
-    ['a used coupon', '/coupon/51000006?check=true', 400, { message: 'Coupon already used' }],
+    ['an available coupon', '/coupon/61000001?check=true', 200, { coupon: '61000001', price: 2000, type: 1, state: 1 }],
+    ['a coupon handed out, its code with a sign', '/coupon/ERB-STAFF?check=true', 200, { coupon: 'ERB-STAFF', price: 3000, type: 2, state: 2 }],
+    ['a code with a blank', '/coupon/ERB%20VIP?check=true', 200, { coupon: 'ERB VIP', price: 5000 }],
+    ['a used coupon', '/coupon/61000006?check=true', 400, { message: 'Coupon already used' }],
+    ["another shop's coupon", '/coupon/NEWROZ?check=true', 400, { message: 'The coupon is of another shop' }],
     ['an unknown code', '/coupon/00000000?check=true', 404, { message: 'Coupon not found' }],
     ['one code without the check', '/coupon/NEWROZ', 400, { message: 'Only the coupon check is served for one code' }],
   ])('checks %s', async (_name, path, status, expected) => {
@@ -148,22 +167,43 @@ describe('coupons at the till', () => {
     expect(res.json).toMatchObject(expected);
   });
 
-  it('groups the available coupons by price, within a period', async () => {
-    const all = await client.call('GET', '/coupon?shopId&type=1&group=price', 'cashier');
-    expect(all.json).toEqual({
+  it("groups the caller's shop's available coupons by price, within a period", async () => {
+    // Erbil's batch of 2000 and its typed coupon of 5000
+    const erbil = await client.call('GET', `/coupon?shopId=${demoShopIds.erbil}&type=1&group=price`, 'cashier');
+    expect(erbil.json).toEqual({
+      coupon: [
+        { id: 'price-2000', price: 2000, num_coupon: 4 },
+        { id: 'price-5000', price: 5000, num_coupon: 1 },
+      ],
+    });
+    const slemani = await client.call('GET', `/coupon?shopId=${demoShopIds.slemani}&type=1&group=price`, 'accountant');
+    expect(slemani.json).toEqual({
       coupon: [
         { id: 'price-1000', price: 1000, num_coupon: 1 },
-        // Erbil's batch, and its typed coupon of 5000
-        { id: 'price-2000', price: 2000, num_coupon: 4 },
         { id: 'price-2500', price: 2500, num_coupon: 1 },
-        { id: 'price-5000', price: 5000, num_coupon: 6 },
+        { id: 'price-5000', price: 5000, num_coupon: 5 },
         { id: 'price-10000', price: 10000, num_coupon: 3 },
       ],
     });
     // the demo batches of 5000 were made twelve days before 2026-11-01
-    const period = await client.call('GET', '/coupon?start=2026-10-20&end=2026-10-20&shopId&type=1&group=price', 'accountant');
+    const period = await client.call('GET', `/coupon?start=2026-10-20&end=2026-10-20&shopId=${demoShopIds.slemani}&type=1&group=price`, 'accountant');
     expect(period.json).toEqual({ coupon: [{ id: 'price-5000', price: 5000, num_coupon: 5 }] });
     const refused = await client.call('GET', '/coupon?type=1&group=price', 'storekeeper');
     expect(refused.status).toBe(401);
+  });
+});
+
+describe("a seller's own orders", () => {
+  it('a cashier without the order list reads the orders booked to them only; an administrator reads the shop\'s', async () => {
+    const made = await client.call('POST', '/orders', 'cashier', sale([{ barcode: '1002', quantity: 1, price: 250 }]));
+    expect(made.status).toBe(200);
+    const query = `/orders?page=1&limit=20&shopId=${demoShopIds.erbil}&active=true&start=&end=`;
+    const sellers = async (as: string) => {
+      const res = await client.call('GET', query, as);
+      return new Set((res.json.orders as Array<{ user: { username: string } }>).map((o) => o.user.username));
+    };
+    expect(await sellers('cashier')).toEqual(new Set(['cashier']));
+    expect((await sellers('shopadmin')).size).toBeGreaterThan(1);
+    expect((await client.call('GET', query, 'storekeeper')).status).toBe(401);
   });
 });

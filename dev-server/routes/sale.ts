@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { actorHolding } from '../actors';
-import { couponByCode, couponStatus } from '../coupons_store';
+import { couponByCode, couponRefusal, couponStatus } from '../coupons_store';
 import { lastBatchOf, planShopDraw, takeFromShop, type Draw } from '../items_store';
 import { sendJson } from '../json';
 import { nextOrderNumber, ordersOf, type OrderLineRow, type OrderRow } from '../orders_store';
@@ -119,7 +119,11 @@ export function saleRoutes(app: FastifyInstance, standIn: StandIn): void {
       for (const [barcode, quantity] of wanted) planned.set(barcode, planShopDraw(store, barcode, shopId, quantity));
       const coupon = sale.couponCode === null ? null : couponByCode(store, sale.couponCode.trim());
       if (sale.couponCode !== null && !coupon) throw invalid('Coupon not found');
-      if (coupon?.type === couponStatus.used) throw invalid('Coupon already used');
+      const refusal = coupon ? couponRefusal(coupon, shopId) : null;
+      if (refusal) throw invalid(refusal);
+      // a coupon lowers what the buyer pays, never below nothing
+      const total = sale.lines.reduce((sum, line) => sum + line.quantity * line.price, 0);
+      if (coupon && coupon.price > total) throw invalid('The coupon is worth more than the sale');
 
       const now = nowIso();
       const order: OrderRow = {

@@ -246,7 +246,8 @@ describe('per-user sales and buys', () => {
     expect(new Set(items.map((r) => (r.item as Row).barcode)).size).toBe(items.length);
     const seller = (await call('GET', `/sales?page=1&limit=20&group=order.user.id&start&end&shopId=${demoShopIds.erbil}`, 'admin')).json.sales as Row[];
     const cashierRow = seller.find((r) => ((r.order as Row).user as Row).id === cashier)!;
-    expect(items.reduce((n, r) => n + Number(r.total_sell_money), 0)).toBe(Number(cashierRow.total_sell_money));
+    // a coupon is the order's, not an item's: the seller's row is less the 1,000 of ERB-LOYAL-1
+    expect(items.reduce((n, r) => n + Number(r.total_sell_money), 0) - 1000).toBe(Number(cashierRow.total_sell_money));
 
     // the batches the storage keeper added: fifteen, of 1,258 pieces, some bought at prices with fractions
     const buys = await call('GET', `/items?page=1&limit=20&group=userId&start&end&shopId=${demoShopIds.storage}`, 'superadmin');

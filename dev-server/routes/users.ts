@@ -10,6 +10,8 @@ import { nowIso, type UserRow } from '../store';
 import { additionsOf, saleFactsOf, userCounts, type AdditionFact, type SaleFact } from '../user_report_facts';
 import { actorHolding, checkOwnShop } from '../actors';
 import { reportReaderRoles } from './reports';
+import { couponsOn, ordersIn, reportScope, salesTotals, soldLinesIn } from '../report_figures';
+import type { OrderRow } from '../orders_store';
 import { usersJson } from '../wire';
 
 export const knownRoles = [
@@ -333,17 +335,24 @@ function userReportRoutes(app: FastifyInstance, standIn: StandIn): void {
     return [...groups.values()];
   };
 
+  // A seller's row is what the sales report says of that seller: the lines less the pieces
+  // brought back and the coupons of the seller's orders, so the rows add up to the shop's sales.
   sharedRoute(app, 'GET', '/sales', {
     when: (query) => query.group === 'order.user.id',
     answer: (request, reply) =>
       withAnswer(reply, () => {
         const query = readable(request, reportReaderRoles);
-        const lines = salesIn(query);
-        const all = totals(lines);
-        const rows = groupBy(lines, (s) => s.userId)
+        const scope = { ...reportScope(query), userId: '', search: '' };
+        const salesOf = (orders: OrderRow[]) => salesTotals(soldLinesIn(store, scope, orders), couponsOn(store, orders).price);
+        const orders = ordersIn(store, scope);
+        const shop = salesOf(orders);
+        const all = Number(shop.total_sell_money);
+        const quantity = Number(shop.sum_quantity);
+        const rows = groupBy(orders, (o) => o.userId)
           .map((group) => {
-            const sum = totals(group);
-            const last = group.reduce((a, b) => (a.createdAt >= b.createdAt ? a : b));
+            const sum = salesOf(group);
+            const last = group.at(-1)!;
+            const sell = Number(sum.total_sell_money);
             return {
               id: last.userId,
               salesCount: sum.salesCount,
@@ -351,11 +360,11 @@ function userReportRoutes(app: FastifyInstance, standIn: StandIn): void {
               total_sell_money: sum.total_sell_money,
               total_buy_money: sum.total_buy_money,
               total_profit: sum.total_profit,
-              order: { id: last.orderId, idd: last.orderNo, user: { id: last.userId, username: nameOf(standIn, last) } },
-              percent_sign: percent(sum.sell, all.sell),
-              percent_sign_price: percent(sum.sell, all.sell),
-              percent_sign_quan: percent(sum.quantity, all.quantity),
-              money: sum.sell,
+              order: { id: last.id, idd: last.idd, user: { id: last.userId, username: store.user(last.userId)?.username ?? '' } },
+              percent_sign: percent(sell, all),
+              percent_sign_price: percent(sell, all),
+              percent_sign_quan: percent(Number(sum.sum_quantity), quantity),
+              money: sell,
             };
           })
           .sort((a, b) => b.money - a.money)

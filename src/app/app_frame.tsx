@@ -1,7 +1,7 @@
-import { ActionIcon, Box, Drawer, Group, Title } from '@mantine/core';
+import { ActionIcon, Box, Drawer, Group, VisuallyHidden } from '@mantine/core';
 import { IconBell, IconLanguage, IconMenu2, IconUserCircle } from '@tabler/icons-react';
-import { useEffect, useRef } from 'react';
-import { Outlet, useLocation } from 'react-router';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router';
 import { useScreenWidth } from '../constant/constants';
 import { setLocale } from '../localization/locale';
 import { router } from '../platform/router_facade';
@@ -18,8 +18,10 @@ import { showUserProfile } from '../screens/users/show_user_porfile';
 import { DrawerScreen } from './drawer_screen';
 import { drawerWidth, menuButtonToggles, showsSideBar } from './drawer_sizes';
 import { frameDrawer, useFrameDrawerOpen } from './frame_drawer';
-import { routeAllowed } from './nav_entries';
+import { hasEntry, routeAllowed } from './nav_entries';
+import { PageStack } from './page_stack';
 import { pageTitle } from './page_titles';
+import { FitText } from '../widgets/fit_text';
 
 const openWithoutSession = ['/login', '/loading_screen'];
 
@@ -42,6 +44,25 @@ function ProfileButton() {
     <ActionIcon variant="subtle" color="dark" size="lg" aria-label="profile" onClick={() => void onProfile()}>
       <IconUserCircle />
     </ActionIcon>
+  );
+}
+
+/**
+ * The page's heading: its title, smaller until it fits one line, then on two, cut only after
+ * that. A page without a title (home) is still headed, for screen readers, by the
+ * application's name.
+ */
+function PageHeading({ title }: { title: string }) {
+  return (
+    <Box component="h1" m={0} fw={500} lh={1.25} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+      {title !== '' ? (
+        <FitText maxSize={22} minSize={14} maxLines={2} oneLineFirst>
+          {title}
+        </FitText>
+      ) : (
+        <VisuallyHidden>{isEnglish() ? 'KASSIVO' : 'فرۆشگا'}</VisuallyHidden>
+      )}
+    </Box>
   );
 }
 
@@ -73,9 +94,7 @@ function TopBar({ width, pathname }: { width: number; pathname: string }) {
         <ActionIcon variant="subtle" color="dark" size="lg" aria-label="menu" onClick={onMenu}>
           <IconMenu2 />
         </ActionIcon>
-        <Title order={3} fw={500} style={{ flex: 1, textAlign: 'center', minWidth: 0 }} lineClamp={1}>
-          {pageTitle(pathname)}
-        </Title>
+        <PageHeading title={pageTitle(pathname)} />
         <Group gap={4} wrap="nowrap">
           <ActionIcon
             variant="subtle"
@@ -114,6 +133,9 @@ export function AppFrame() {
   const session = auth.session;
   const ctx = useScreenContext();
   const sessionUserId = session?.user?.id ?? null;
+  // the last page with a menu entry: the menu marks it for the pages its screen opens
+  const [cameFrom, setCameFrom] = useState<string | null>(null);
+  if (hasEntry(pathname) && cameFrom !== pathname) setCameFrom(pathname);
 
   // The printer list is looked for once when the frame first shows, not on every rebuild.
   useEffect(() => {
@@ -133,28 +155,31 @@ export function AppFrame() {
   const sideBar = showsSideBar(width, session !== null, nav.showSideBar);
   return (
       <Box style={{ display: 'flex', height: '100dvh', overflow: 'hidden' }}>
-        <Drawer
+        {/* parts of the drawer, so that its dialog, not a box around it, carries the name */}
+        <Drawer.Root
           opened={drawerOpen}
           onClose={() => frameDrawer.close()}
           position="left"
           size={drawerWidth(width)}
-          withCloseButton={false}
           padding={0}
-          aria-label="menu"
           transitionProps={{ duration: 150 }}
-          styles={{ body: { height: '100%', padding: 0 } }}
         >
-          <DrawerScreen />
-        </Drawer>
+          <Drawer.Overlay />
+          <Drawer.Content aria-label="menu">
+            <Drawer.Body style={{ height: '100%', padding: 0 }}>
+              <DrawerScreen cameFrom={cameFrom} />
+            </Drawer.Body>
+          </Drawer.Content>
+        </Drawer.Root>
         {sideBar ? (
           <Box component="aside" style={{ width: drawerWidth(width), flexShrink: 0, height: '100%' }}>
-            <DrawerScreen />
+            <DrawerScreen cameFrom={cameFrom} />
           </Box>
         ) : null}
         <Box style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', height: '100%' }}>
           {session ? <TopBar width={width} pathname={pathname} /> : null}
           <Box component="main" style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
-            <Outlet />
+            <PageStack />
           </Box>
         </Box>
       </Box>

@@ -1,5 +1,6 @@
 import { Box, UnstyledButton } from '@mantine/core';
 import { useState } from 'react';
+import { useLocation } from 'react-router';
 import { useScreenWidth } from '../constant/constants';
 import { pick } from '../localization/tr';
 import { router } from '../platform/router_facade';
@@ -9,7 +10,7 @@ import { NavBarProvider } from '../providers/nav_bar_provider';
 import { emptyImageAsset } from '../widgets/image_widget';
 import { drawerColumns, drawerWidth, logoWidth } from './drawer_sizes';
 import { NavBarCard } from './nav_bar_card';
-import { visibleEntries } from './nav_entries';
+import { menuPlace, visibleEntries } from './nav_entries';
 
 export const builtInLogo = '/assets/images/marvolt_logo.png';
 
@@ -27,13 +28,19 @@ function ShopLogo({ url }: { url: string }) {
   );
 }
 
-/** The menu: the shop's logo above the entries the user's roles allow. */
-export function DrawerScreen() {
+/**
+ * The menu: the shop's logo above the entries the user's roles allow. It marks the entry of the
+ * page on show, or, for a page without one, the entry it belongs to (`cameFrom`: the last page
+ * with an entry the user was on).
+ */
+export function DrawerScreen({ cameFrom = null }: { cameFrom?: string | null }) {
   const auth = useWatch(AuthProvider);
   const nav = useWatch(NavBarProvider);
   const width = useScreenWidth();
+  const { pathname } = useLocation();
   const user = auth.session?.user ?? null;
   const entries = visibleEntries(user?.roles ?? []);
+  const place = menuPlace(pathname, cameFrom, user?.roles);
   const shopUrl = user?.shop?.url ?? '';
 
   // The shop's picture is drawn without its own full-size view, so a tap on the logo always goes home.
@@ -91,7 +98,7 @@ export function DrawerScreen() {
         }}
       >
         {entries.map((e) => (
-          <NavBarCard key={e.route} icon={e.icon} label={pick(e.en, e.ku)} route={e.route} />
+          <NavBarCard key={e.route} icon={e.icon} label={pick(e.en, e.ku)} route={e.route} current={e.route === place} />
         ))}
       </Box>
     </Box>

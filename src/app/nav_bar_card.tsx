@@ -1,5 +1,4 @@
 import { Box, UnstyledButton } from '@mantine/core';
-import { useLocation } from 'react-router';
 import { isMobile, useScreenWidth } from '../constant/constants';
 import { router } from '../platform/router_facade';
 import { useRead } from '../platform/registry';
@@ -10,11 +9,13 @@ import { frameDrawer } from './frame_drawer';
 /** Deep purple at 20 % opacity marks the entry of the page on show. */
 export const currentEntryColor = 'rgba(103, 58, 183, 0.2)';
 
-/** One menu entry: its icon above its label; a tap opens its page and names it in the top bar. */
-export function NavBarCard({ icon, label, route }: { icon: string; label: string; route: string }) {
+/**
+ * One menu entry: its icon above its label; a tap opens its page and names it in the top bar.
+ * `current` marks the entry of the page on show, or the one that page belongs to.
+ */
+export function NavBarCard({ icon, label, route, current }: { icon: string; label: string; route: string; current: boolean }) {
   const nav = useRead(NavBarProvider);
   const width = useScreenWidth();
-  const current = useLocation().pathname === route;
 
   const onTap = () => {
     router.go(route);

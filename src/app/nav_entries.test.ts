@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { navEntries, routeAllowed, visibleEntries } from './nav_entries';
+import { menuPlace, navEntries, routeAllowed, visibleEntries } from './nav_entries';
 
 const allLabels = [
   'Dashboard', 'Users', 'Cashier', 'List of Order', 'Sales on order', 'Add Item', 'Storage', 'List Item',
@@ -92,5 +92,23 @@ describe('which routes a role list may open', () => {
     ['/show_user_info', null, false],
   ])('%s for %j: %s', (path, roles, allowed) => {
     expect(routeAllowed(path, roles)).toBe(allowed);
+  });
+});
+
+describe('the menu entry that stands for a page', () => {
+  const admin = ['ROLE_ADMIN'];
+  it.each([
+    ['its own entry', '/users', '/dashboard', admin, '/users'],
+    ['a report opened from the dashboard', '/total_sale', '/dashboard', admin, '/dashboard'],
+    ['a chart, after a reload', '/total_buy_chart', null, admin, '/dashboard'],
+    ['a wholesaler opened from the wholesalers', '/show_user_info', '/wholeSeller', admin, '/wholeSeller'],
+    ['a seller opened from the sales per user', '/show_user_info', '/dashboard', admin, '/dashboard'],
+    ['a profile reloaded by a wholesaler manager', '/show_user_info', null, ['ROLE_WHOLE'], '/wholeSeller'],
+    ['a payment history opened from the received items', '/transfer-money-history', '/receive_list', admin, '/receive_list'],
+    ['a page the last entry does not lead to', '/total_sale', '/users', admin, '/dashboard'],
+    ['the notifications', '/notification', '/users', admin, null],
+    ['home', '/home', '/users', admin, null],
+  ])('%s', (_case, path, cameFrom, roles, place) => {
+    expect(menuPlace(path, cameFrom, roles)).toBe(place);
   });
 });

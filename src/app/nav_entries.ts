@@ -62,3 +62,29 @@ export function routeAllowed(path: string, roles: readonly string[] | null | und
   const visible = visibleEntries(roles);
   return withEntry.some((e) => visible.includes(e));
 }
+
+/** Further entries whose screens lead to a page; they mark it in the menu but do not open it. */
+const alsoReachedFrom: Readonly<Record<string, readonly string[]>> = {
+  // the sales per user open a seller's records too
+  '/show_user_info': ['/dashboard'],
+  '/transfer-money-history': ['/send_item', '/receive_list'],
+  '/list-item-select-to-print-screen': ['/list-item'],
+};
+
+/**
+ * The menu entry that stands for a page: its own, or, for a page without one, the entry whose
+ * screen the user came from when that screen leads to the page, else the first of those the user
+ * sees. Null for the pages of no entry (home, the notifications).
+ */
+export function menuPlace(path: string, cameFrom: string | null, roles: readonly string[] | null | undefined): string | null {
+  if (hasEntry(path)) return path;
+  const from = [...(openedFrom[path] ?? []), ...(alsoReachedFrom[path] ?? [])];
+  if (cameFrom !== null && from.includes(cameFrom)) return cameFrom;
+  const visible = visibleEntries(roles).map((e) => e.route);
+  return from.find((route) => visible.includes(route)) ?? null;
+}
+
+/** Whether a page has a menu entry of its own. */
+export function hasEntry(path: string): boolean {
+  return navEntries.some((e) => e.route === path);
+}

@@ -36,7 +36,8 @@ export function rootEntries(): RegistryEntry[] {
     entry(StockProvider, () => new StockProvider()),
     entry(SendProvider, () => new SendProvider()),
     entry(ReceiveProvider, () => new ReceiveProvider()),
-    entry(SellProvider, () => new SellProvider()),
+    // the cart follows who is signed in
+    entry(SellProvider, (registry) => new SellProvider(registry.get(AuthProvider))),
     entry(OrderProvider, () => new OrderProvider()),
     entry(ReturnItemProvider, () => new ReturnItemProvider()),
     entry(TotalSaleProvider, () => new TotalSaleProvider()),

@@ -108,15 +108,27 @@ describe('the date filter tile', () => {
     expect(screen.getByRole('button', { name: shown })).toBeInTheDocument();
   });
 
-  it('hands back a range picked in the calendar, preset to the selection', async () => {
-    const picks = renderTile('', [new Date(2024, 2, 1)]);
+  it.each([
+    ['one day', [new Date(2026, 11, 26)]],
+    ['a range', [new Date(2026, 11, 1), new Date(2026, 11, 9)]],
+  ])('preset to %s, starts a new range on the first tap and ends it on the second', async (_preset, selection: Date[]) => {
+    const picks = renderTile('', selection);
     await userEvent.click(screen.getByRole('button', { name: 'Filter By Date' }));
-    await userEvent.click(within(calendar()).getByRole('button', { name: /^15 March 2024$/ }));
+    await userEvent.click(within(calendar()).getByRole('button', { name: /^20 December 2026$/ }));
+    await userEvent.click(within(calendar()).getByRole('button', { name: /^26 December 2026$/ }));
     await userEvent.click(within(calendar()).getByRole('button', { name: 'OK' }));
     expect(picks).toEqual([
-      { selectDateTime: '2024-03-01 - 2024-03-15', start: '2024-03-01', end: '2024-03-15', selectRange: [new Date(2024, 2, 1), new Date(2024, 2, 15)] },
+      { selectDateTime: '2026-12-20 - 2026-12-26', start: '2026-12-20', end: '2026-12-26', selectRange: [new Date(2026, 11, 20), new Date(2026, 11, 26)] },
     ]);
     expect(dialogs.count).toBe(0);
+  });
+
+  it('preset to one day, hands back the one day tapped', async () => {
+    const picks = renderTile('Today', [new Date(2024, 2, 1)]);
+    await userEvent.click(screen.getByRole('button', { name: 'Today' }));
+    await userEvent.click(within(calendar()).getByRole('button', { name: /^15 March 2024$/ }));
+    await userEvent.click(within(calendar()).getByRole('button', { name: 'OK' }));
+    expect(picks.map((p) => [p.selectDateTime, p.start, p.end])).toEqual([['2024-03-15', '2024-03-15', '2024-03-15']]);
   });
 
   it('moves between months with its named month buttons, for a range across two months', async () => {

@@ -46,9 +46,10 @@ export function hkSearchDecoration(ctx: ScreenContext, options: SearchDecoration
     styles: (_theme, props) => ({
       input: {
         ...corners,
-        height: 42,
-        minHeight: 42,
-        lineHeight: '40px',
+        // 42 px, or 44 on touch screens (app.css)
+        height: 'var(--search-field-height)',
+        minHeight: 'var(--search-field-height)',
+        lineHeight: 'calc(var(--search-field-height) - 2px)',
         paddingInlineStart: 10,
         paddingInlineEnd: withButton ? 44 : 10,
         background: primaryAlpha(0.1),
@@ -79,11 +80,18 @@ export type DateFilterAction = (pick: DateFilterPick) => void;
 const dialogWidth = 325;
 const calendarMinHeight = 410;
 
+/**
+ * The calendar's value for a selection. One day is shown as a range of that day alone: a range
+ * still open at its first day would take the next tap as its end, so a tap on 20 and one on 26
+ * would end as 26 alone.
+ */
+function presetRange(selection: readonly Date[]): [string | null, string | null] {
+  const first = selection[0] ? dayText(selection[0]) : null;
+  return [first, selection[1] ? dayText(selection[1]) : first];
+}
+
 function RangeCalendar({ handle, selection }: { handle: DialogHandle; selection: readonly Date[] }) {
-  const [value, setValue] = useState<[string | null, string | null]>(() => [
-    selection[0] ? dayText(selection[0]) : null,
-    selection[1] ? dayText(selection[1]) : null,
-  ]);
+  const [value, setValue] = useState<[string | null, string | null]>(() => presetRange(selection));
   return (
     <Box style={{ width: dialogWidth - 2 * 16, minHeight: calendarMinHeight - 2 * 16, display: 'flex', flexDirection: 'column' }}>
       <Box style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>

@@ -1,5 +1,6 @@
 import { Modal } from '@mantine/core';
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { FaultBoundary, faultTexts } from './error_boundary';
 
 export interface DialogOptions {
   /** Builds the content; gets the handle so the content can close itself. */
@@ -150,6 +151,11 @@ export function openDialog(options: DialogOptions): DialogHandle {
   return dialogs.open(options);
 }
 
+/** A dialog's content, drawn inside its fault boundary so that a throw there is caught. */
+function DialogContent({ render, handle }: { render: DialogOptions['render']; handle: DialogHandle }) {
+  return <>{render(handle)}</>;
+}
+
 /**
  * Renders every open dialog, the newest on top; those of a page under the current one stay
  * hidden. A change of `language` redraws their content in place.
@@ -195,7 +201,15 @@ export function DialogHost(_props: { language?: string }) {
                   {options.withCloseButton ? <Modal.CloseButton /> : null}
                 </Modal.Header>
               ) : null}
-              <Modal.Body style={options.bare ? { padding: 0 } : undefined}>{options.render(handle)}</Modal.Body>
+              <Modal.Body style={options.bare ? { padding: 0 } : undefined}>
+                <FaultBoundary
+                  where="a dialog"
+                  message={faultTexts.dialog}
+                  actions={[{ label: faultTexts.close(), run: () => handle.close() }]}
+                >
+                  <DialogContent render={options.render} handle={handle} />
+                </FaultBoundary>
+              </Modal.Body>
             </Modal.Content>
           </Modal.Root>
         );

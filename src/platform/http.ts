@@ -101,15 +101,56 @@ export class TimeoutFailure extends Error {
   }
 }
 
-/** Fetches the whole answer, or fails with a time-out: no screen waits on a dead server. */
+/** The browser knows it has no network at all, so a request cannot leave. */
+function offline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+// Node's fetch names the failures that happen before a request can leave (tests, the host);
+// a browser's plain "Failed to fetch" says nothing about whether it left.
+const unsentCodes = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
+
+/** Bad Gateway and Gateway Timeout: a write may have reached the server behind the gateway. */
+const gatewayLostStatuses = new Set([502, 504]);
+
+function failedBeforeSending(error: unknown): boolean {
+  const cause = (error as { cause?: { code?: unknown; errors?: unknown; message?: unknown } } | null)?.cause;
+  if (!cause) return false;
+  if (typeof cause.code === 'string' && unsentCodes.has(cause.code)) return true;
+  // a port fetch never connects to
+  if (cause.message === 'bad port') return true;
+  const each = Array.isArray(cause.errors) ? (cause.errors as Array<{ code?: unknown }>) : [];
+  return each.length > 0 && each.every((e) => typeof e?.code === 'string' && unsentCodes.has(e.code));
+}
+
+/**
+ * Fetches the whole answer, or fails with a time-out: no screen waits on a dead server. A write
+ * that may have left without its answer being read fails as an unknown outcome; a write is not
+ * even tried while the browser knows it is offline.
+ */
 async function fetchWithin(url: string, init: RequestInit): Promise<Reply> {
+  const write = (init.method ?? 'GET').toUpperCase() !== 'GET';
+  if (write && offline()) throw new NetworkFailure(new Error('The device is offline'));
+  const lost = (error: unknown, answered: boolean) =>
+    write && (answered || !failedBeforeSending(error)) ? new OutcomeUnknown(error) : new NetworkFailure(error);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new TimeoutFailure()), apiTimeoutMs);
+  const reason = (error: unknown) => (controller.signal.aborted ? controller.signal.reason : error);
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    return { statusCode: response.status, body: await response.text() };
-  } catch (error) {
-    throw controller.signal.aborted ? controller.signal.reason : error;
+    let response: Response;
+    try {
+      response = await fetch(url, { ...init, signal: controller.signal });
+    } catch (error) {
+      throw lost(reason(error), false);
+    }
+    // a gateway that lost the answer of the server behind it (or gave up waiting for it)
+    if (write && gatewayLostStatuses.has(response.status)) throw new OutcomeUnknown(new Error(`The gateway answered ${response.status}`));
+    try {
+      return { statusCode: response.status, body: await response.text() };
+    } catch (error) {
+      // the status came, so the request was there: only its answer was lost
+      throw lost(reason(error), true);
+    }
   } finally {
     clearTimeout(timer);
   }
@@ -129,7 +170,7 @@ export async function sendJson(
   try {
     return await fetchWithin(url, init);
   } catch (error) {
-    throw new NetworkFailure(error);
+    throw error instanceof NetworkFailure ? error : new NetworkFailure(error);
   }
 }
 
@@ -139,6 +180,22 @@ export class NetworkFailure extends Error {
     super(errorText(cause));
     this.name = 'NetworkFailure';
   }
+}
+
+/**
+ * A write that may have reached the server but whose answer was never read (the connection
+ * dropped after sending, or the time-out ran out while the server worked). It may or may not
+ * have been done, so it is no plain failure and must not be sent again blind.
+ */
+export class OutcomeUnknown extends NetworkFailure {
+  constructor(cause: unknown) {
+    super(cause);
+    this.name = 'OutcomeUnknown';
+  }
+}
+
+export function isOutcomeUnknown(error: unknown): error is OutcomeUnknown {
+  return error instanceof OutcomeUnknown;
 }
 
 export interface FilePart {
@@ -152,6 +209,7 @@ export interface FilePart {
  * the substitute carrying the error's own text. The browser sets the multipart content type with
  * its boundary, so any "Content-Type" given here is left out. With `networkFailureRejects` a
  * failed transfer rejects as a NetworkFailure instead, so the service can show the network text.
+ * An upload that may have arrived without its answer always rejects as an unknown outcome.
  */
 export async function sendMultipart(
   method: Method,
@@ -175,7 +233,8 @@ export async function sendMultipart(
     return await fetchWithin(url, { method, headers: sent, body: form });
   } catch (error) {
     logRequestError(error);
-    if (transferring && networkFailureRejects) throw new NetworkFailure(error);
+    if (isOutcomeUnknown(error)) throw error;
+    if (transferring && networkFailureRejects) throw error instanceof NetworkFailure ? error : new NetworkFailure(error);
     return substitute(substituteStatus, error);
   }
 }

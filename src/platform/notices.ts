@@ -16,7 +16,12 @@ export class NoticeCenter {
   private waiting: Notice[] = [];
   private nextId = 1;
   private listeners = new Set<() => void>();
-  private snapshotValue: { current: Notice | null; waiting: readonly Notice[] } = { current: null, waiting: [] };
+  private clearances: number[] = [];
+  private snapshotValue: { current: Notice | null; waiting: readonly Notice[]; clearance: number } = {
+    current: null,
+    waiting: [],
+    clearance: 0,
+  };
 
   show(color: string, text: string, durationMs = 3000): Notice {
     if (text === networkFailureEn) {
@@ -49,6 +54,29 @@ export class NoticeCenter {
     this.emit();
   }
 
+  /**
+   * Keeps the notices above an action that floats at the bottom of the screen (a floating
+   * button): while kept, they stand the given height higher, so they never cover it. Returns the
+   * release.
+   */
+  keepClear(height: number): () => void {
+    this.clearances = [...this.clearances, height];
+    this.emit();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const at = this.clearances.indexOf(height);
+      this.clearances = this.clearances.filter((_h, i) => i !== at);
+      this.emit();
+    };
+  }
+
+  /** How high above the bottom the notices keep clear. */
+  get clearance(): number {
+    return this.clearances.reduce((a, b) => Math.max(a, b), 0);
+  }
+
   get shown(): Notice | null {
     return this.current;
   }
@@ -65,7 +93,7 @@ export class NoticeCenter {
   };
 
   private emit() {
-    this.snapshotValue = { current: this.current, waiting: this.waiting };
+    this.snapshotValue = { current: this.current, waiting: this.waiting, clearance: this.clearance };
     for (const l of [...this.listeners]) l();
   }
 }

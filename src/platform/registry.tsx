@@ -6,10 +6,11 @@ export type HolderType<T extends ChangeNotifier = ChangeNotifier> = abstract new
 
 export interface RegistryEntry<T extends ChangeNotifier = ChangeNotifier> {
   type: HolderType<T>;
-  create: () => T;
+  /** Gets the registry, for a holder that follows another one. */
+  create: (registry: Registry) => T;
 }
 
-export function entry<T extends ChangeNotifier>(type: HolderType<T>, create: () => T): RegistryEntry<T> {
+export function entry<T extends ChangeNotifier>(type: HolderType<T>, create: (registry: Registry) => T): RegistryEntry<T> {
   return { type, create };
 }
 
@@ -34,7 +35,7 @@ export class Registry {
     if (existing) return existing as T;
     const found = this.entries.find((e) => e.type === type);
     if (!found) throw new Error(`No holder of type ${type.name} is registered`);
-    const created = found.create();
+    const created = found.create(this);
     this.instances.set(type, created);
     return created as T;
   }

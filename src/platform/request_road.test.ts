@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseUrl, header, setBaseUrl } from '../constant/apis';
 import { setLocale } from '../localization/locale';
 import { AuthProvider } from '../providers/auth_provider';
 import { startRoad, type Road } from '../test/road';
-import { buildUrl, guard, NetworkFailure, sendJson, sendMultipart, setApiTimeout, type Reply } from './http';
+import { buildUrl, guard, NetworkFailure, OutcomeUnknown, sendJson, sendMultipart, setApiTimeout, type Reply } from './http';
 import { networkFailureEn, noticeCenter } from './notices';
 import { PagedProvider } from './paged_state';
-import { loadPage, networkFailureKu, runCall, setTokenRenewal } from './request_road';
+import { loadPage, networkFailureKu, outcomeUnknownText, runCall, setTokenRenewal } from './request_road';
 import { detachedContext } from './screen_context';
 import { secureStore } from './secure_store';
 
@@ -99,6 +99,20 @@ describe('the paged load on the request road', () => {
     arm({ status: 403, body: { message: 'Not allowed here' }, times: 0 });
     await runCall(road.ctx, { request: thingsRequest, ok: () => true, failed: false });
     expect(noticeCenter.shown?.text).toBe('Not allowed here');
+  });
+
+  it.each([
+    ['en', { status: 400, body: {} }, 'The server refused it (status 400)'],
+    ['ar', { status: 400, body: {} }, 'سێرڤەر ڕەتیکردەوە (دۆخ 400)'],
+    ['en', { status: 409, body: { message: 7 } }, 'The server refused it (status 409)'],
+    ['en', { status: 500, malformed: true }, 'The server refused it (status 500)'],
+    ['ar', { status: 422, body: { message: 'بارکۆد هەیە' } }, 'بارکۆد هەیە'],
+  ])('says a refusal in the user’s words (%s, %j)', async (lang, fault, shown) => {
+    setLocale(lang as 'en' | 'ar');
+    await road.signIn();
+    arm(fault);
+    expect(await runCall(road.ctx, { request: thingsRequest, ok: () => true, failed: false })).toBe(false);
+    expect(noticeCenter.shown?.text).toBe(shown);
   });
 
   it('renews an expired token once, however many requests left with it', async () => {
@@ -272,22 +286,20 @@ describe('a server that does not answer in time', () => {
   it.each([
     ['en', networkFailureEn],
     ['ar', networkFailureKu],
-  ])('a JSON call gives up after the time-out with the fixed network text in %s', async (lang, text) => {
+  ])('a load gives up after the time-out with the fixed network text in %s', async (lang, text) => {
+    await road.signIn();
     setLocale(lang);
     setApiTimeout(150);
-    road.standIn.faults.add({ method: 'POST', path: '/things', delayMs: 5000, passThrough: true });
+    arm({ delayMs: 5000, passThrough: true });
     const started = Date.now();
-    const result = await runCall(road.ctx, {
-      request: () => guard(505, () => sendJson('POST', buildUrl(baseUrl(), '/things'), header, {})),
-      ok: () => true,
-      failed: false,
-    });
+    const result = await runCall(road.ctx, { request: thingsRequest, ok: () => true, failed: false });
     expect(result).toBe(false);
     expect(noticeCenter.shown?.text).toBe(text);
     expect(Date.now() - started).toBeLessThan(3000);
   });
 
-  it('a paged load stops its spinner, and an upload says it got no answer', async () => {
+  it('a paged load stops its spinner, and an upload without an answer may have been saved', async () => {
+    await road.signIn();
     setApiTimeout(150);
     arm({ delayMs: 5000, passThrough: true, times: 0 });
     const holder = new Things();
@@ -296,12 +308,69 @@ describe('a server that does not answer in time', () => {
     expect(noticeCenter.shown?.text).toBe(networkFailureEn);
 
     noticeCenter.clear();
-    road.standIn.faults.add({ method: 'POST', path: '/shops', delayMs: 5000, passThrough: true });
+    road.standIn.faults.add({ method: 'POST', path: '/things', delayMs: 5000, passThrough: true });
     await runCall(road.ctx, {
-      request: () => sendMultipart('POST', buildUrl(baseUrl(), '/shops'), {}, [['name', 'x']], null, 500),
+      request: () => sendMultipart('POST', buildUrl(baseUrl(), '/things'), { Authorization: header.Authorization ?? '' }, [['name', 'x']], null, 500),
       ok: () => true,
       failed: false,
     });
-    expect(noticeCenter.shown?.text).toBe('The server did not answer in time');
+    expect(noticeCenter.shown?.text).toBe(outcomeUnknownText());
+  });
+});
+
+describe('a write whose answer is lost', () => {
+  const post = (path: string) => () => guard(505, () => sendJson('POST', buildUrl(baseUrl(), path), header, {}));
+  const count = (method: string, path: string) => road.standIn.log.filter((r) => r.method === method && r.url === path).length;
+
+  it.each([
+    ['the time-out ran out while the server worked', 'en', { delayMs: 5000, passThrough: true }],
+    ['the connection dropped after the server had it', 'en', { passThrough: true, dropAnswer: true }],
+    ['the connection dropped after the server had it', 'ar', { passThrough: true, dropAnswer: true }],
+    ['a gateway gave up waiting for the server behind it', 'en', { status: 504, body: { message: 'The server did not answer in time. Please try again.' } }],
+    ['a gateway lost the server behind it', 'en', { status: 502, body: { message: 'The server cannot be reached. Please try again later.' } }],
+  ])('says it may have been done when %s (%s), never the network text', async (_case, lang, fault) => {
+    await road.signIn();
+    setLocale(lang);
+    setApiTimeout(150);
+    road.standIn.faults.add({ method: 'POST', path: '/things', ...fault });
+    const heard: unknown[] = [];
+    const result = await runCall(road.ctx, { request: post('/things'), ok: () => true, failed: false, onError: (e) => heard.push(e) });
+    expect(result).toBe(false);
+    expect(heard[0]).toBeInstanceOf(OutcomeUnknown);
+    expect(noticeCenter.shown?.text).toBe(
+      lang === 'en'
+        ? 'The answer was lost on the way, so this may have been saved. Check the list before trying again.'
+        : 'وەڵامەکە لە ڕێگادا ون بوو، لەوانەیە ئەمە پاشەکەوت کرابێت. پێش ئەوەی دووبارە هەوڵبدەیتەوە لیستەکە بپشکنە.',
+    );
+    expect(count('POST', '/things')).toBe(1);
+  });
+
+  it('says so in the feature\'s own words when it has some', async () => {
+    road.standIn.faults.add({ method: 'POST', path: '/things', passThrough: true, dropAnswer: true });
+    await runCall(road.ctx, { request: post('/things'), ok: () => true, failed: false, unknownOutcome: () => 'Check the list of things' });
+    expect(noticeCenter.shown?.text).toBe('Check the list of things');
+  });
+
+  it('a GET whose answer is lost stays a network failure, and a gateway\'s answer to it a refusal', async () => {
+    arm({ passThrough: true, dropAnswer: true });
+    await runCall(road.ctx, { request: thingsRequest, ok: () => true, failed: false });
+    expect(noticeCenter.shown?.text).toBe(networkFailureEn);
+    noticeCenter.clear();
+    arm({ status: 504, body: { message: 'The server did not answer in time. Please try again.' } });
+    await runCall(road.ctx, { request: thingsRequest, ok: () => true, failed: false });
+    expect(noticeCenter.shown?.text).toBe('The server did not answer in time. Please try again.');
+  });
+
+  it('a write refused before it left (offline, or nothing listening) is a plain network failure', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await runCall(road.ctx, { request: post('/things'), ok: () => true, failed: false });
+    expect(noticeCenter.shown?.text).toBe(networkFailureEn);
+    expect(count('POST', '/things')).toBe(0);
+    online.mockRestore();
+
+    noticeCenter.clear();
+    setBaseUrl('http://127.0.0.1:9/api/v1');
+    await runCall(road.ctx, { request: post('/things'), ok: () => true, failed: false });
+    expect(noticeCenter.shown?.text).toBe(networkFailureEn);
   });
 });

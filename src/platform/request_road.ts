@@ -1,6 +1,6 @@
 import { parse, isLosslessNumber } from 'lossless-json';
 import { getLocale } from '../localization/locale';
-import { errorText, isNetworkFailure, logRequestError, type Reply } from './http';
+import { errorText, isNetworkFailure, isOutcomeUnknown, logRequestError, type Reply } from './http';
 import { networkFailureEn, noticeCenter } from './notices';
 import type { ListLoadError, PagedState } from './paged_state';
 import type { ScreenContext } from './screen_context';
@@ -17,6 +17,13 @@ export const noticeGreen = '#4CAF50';
 
 export function networkFailureText(): string {
   return getLocale() === 'en' ? networkFailureEn : networkFailureKu;
+}
+
+/** A write whose answer was lost, where the feature has no words of its own for it. */
+export function outcomeUnknownText(): string {
+  return getLocale() === 'en'
+    ? 'The answer was lost on the way, so this may have been saved. Check the list before trying again.'
+    : 'وەڵامەکە لە ڕێگادا ون بوو، لەوانەیە ئەمە پاشەکەوت کرابێت. پێش ئەوەی دووبارە هەوڵبدەیتەوە لیستەکە بپشکنە.';
 }
 
 /**
@@ -50,35 +57,56 @@ export function showNotice(ctx: ScreenContext, color: string, text: string, dura
   if (ctx.mounted()) noticeCenter.show(color, text, durationMs);
 }
 
-/** The network-failure text for a failed transfer, else the error's own text, in red. */
-export function showError(ctx: ScreenContext, error: unknown): void {
-  showNotice(ctx, noticeRed, isNetworkFailure(error) ? networkFailureText() : errorText(error));
+/**
+ * In red: for a write whose answer was lost, that it may have been done (in the feature's own
+ * words when it has some); the network-failure text for a failed transfer; else the error's text.
+ */
+export function showError(ctx: ScreenContext, error: unknown, unknownOutcome?: () => string): void {
+  const text = isOutcomeUnknown(error)
+    ? (unknownOutcome ?? outcomeUnknownText)()
+    : isNetworkFailure(error)
+      ? networkFailureText()
+      : errorText(error);
+  showNotice(ctx, noticeRed, text);
 }
 
 /**
  * For the loads that stay quiet: only a failed transfer is shown; any other error is printed.
  * Silent ones print every error (a request sent beside another that reports the failure).
  */
-function reportError(ctx: ScreenContext, error: unknown, quiet: boolean | undefined, silent = false): void {
+function reportError(
+  ctx: ScreenContext,
+  error: unknown,
+  quiet: boolean | undefined,
+  silent = false,
+  unknownOutcome?: () => string,
+): void {
   if (silent || (quiet && !isNetworkFailure(error))) logRequestError(error);
-  else showError(ctx, error);
-}
-
-/** The "message" of an answer; a missing or non-text one cannot be read. */
-export function readMessage(body: string): string {
-  const json = JSON.parse(body) as unknown;
-  const message = json && typeof json === 'object' ? (json as Record<string, unknown>).message : undefined;
-  if (typeof message !== 'string') throw new Error(`The answer carries no text "message": ${body.slice(0, 200)}`);
-  return message;
+  else showError(ctx, error, unknownOutcome);
 }
 
 /** The answer's "message" when it has a text one, else null; never throws. */
 export function messageOf(body: string): string | null {
   try {
-    return readMessage(body);
+    const json = JSON.parse(body) as unknown;
+    const message = json && typeof json === 'object' ? (json as Record<string, unknown>).message : undefined;
+    return typeof message === 'string' ? message : null;
   } catch {
     return null;
   }
+}
+
+/** What a user reads of a refusal whose answer gives no reason of its own. */
+export function refusedText(status: number): string {
+  return getLocale() === 'en' ? `The server refused it (status ${status})` : `سێرڤەر ڕەتیکردەوە (دۆخ ${status})`;
+}
+
+/**
+ * The text a refusal shows: the server's "message", or, when its answer has none that can be
+ * read, a sentence of ours that still says it was refused.
+ */
+export function readMessage(body: string, status: number): string {
+  return messageOf(body) ?? refusedText(status);
 }
 
 /** What a failed list load leaves for the list to say. */
@@ -109,6 +137,8 @@ export interface CallSpec<T> {
   quietErrors?: boolean;
   /** Every error, a failed transfer too, is printed, not shown. */
   silentErrors?: boolean;
+  /** What a write whose answer was lost says, in the feature's words: it may have been done, check the list. */
+  unknownOutcome?: () => string;
   /** Hears the error of a failed call (after it was reported). */
   onError?: (error: unknown) => void;
   /** The result of an error other than a failed transfer; `failed` unless said. */
@@ -128,10 +158,10 @@ export async function runCall<T>(ctx: ScreenContext, spec: CallSpec<T>, attempt 
       return (await renewToken(ctx, sentWith)) ? runCall(ctx, spec, attempt + 1) : spec.failed;
     }
     if (spec.other) return await spec.other(reply);
-    showNotice(ctx, noticeRed, readMessage(reply.body));
+    showNotice(ctx, noticeRed, readMessage(reply.body, reply.statusCode));
     return spec.failed;
   } catch (error) {
-    reportError(ctx, error, spec.quietErrors, spec.silentErrors);
+    reportError(ctx, error, spec.quietErrors, spec.silentErrors, spec.unknownOutcome);
     spec.onError?.(error);
     if (spec.otherErrorResult !== undefined && !isNetworkFailure(error)) return spec.otherErrorResult;
     return spec.failed;
@@ -250,7 +280,7 @@ export async function loadPage<T>(
       return false;
     }
     failed(loadErrorOf({ reply }));
-    if (spec.showOtherStatus) showNotice(ctx, noticeRed, readMessage(reply.body));
+    if (spec.showOtherStatus) showNotice(ctx, noticeRed, readMessage(reply.body, reply.statusCode));
     return spec.otherStatusResult ?? false;
   } catch (error) {
     if (stale()) return true;

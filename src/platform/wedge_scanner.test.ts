@@ -37,7 +37,11 @@ interface Case {
   ctrl?: boolean;
   focus?: 'Barcode' | 'Quantity' | 'Sell';
   dialogOpen?: boolean;
+  /** The dialog is one a scan may close: its runs are handed over. */
+  deliver?: boolean;
   codes: string[];
+  /** How many runs were swallowed for an open dialog. */
+  swallowed?: number;
   /** Whether the focused element saw the Enter. */
   enterReached: boolean;
   /** What the focused field holds afterwards. */
@@ -72,7 +76,41 @@ const cases: Case[] = [
     value: '1001',
   },
   { name: 'a run ending on a focused button does not press it', keys: '1002\n', gapMs: 30, focus: 'Sell', codes: ['1002'], enterReached: false },
-  { name: 'nothing while a dialog is open', keys: '1001\n', gapMs: 30, dialogOpen: true, codes: [], enterReached: true },
+  {
+    name: 'a run into a field while a dialog is open is swallowed whole',
+    keys: '1001\n',
+    gapMs: 30,
+    focus: 'Quantity',
+    dialogOpen: true,
+    codes: [],
+    swallowed: 1,
+    enterReached: false,
+    value: '4',
+  },
+  { name: 'a run while a dialog is open presses no button', keys: '1002\n', gapMs: 30, focus: 'Sell', dialogOpen: true, codes: [], swallowed: 1, enterReached: false },
+  {
+    name: 'a person typing in a dialog is left alone',
+    keys: '12\n',
+    gapMs: 150,
+    focus: 'Quantity',
+    dialogOpen: true,
+    codes: [],
+    swallowed: 0,
+    enterReached: true,
+    value: '412',
+  },
+  {
+    name: 'two quick keys in a dialog are typing, and land once the pause shows it',
+    keys: '12~3\n',
+    gapMs: 30,
+    focus: 'Quantity',
+    dialogOpen: true,
+    codes: [],
+    swallowed: 0,
+    enterReached: true,
+    value: '4123',
+  },
+  { name: 'a run in a dialog a scan may close is handed over', keys: '1001\n', gapMs: 30, focus: 'Sell', dialogOpen: true, deliver: true, codes: ['1001'], enterReached: false },
   { name: 'keys with Ctrl held are not part of a code', keys: '1001\n', gapMs: 30, ctrl: true, codes: [], enterReached: true },
   { name: 'capitals typed with Shift stay one code', keys: 'AB123\n', gapMs: 30, codes: ['AB123'], enterReached: false },
   { name: 'a pause before Enter ends the code', keys: '1001~\n', gapMs: 30, codes: [], enterReached: true },
@@ -80,9 +118,15 @@ const cases: Case[] = [
 ];
 
 describe('the keyboard-wedge listener', () => {
-  it.each(cases)('$name', ({ keys, gapMs, ctrl, focus, dialogOpen, codes, enterReached, value }) => {
+  it.each(cases)('$name', ({ keys, gapMs, ctrl, focus, dialogOpen, deliver, codes, swallowed, enterReached, value }) => {
     const got: string[] = [];
-    stop = listenForWedgeScanner({ onCode: (code) => got.push(code), leaveTo: (el) => el === byLabel('Barcode') });
+    let swallows = 0;
+    stop = listenForWedgeScanner({
+      onCode: (code) => got.push(code),
+      leaveTo: (el) => el === byLabel('Barcode'),
+      deliverInDialog: () => deliver === true,
+      onSwallowed: () => swallows++,
+    });
     if (dialogOpen) openDialog({ render: () => null });
     const focused = focus === 'Sell' ? document.querySelector('button')! : focus ? byLabel(focus) : document.body;
     focused.focus();
@@ -94,6 +138,7 @@ describe('the keyboard-wedge listener', () => {
     press(keys, gapMs, { ctrlKey: ctrl });
 
     expect(got).toEqual(codes);
+    if (swallowed !== undefined) expect(swallows).toBe(swallowed);
     expect(enters > 0).toBe(enterReached);
     if (value !== undefined) expect((focused as HTMLInputElement).value).toBe(value);
   });
@@ -105,6 +150,19 @@ describe('the keyboard-wedge listener', () => {
     byLabel('Quantity').focus();
     press('777\n', 20);
     expect(seen).toEqual(['47', '477', '4777', '4']);
+  });
+
+  it('while a dialog is open, lets only the first key of a run reach the field, and takes it back', () => {
+    const seen: string[] = [];
+    const reached: string[] = [];
+    byLabel('Quantity').addEventListener('input', (e) => seen.push((e.target as HTMLInputElement).value));
+    byLabel('Quantity').addEventListener('keydown', (e) => reached.push(e.key));
+    stop = listenForWedgeScanner({ onCode: () => undefined });
+    openDialog({ render: () => null });
+    byLabel('Quantity').focus();
+    press('777\n', 20);
+    expect(reached).toEqual(['7']);
+    expect(seen).toEqual(['47', '4']);
   });
 
   it('hears nothing once stopped', () => {

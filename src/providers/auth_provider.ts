@@ -8,6 +8,7 @@ import { prefs } from '../platform/prefs';
 import { pushMessaging, type TopicCaller } from '../platform/push';
 import { router } from '../platform/router_facade';
 import { secureStore } from '../platform/secure_store';
+import { tabStore } from '../platform/tab_store';
 
 export const userDataKey = 'userData';
 export const notificationTokenKey = 'notificationToken';
@@ -185,6 +186,8 @@ export class AuthProvider extends ChangeNotifier {
     if (user) await within(unsubscribed, unsubscribeTimeoutMs, false);
     this.startSession(null);
     delete header.Authorization;
+    // what the user left in progress in this tab goes with the session
+    tabStore.clear();
     try {
       // a session write still running would otherwise land after the removal and sign the
       // user in again at the next start

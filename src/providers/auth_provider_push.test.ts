@@ -138,6 +138,14 @@ describe('dropping at sign-out', () => {
     expect(push.log).toEqual(['deleteToken']);
   });
 
+  it('drops what the user left in progress in the tab', async () => {
+    const auth = await signedIn(session(['ROLE_SALLER']));
+    sessionStorage.setItem('tab:cart', '{"user":"u-1"}');
+    sessionStorage.setItem('unrelated', 'kept');
+    await auth.logout();
+    expect([sessionStorage.getItem('tab:cart'), sessionStorage.getItem('unrelated')]).toEqual([null, 'kept']);
+  });
+
   it('without a user gives false and keeps the token', async () => {
     const auth = new AuthProvider();
     await auth.getLocal();

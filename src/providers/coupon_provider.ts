@@ -1,5 +1,20 @@
 import { PagedProvider } from '../platform/paged_state';
-import type { CouponModel, CouponPriceModel } from '../models/sale_models';
+import { CouponPriceModel, type CouponModel } from '../models/sale_models';
+
+/**
+ * The price groups as a picker offers them: one choice per price, in the order the prices first
+ * come, holding the coupons of every group of that price; a group without a price offers none.
+ */
+export function couponPriceChoices(groups: readonly CouponPriceModel[]): CouponPriceModel[] {
+  const byPrice = new Map<number, CouponPriceModel>();
+  for (const group of groups) {
+    if (group.price === null) continue;
+    const seen = byPrice.get(group.price);
+    if (seen) seen.numCoupon = (seen.numCoupon ?? 0) + (group.numCoupon ?? 0);
+    else byPrice.set(group.price, new CouponPriceModel({ id: group.id, price: group.price, numCoupon: group.numCoupon }));
+  }
+  return [...byPrice.values()];
+}
 
 /** The coupon list with its filters, the total of the listed coupons, and the available price groups. */
 export class CouponProvider extends PagedProvider {

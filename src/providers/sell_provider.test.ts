@@ -143,7 +143,7 @@ describe('whose cart it is', () => {
 
   it.each([
     ['the same user again', 'u1', 1],
-    ['nobody (signed out)', null, 1],
+    ['nobody (signed out)', null, 0],
     ['another user', 'u2', 0],
   ])('%s', async (_name, next, lines) => {
     const sell = filled();
@@ -154,6 +154,71 @@ describe('whose cart it is', () => {
     expect([sell.buyerName.text, sell.couponCode.text, sell.coupon !== null, sell.selectedItem !== null]).toEqual(
       kept ? ['Hemin', 'WELCOME', true, true] : ['', '', false, false],
     );
+  });
+
+  /** A session holder that says who is signed in. */
+  function session(user: string | null) {
+    const listeners = new Set<() => void>();
+    return {
+      user: user === null ? null : { id: user },
+      addListener(listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      signIn(next: string | null) {
+        this.user = next === null ? null : { id: next };
+        for (const l of listeners) l();
+      },
+    };
+  }
+  const kept = () => sessionStorage.getItem('tab:cart');
+
+  it('keeps the cart in the tab after each change and gives it back to the same user after a reload', async () => {
+    const before = new SellProvider(session('u1'));
+    before.itemList = [line('A', 2, 5, 1500), line('B', 1, 3, 250)];
+    before.selectedItem = before.itemList[1]!;
+    before.buyerName.text = 'Hemin';
+    before.buyerPhone.text = '0750';
+    before.couponCode.text = 'WELCOME';
+    before.coupon = new CouponModel({ coupon: 'WELCOME', price: 500 });
+    // a sale sent without its answer is still looked for after the reload
+    const unsettled = { since: 1_700_000_000_000, userId: 'u1', lines: [{ barcode: 'A', quantity: 2, price: 1500 }] };
+    before.unsettledSale = unsettled;
+    await before.update();
+    await vi.waitFor(() => expect(kept()).toContain('Hemin'));
+    // nothing of the session goes with it
+    expect(Object.keys(JSON.parse(kept()!) as object).sort()).toEqual(
+      ['buyerName', 'buyerPhone', 'coupon', 'couponCode', 'description', 'lines', 'recordedOrders', 'selected', 'unsettledSale', 'user'],
+    );
+
+    const after = new SellProvider(session('u1'));
+    expect(after.itemList.map((l) => [l.barcode, l.quantity, l.price, l.availableQuantity, l.availabilityKnown])).toEqual([
+      ['A', 2, 1500, 5, true],
+      ['B', 1, 250, 3, true],
+    ]);
+    expect(after.selectedItem).toBe(after.itemList[1]);
+    expect([after.buyerName.text, after.buyerPhone.text, after.couponCode.text, after.coupon?.price]).toEqual(['Hemin', '0750', 'WELCOME', 500]);
+    expect(after.unsettledSale).toEqual(unsettled);
+  });
+
+  it('gives the kept cart to no one else, and drops it when the user signs out', async () => {
+    const owner = session('u1');
+    const sell = new SellProvider(owner);
+    sell.itemList = [line('A', 2, 5)];
+    await sell.update();
+    await vi.waitFor(() => expect(kept()).not.toBeNull());
+    expect(new SellProvider(session('u2')).itemList).toEqual([]);
+
+    owner.signIn(null);
+    expect(sell.itemList).toEqual([]);
+    expect(kept()).toBeNull();
+    owner.signIn('u1');
+    expect(sell.itemList).toEqual([]);
+  });
+
+  it('reads nothing of a kept cart it cannot read whole', () => {
+    sessionStorage.setItem('tab:cart', JSON.stringify({ user: 'u1', lines: [{ barcode: 'A', quantity: 'two' }] }));
+    expect(new SellProvider(session('u1')).itemList).toEqual([]);
   });
 
   it('resets the cashier after a sale: the seven fields, the coupon and the cart', async () => {

@@ -1,9 +1,12 @@
 import { pick } from '../localization/tr';
 import { ChangeNotifier } from '../platform/change_notifier';
+import { tabStore } from '../platform/tab_store';
 import { noticeGreen, noticeRed, showNotice } from '../platform/request_road';
 import type { ScreenContext } from '../platform/screen_context';
 import { TextController } from '../platform/text_controller';
 import type { CouponModel, SellItems } from '../models/sale_models';
+import type { UnsettledSale } from './sale_settlement';
+import { cartStoreKey, readCart, writeCart } from './sell_cart_store';
 import {
   applyQuantity,
   applyStartQuantity,
@@ -12,6 +15,14 @@ import {
   type CapNotice,
   type QuantityOutcome,
 } from './sell_cart_rules';
+
+const recordedOrdersKept = 20;
+
+/** Who is signed in, and a way to hear when that changes (the session holder). */
+export interface CartOwnerSource {
+  readonly user: { readonly id: string | null } | null;
+  addListener(listener: () => void): () => void;
+}
 
 export const cartTexts = {
   quantityCap: () => pick('Quantity Must Be Less Than Available Quantity', 'ڕێژە دەبێت کەمتر لە ڕێژەی بەردەست بێت'),
@@ -34,9 +45,40 @@ export class SellProvider extends ChangeNotifier {
   couponCode = new TextController();
   selectedItem: SellItems | null = null;
   isLoading = false;
+  /**
+   * The cart was sent and its answer lost: it may have been recorded, so it is looked for
+   * before it is sent again. It goes with the cart when the cart is emptied.
+   */
+  unsettledSale: UnsettledSale | null = null;
+  /** The orders this till has recorded lately; an unanswered sale is never one of them. */
+  recordedOrders: string[] = [];
   /** The user whose cart this is, so the next person at the till never sells into it. */
   private owner: string | null = null;
   private pendingTurn: Promise<void> | null = null;
+  private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly unlisten: Array<() => void> = [];
+
+  /**
+   * With the session holder, the cart follows who is signed in, and is kept in the tab after
+   * each change, so a reload or Back-then-Forward finds it again.
+   */
+  constructor(session?: CartOwnerSource) {
+    super();
+    for (const kept of [this.buyerName, this.buyerPhone, this.description, this.couponCode]) {
+      this.unlisten.push(kept.subscribe(() => this.scheduleSave()));
+    }
+    if (session) {
+      const follow = () => this.followUser(session.user?.id || null);
+      this.unlisten.push(session.addListener(follow));
+      follow();
+    }
+  }
+
+  override dispose(): void {
+    clearTimeout(this.saveTimer);
+    for (const stop of this.unlisten.splice(0)) stop();
+    super.dispose();
+  }
 
   /**
    * The changes of one step (a scan changes the cart, the selection and the fields) reach the
@@ -45,6 +87,9 @@ export class SellProvider extends ChangeNotifier {
    * drawn once per step.
    */
   protected override notifyNextTurn(): Promise<void> {
+    // a cart emptied holds no sale to settle any more
+    if (this.itemList.length === 0) this.unsettledSale = null;
+    this.scheduleSave();
     this.pendingTurn ??= new Promise((resolve) => {
       queueMicrotask(() => {
         // cleared first: a change made while listeners run gets a turn of its own
@@ -128,6 +173,11 @@ export class SellProvider extends ChangeNotifier {
     return this.notifyNextTurn();
   }
 
+  /** Keeps the id of an order this till recorded, the latest few only. */
+  rememberRecorded(orderId: string | null): void {
+    if (orderId) this.recordedOrders = [orderId, ...this.recordedOrders.filter((id) => id !== orderId)].slice(0, recordedOrdersKept);
+  }
+
   /** After a sale: the seven fields, the coupon and the cart start empty for the next one. */
   resetCashier(): Promise<void> {
     for (const field of [
@@ -146,16 +196,70 @@ export class SellProvider extends ChangeNotifier {
   }
 
   /**
-   * The cart belongs to whoever signed in: the same user finds it again after a renewal or a
-   * new sign-in, another user starts with an empty cart, empty fields and no coupon.
+   * The cart belongs to whoever is signed in: a renewal keeps it, a reload finds it again in the
+   * tab, and signing out or another user signing in starts an empty cart with empty fields and
+   * no coupon.
    */
   followUser(userId: string | null): void {
-    if (userId === null || userId === this.owner) return;
-    const other = this.owner !== null;
+    if (userId === this.owner) return;
+    const had = this.owner !== null;
     this.owner = userId;
-    if (!other) return;
+    if (had) {
+      tabStore.remove(cartStoreKey);
+      this.clearCart();
+    }
+    if (userId !== null) this.restore(userId);
+  }
+
+  private clearCart(): void {
     this.selectedItem = null;
+    this.unsettledSale = null;
+    this.recordedOrders = [];
     void this.resetCashier();
+  }
+
+  /** The cart this user left in the tab, if any. */
+  private restore(userId: string): void {
+    const kept = readCart(tabStore.read(cartStoreKey), userId);
+    if (!kept) return;
+    this.itemList = kept.lines;
+    this.selectedItem = kept.selected === null ? null : (kept.lines[kept.selected] ?? null);
+    this.buyerName.text = kept.buyerName;
+    this.buyerPhone.text = kept.buyerPhone;
+    this.description.text = kept.description;
+    this.couponCode.text = kept.couponCode;
+    this.coupon = kept.coupon;
+    this.recordedOrders = kept.recordedOrders;
+    this.unsettledSale = kept.unsettledSale;
+    void this.notifyNextTurn();
+  }
+
+  /** The cart is written to the tab once the step that changed it has run. */
+  private scheduleSave(): void {
+    if (this.owner === null) return;
+    clearTimeout(this.saveTimer);
+    this.saveTimer = setTimeout(() => this.save(), 0);
+  }
+
+  private save(): void {
+    const user = this.owner;
+    if (user === null) return;
+    const selected = this.selectedItem ? this.itemList.indexOf(this.selectedItem) : -1;
+    tabStore.write(
+      cartStoreKey,
+      writeCart({
+        user,
+        lines: this.itemList,
+        selected: selected < 0 ? null : selected,
+        buyerName: this.buyerName.text,
+        buyerPhone: this.buyerPhone.text,
+        description: this.description.text,
+        couponCode: this.couponCode.text,
+        coupon: this.coupon,
+        unsettledSale: this.unsettledSale,
+        recordedOrders: this.recordedOrders,
+      }),
+    );
   }
 
   private apply(line: SellItems, outcome: QuantityOutcome, context: ScreenContext | undefined): void {

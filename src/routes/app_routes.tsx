@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Center, Loader } from '@mantine/core';
-import type { RouteObject } from 'react-router';
+import { useLocation, type RouteObject } from 'react-router';
+import { FaultBoundary, faultTexts } from '../platform/error_boundary';
 import { router } from '../platform/router_facade';
 import { useWatch } from '../platform/registry';
 import { LocalProvider } from '../providers/local_provider';
@@ -61,16 +62,25 @@ const BrockenScreen = named(() => import('../screens/broken/brocken_screen'), 'B
  */
 function RoutePage({ build }: { build: () => ReactNode }) {
   useWatch(LocalProvider);
+  const location = useLocation();
+  // a screen that throws gives way to a short message; the frame, the menu and the session stay
   return (
-    <Suspense
-      fallback={
-        <Center h="100%">
-          <Loader />
-        </Center>
-      }
+    <FaultBoundary
+      resetKey={location.pathname + location.search}
+      where={`the screen ${location.pathname}`}
+      message={faultTexts.screen}
+      actions={[{ label: faultTexts.back(), run: () => (router.canPop() ? router.pop() : router.go('/home')) }]}
     >
-      {build()}
-    </Suspense>
+      <Suspense
+        fallback={
+          <Center h="100%">
+            <Loader />
+          </Center>
+        }
+      >
+        {build()}
+      </Suspense>
+    </FaultBoundary>
   );
 }
 

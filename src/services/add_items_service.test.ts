@@ -4,10 +4,11 @@ import { networkFailureEn, noticeCenter } from '../platform/notices';
 import { detachedContext } from '../platform/screen_context';
 import { AddItemProvider } from '../providers/add_item_provider';
 import { pickedPicture } from '../test/node_multipart';
+import { newItemTexts } from '../test/item_texts';
 import { signedInRoad } from '../test/road_per_test';
 import { itemsOf } from '../../dev-server/items_store';
 import { demoShopIds, demoUsers } from '../../dev-server/seed';
-import { AddItemsService, type AddItemArgs } from './add_items_service';
+import { AddItemsService } from './add_items_service';
 
 const road = signedInRoad('shopadmin', { uploads: true });
 
@@ -23,26 +24,7 @@ const green = '#4CAF50';
 /** Lets the reload that a write starts without waiting come back. */
 const reloaded = () => expect.poll(() => holder().isFetching || holder().isLoading).toBe(false);
 
-const newItem: Omit<AddItemArgs, 'image'> = {
-  isTotal: false,
-  barcode: '6291041600999',
-  buyPrice: '300',
-  color: '',
-  description: '',
-  kogaQuantity: '',
-  link: '',
-  linkSecond: '',
-  linkThird: '',
-  name: 'Glue Stick',
-  notifQuantity: '',
-  positionKoga: '',
-  positionShop: '',
-  quantity: '12',
-  sellPrice: '',
-  size: '',
-  userId: '',
-  wholesalerId: '',
-};
+const newItem = newItemTexts;
 
 describe('the catalogue pages', () => {
   it('walks the pages the server names and asks for none past the last', async () => {

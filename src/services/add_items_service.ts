@@ -8,7 +8,7 @@ import {
 import { pick } from '../localization/tr';
 import { ItemModel } from '../models/item_model';
 import type { Reply } from '../platform/http';
-import { loadPage, messageOf, noticeGreen, noticeRed, runCall, showNotice } from '../platform/request_road';
+import { loadPage, messageOf, noticeGreen, noticeRed, readMessage, runCall, showNotice } from '../platform/request_road';
 import type { ScreenContext } from '../platform/screen_context';
 import { AddItemProvider } from '../providers/add_item_provider';
 import { AuthProvider } from '../providers/auth_provider';
@@ -16,7 +16,11 @@ import { AuthProvider } from '../providers/auth_provider';
 export const addItemsTexts = {
   added: () => pick('Add Item Success', 'زیادکردنی بەرهەم سەرکەوتوو بوو'),
   updated: () => pick('Update Item Success', 'نوێکردنەوەی بەرهەم سەرکەوتوو بوو'),
-  refused: (status: number) => pick(`The server refused it (status ${status})`, `سێرڤەر ڕەتیکردەوە (دۆخ ${status})`),
+  mayBeAdded: () =>
+    pick(
+      'The answer was lost, so the item may have been added. Check the item list before adding it again.',
+      'وەڵامەکە ون بوو، لەوانەیە بەرهەمەکە زیاد کرابێت. پێش زیادکردنەوەی لیستی بەرهەمەکان بپشکنە.',
+    ),
 };
 
 /** The texts of an item write as a form holds them. */
@@ -103,7 +107,7 @@ export class AddItemsService {
   /** The server's reason in red; an answer without one still says that it was refused. */
   private refused(reply: Reply): false {
     console.error('item write refused with status', reply.statusCode);
-    showNotice(this.context, noticeRed, messageOf(reply.body) ?? addItemsTexts.refused(reply.statusCode));
+    showNotice(this.context, noticeRed, readMessage(reply.body, reply.statusCode));
     return false;
   }
 
@@ -119,6 +123,7 @@ export class AddItemsService {
       },
       other: (reply) => this.refused(reply),
       failed: false,
+      unknownOutcome: addItemsTexts.mayBeAdded,
     });
   }
 
@@ -133,6 +138,7 @@ export class AddItemsService {
       },
       other: (reply) => this.refused(reply),
       failed: false,
+      unknownOutcome: addItemsTexts.mayBeAdded,
     });
   }
 

@@ -46,7 +46,7 @@ export class AuthService {
         return true;
       }
       console.error(`login refused with status ${reply.statusCode}`);
-      showNotice(ctx, noticeRed, readMessage(reply.body));
+      showNotice(ctx, noticeRed, readMessage(reply.body, reply.statusCode));
       return false;
     } catch (error) {
       if (isNetworkFailure(error)) showNotice(ctx, noticeRed, networkFailureText());
@@ -104,13 +104,7 @@ export class AuthService {
       }
     }
     // Any refused renewal ends the session, whether or not its answer can be read.
-    let message: string;
-    try {
-      message = readMessage(reply.body);
-    } catch (error) {
-      message = errorText(error);
-    }
-    showNotice(ctx, noticeRed, message);
+    showNotice(ctx, noticeRed, readMessage(reply.body, reply.statusCode));
     void auth.logout();
     return false;
   }

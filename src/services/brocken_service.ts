@@ -4,14 +4,18 @@ import { decodeJson, isAbsent, isJsonObject, own, RecordReadError, textOf } from
 import { BrokenModel } from '../models/stock_movement_models';
 import type { Reply } from '../platform/http';
 import { currentGeneration } from '../platform/paged_state';
-import { loadPage, messageOf, noticeGreen, noticeRed, runCall, showNotice } from '../platform/request_road';
+import { loadPage, noticeGreen, noticeRed, readMessage, runCall, showNotice } from '../platform/request_road';
 import type { ScreenContext } from '../platform/screen_context';
 import { AuthProvider } from '../providers/auth_provider';
 import { BrokenProvider } from '../providers/broken_provider';
-import { addItemsTexts } from './add_items_service';
 
 export const brockenTexts = {
   added: () => pick('Add Broken Success', 'زیادکردنی شکاو سەرکەوتوو بوو'),
+  mayBeAdded: () =>
+    pick(
+      'The answer was lost, so the broken record may have been saved. Check the list of broken items before recording it again.',
+      'وەڵامەکە ون بوو، لەوانەیە تۆماری شکاوەکە پاشەکەوت کرابێت. پێش دووبارە تۆمارکردنی لیستی شکاوەکان بپشکنە.',
+    ),
 };
 
 export interface BrokenTotals {
@@ -114,11 +118,11 @@ export class BrockenService {
   /** The server's reason in red; an answer without one still says that it was refused. */
   private refused(reply: Reply): false {
     console.error('broken record write refused with status', reply.statusCode);
-    showNotice(this.context, noticeRed, messageOf(reply.body) ?? addItemsTexts.refused(reply.statusCode));
+    showNotice(this.context, noticeRed, readMessage(reply.body, reply.statusCode));
     return false;
   }
 
-  private write(request: () => Promise<Reply>, ok: () => void): Promise<boolean> {
+  private write(request: () => Promise<Reply>, ok: () => void, unknownOutcome?: () => string): Promise<boolean> {
     return runCall(this.context, {
       request,
       ok: () => {
@@ -127,6 +131,7 @@ export class BrockenService {
       },
       other: (reply) => this.refused(reply),
       failed: false,
+      unknownOutcome,
     });
   }
 
@@ -139,6 +144,7 @@ export class BrockenService {
         void this.getItems({ isNew: true });
         showNotice(this.context, noticeGreen, brockenTexts.added());
       },
+      brockenTexts.mayBeAdded,
     );
   }
 

@@ -52,6 +52,8 @@ interface Write {
   run: () => Promise<boolean>;
   /** The confirmation of a write that went through, if it has one. */
   green: string | null;
+  /** What it says when its answer is lost: its own words, or the road's when it has none. */
+  lost?: string;
   /** How many rows its kind holds on the stand-in, and by how much a write that went through changes that. */
   count: () => number;
   delta: number;
@@ -64,6 +66,7 @@ const writes: Write[] = [
     path: '/expenses',
     isAdd: true,
     run: () => new ExpenseService(road.ctx).addExpense(today(), 'Tea', pickedPicture(), '4500'),
+    lost: 'The answer was lost, so the expense may have been recorded. Check the list of expenses before adding it again.',
     green: 'Add Expenses Success',
     count: () => book().expenses.length,
     delta: 1,
@@ -94,6 +97,7 @@ const writes: Write[] = [
     path: '/expenses',
     isAdd: true,
     run: () => new WaslService(road.ctx).addWasl(today(), pickedPicture('bill.png'), receipt),
+    lost: 'The answer was lost, so the receipt may have been recorded. Check the list of receipts before adding it again.',
     green: 'Add Receipt Success',
     count: () => book().expenses.length,
     delta: 1,
@@ -124,10 +128,14 @@ const writes: Write[] = [
     path: '/withdrow',
     isAdd: true,
     run: () => {
-      const start = book().withdrawals.filter((w) => w.shopId === demoShopIds.erbil).map((w) => w.endDate).sort().at(-1)!;
+      // the next period starts the day after the last one ended
+      const last = book().withdrawals.filter((w) => w.shopId === demoShopIds.erbil).map((w) => w.endDate).sort().at(-1)!;
+      const [y, m, d] = last.split('-').map(Number) as [number, number, number];
+      const start = localDay(new Date(y, m - 1, d + 1));
       const amount = salesMoney(road.standIn.store, demoShopIds.erbil, start, today());
       return new WithdrawService(road.ctx).addWithdraw('Friday', today(), start, amount);
     },
+    lost: 'The answer was lost, so the withdrawal may have been recorded. Check the list of withdrawals before adding it again.',
     green: 'Add Withdraw Success',
     count: () => book().withdrawals.length,
     delta: 1,
@@ -163,6 +171,7 @@ const outcomes: Outcome[] = [
   { name: 'answered 403 once', arm: (w) => fault(w, { status: 403, body: { message: 'Token expired' } }), ok: true, written: true, notice: (w) => w.green },
   { name: 'answered 404', arm: (w) => fault(w, { status: 404, body: { message: 'Not found here' } }), ok: false, written: false, notice: () => 'Not found here' },
   {
+    // a browser's fetch cannot tell whether the request left
     name: 'lost on the network',
     arm: (w) => {
       const realFetch = globalThis.fetch;
@@ -170,6 +179,20 @@ const outcomes: Outcome[] = [
         (init?.method ?? 'GET') === w.method ? Promise.reject(new TypeError('Failed to fetch')) : realFetch(input, init),
       );
     },
+    ok: false,
+    written: false,
+    notice: (w) => w.lost ?? 'The answer was lost on the way, so this may have been saved. Check the list before trying again.',
+  },
+  {
+    name: 'done, with its answer cut off',
+    arm: (w) => fault(w, { passThrough: true, dropAnswer: true }),
+    ok: false,
+    written: true,
+    notice: (w) => w.lost ?? 'The answer was lost on the way, so this may have been saved. Check the list before trying again.',
+  },
+  {
+    name: 'not sent while offline',
+    arm: () => void vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false),
     ok: false,
     written: false,
     notice: () => networkFailureText(),

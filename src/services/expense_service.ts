@@ -10,6 +10,11 @@ import { loadTotal } from './cash_book_totals';
 export const expenseNotices = {
   added: () => pick('Add Expenses Success', 'زیادکردنی خەرجی سەرکەوتوو بوو'),
   deleted: () => pick('Delete Expenses Success', 'سڕینەوەی خەرجی سەرکەوتوو بوو'),
+  mayBeAdded: () =>
+    pick(
+      'The answer was lost, so the expense may have been recorded. Check the list of expenses before adding it again.',
+      'وەڵامەکە ون بوو، لەوانەیە خەرجیەکە تۆمار کرابێت. پێش زیادکردنەوەی لیستی خەرجیەکان بپشکنە.',
+    ),
 };
 
 /** Writes succeed on these; a create the server answers 201 is no failure. */
@@ -100,6 +105,7 @@ export class ExpenseService {
         return true;
       },
       failed: false,
+      unknownOutcome: expenseNotices.mayBeAdded,
     });
   }
 

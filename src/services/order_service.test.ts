@@ -148,3 +148,35 @@ describe('deleting an order', () => {
     expect(ordersOf(road.standIn.store).some((o) => o.id === theirs.id)).toBe(true);
   });
 });
+
+describe("today's orders for the till", () => {
+  const pageOf = (ids: string[], totalPages: number) => ({ orders: ids.map((id) => ({ id })), totalPages, currentPage: 1 });
+  const arm = (page: number, fault: Record<string, unknown>) =>
+    road.standIn.faults.add({ method: 'GET', path: '/orders', query: `page=${page}&`, ...fault });
+  const ids = (orders: Array<Record<string, unknown>> | null) => orders?.map((o) => o.id) ?? null;
+
+  it('reads every page with the list\'s own request and leaves the list alone', async () => {
+    arm(1, { status: 200, body: pageOf(['a', 'b'], 2) });
+    arm(2, { status: 200, body: pageOf(['c'], 2) });
+    expect(ids(await service().todaysOrders())).toEqual(['a', 'b', 'c']);
+    const today = encoded(todayMidnightText());
+    expect(requests('GET', '/orders')).toEqual([
+      `/orders?page=1&limit=20&shopId=${demoShopIds.erbil}&active=true&start=${today}&end=${today}`,
+      `/orders?page=2&limit=20&shopId=${demoShopIds.erbil}&active=true&start=${today}&end=${today}`,
+    ]);
+    expect(holder().orderList).toEqual([]);
+    expect(requests('GET', '/sales/profit')).toEqual([]);
+  });
+
+  it.each([
+    ['a page is refused', () => arm(2, { status: 500 })],
+    ['a page has no list', () => arm(2, { status: 200, body: { totalPages: 2 } })],
+    ['there are more pages than it reads', () => arm(2, { status: 200, body: pageOf(['c'], 3) })],
+  ])('tells nothing when %s, and shows nothing', async (_case, fault) => {
+    arm(1, { status: 200, body: pageOf(['a'], 2) });
+    fault();
+    expect(await service().todaysOrders(2)).toBeNull();
+    expect(notices()).toEqual([]);
+  });
+});
+

@@ -1,5 +1,6 @@
 import { OrderAPIS } from '../controller/order_apis';
 import { pick } from '../localization/tr';
+import { decodeJson, integer, isJsonObject, own, type JsonObject } from '../models/record_engine';
 import { OrderModel } from '../models/sale_models';
 import { currentGeneration } from '../platform/paged_state';
 import { loadPage, messageOf, noticeGreen, noticeRed, runCall, showNotice } from '../platform/request_road';
@@ -10,6 +11,9 @@ import { todayMidnightText } from '../tools/date_format';
 import { TotalSaleService } from './total_sale_service';
 
 export const orderNotDeletedText = () => pick('The order could not be deleted', 'سڕینەوەی داواکاری سەرکەوتوو نەبوو');
+
+/** Past this many pages of today's orders the look-up gives up rather than answer from a part. */
+export const todaysOrdersMaxPages = 25;
 
 /** The order list: its pages with the period's totals beside them, and the deletion of an order. */
 export class OrderService {
@@ -55,6 +59,40 @@ export class OrderService {
       refusedResult: false,
       otherStatusResult: true,
     });
+  }
+
+  /**
+   * Every order of today in the user's shop, as the server wrote them, through the list's own
+   * request page by page. The order list itself is left as it is. Null when a page could not be
+   * had or read (nothing is shown: the caller says what it means).
+   */
+  async todaysOrders(maxPages = todaysOrdersMaxPages): Promise<JsonObject[] | null> {
+    const ctx = this.context;
+    const shopId = ctx.registry.get(AuthProvider).shopId;
+    const orders: JsonObject[] = [];
+    for (let page = 1; page <= maxPages; page++) {
+      const body = await runCall<JsonObject | null>(ctx, {
+        request: () => this.api.getOrderAPI(null, page, null, shopId, null),
+        ok: (reply) => {
+          const json = decodeJson(reply.body);
+          return isJsonObject(json) ? json : null;
+        },
+        other: () => null,
+        failed: null,
+        silentErrors: true,
+      });
+      const rows = body ? own(body, 'orders') : undefined;
+      if (!body || !Array.isArray(rows)) return null;
+      orders.push(...rows.filter(isJsonObject));
+      let totalPages: number | null;
+      try {
+        totalPages = integer(own(body, 'totalPages'));
+      } catch {
+        return null;
+      }
+      if (totalPages === null || page >= totalPages) return orders;
+    }
+    return null;
   }
 
   /**

@@ -1,4 +1,5 @@
 import { noticeRed, readMessage, showNotice } from '../platform/request_road';
+import type { Reply } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_context';
 
 /**
@@ -13,7 +14,7 @@ export const reportListResults = {
 } as const;
 
 /** A chart's other status: the server's message in red, and the load counts as done. */
-export function reportOtherStatus(ctx: ScreenContext, body: string): boolean {
-  showNotice(ctx, noticeRed, readMessage(body));
+export function reportOtherStatus(ctx: ScreenContext, reply: Reply): boolean {
+  showNotice(ctx, noticeRed, readMessage(reply.body, reply.statusCode));
   return true;
 }

@@ -11,6 +11,11 @@ import { loadTotal } from './cash_book_totals';
 
 export const returnItemNotices = {
   added: () => pick('Add Return Item Success', 'زیادکردنی بەرهەمی گەڕێنراو سەرکەوتوو بوو'),
+  mayBeAdded: () =>
+    pick(
+      'The answer was lost, so the return may have been recorded. Check the list of returned items before recording it again.',
+      'وەڵامەکە ون بوو، لەوانەیە گەڕاندنەوەکە تۆمار کرابێت. پێش دووبارە تۆمارکردنی لیستی بەرهەمە گەڕێنراوەکان بپشکنە.',
+    ),
 };
 
 export interface SentReturn {
@@ -103,6 +108,7 @@ export class ReturnItemService {
         return recordedReturn(reply.body, { barcode, description, orderId, quantity });
       },
       failed: null,
+      unknownOutcome: returnItemNotices.mayBeAdded,
     });
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBaseUrl } from '../constant/apis';
+import { setApiTimeout } from '../platform/http';
 import { setLocale } from '../localization/locale';
 import { OrderModel, SellItems } from '../models/sale_models';
 import { noticeCenter } from '../platform/notices';
@@ -28,6 +29,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  setApiTimeout(null);
   await road.stop();
   noticeCenter.clear();
   setLocale('en');
@@ -89,11 +91,11 @@ describe('the sale', () => {
 
   it('is recorded, lowers the stock, empties the cart and answers the order', async () => {
     const number = nextOrderNumber(road.standIn.store);
-    const result = await sellLines([line('1003', 2, 3000)], 'EID-2026');
+    const result = await sellLines([line('1003', 2, 3000)], 'ERB VIP');
     // the answer keeps the written form of its numbers, as every answer does
-    expect(OrderModel.fromJson(result?.answer)).toMatchObject({ idd: number, coupon: { coupon: 'EID-2026', price: 1000 } });
+    expect(OrderModel.fromJson(result?.answer)).toMatchObject({ idd: number, coupon: { coupon: 'ERB VIP', price: 5000 } });
     expect(stock('1003')).toBe(0);
-    expect(couponByCode(road.standIn.store, 'EID-2026')?.type).toBe(3);
+    expect(couponByCode(road.standIn.store, 'ERB VIP')?.type).toBe(3);
     expect(sell().itemList).toEqual([]);
     expect(sell().isLoading).toBe(false);
     expect(notices()).toEqual([[noticeGreen, 'Sell Item Success']]);
@@ -168,16 +170,103 @@ describe('the sale', () => {
   });
 });
 
+describe('a sale whose answer was lost', () => {
+  // lines no seeded order of today holds
+  const cart = () => [line('1001', 3, 1400), line('1002', 2, 250)];
+  const posts = () => requests('POST', '/orders').length;
+  const checking = [noticeRed, "The answer was lost: the sale may have been recorded. Checking today's orders..."];
+  const sold = [noticeGreen, 'Sell Item Success'];
+  const notRecorded = [noticeRed, "The sale is not among today's orders. Complete looks again before it sends it."];
+  const checkFailed = [
+    noticeRed,
+    'Whether the sale was recorded could not be checked. Look in the order list; Complete asks before it sends the sale again.',
+  ];
+
+  it('is found among today\'s orders when the connection dropped after the server had it', async () => {
+    const number = nextOrderNumber(road.standIn.store);
+    road.standIn.faults.add({ method: 'POST', path: '/orders', passThrough: true, dropAnswer: true });
+    const result = await sellLines(cart());
+    expect(OrderModel.fromJson(result?.answer)).toMatchObject({ idd: number });
+    expect(notices()).toEqual([checking, sold]);
+    expect([posts(), madeOrders(), sell().itemList, sell().isLoading, sell().unsettledSale]).toEqual([1, 1, [], false, null]);
+    expect(requests('GET', '/orders')).toHaveLength(1);
+  });
+
+  it('with a server slower than the time-out: not there yet, then found before anything is sent again', async () => {
+    setApiTimeout(150);
+    road.standIn.faults.add({ method: 'POST', path: '/orders', delayMs: 600, passThrough: true });
+    const number = nextOrderNumber(road.standIn.store);
+    expect(await sellLines(cart())).toBeNull();
+    expect(notices()).toEqual([checking, notRecorded]);
+    expect(sell().itemList).toEqual(cart());
+    await expect.poll(() => madeOrders(), { timeout: 3000 }).toBe(1);
+
+    noticeCenter.clear();
+    const again = await sellLines(sell().itemList);
+    expect(OrderModel.fromJson(again?.answer)).toMatchObject({ idd: number });
+    expect([posts(), madeOrders(), sell().itemList]).toEqual([1, 1, []]);
+    expect(notices()).toEqual([sold]);
+  });
+
+  it('is sent again when the look-up shows the server never recorded it', async () => {
+    setApiTimeout(150);
+    road.standIn.faults.add({ method: 'POST', path: '/orders', delayMs: 400, status: 500 });
+    expect(await sellLines(cart())).toBeNull();
+    expect(notices()).toEqual([checking, notRecorded]);
+    expect(await sellLines(sell().itemList)).not.toBeNull();
+    expect([posts(), madeOrders()]).toEqual([2, 1]);
+  });
+
+  it('when the look-up fails, is sent again only once the cashier confirms', async () => {
+    road.standIn.faults.add({ method: 'POST', path: '/orders', passThrough: true, dropAnswer: true });
+    road.standIn.faults.add({ method: 'GET', path: '/orders', status: 500, times: 2 });
+    expect(await sellLines(cart())).toBeNull();
+    expect(notices()).toEqual([checking, checkFailed]);
+    expect(sell().isLoading).toBe(false);
+
+    const asked: boolean[] = [];
+    const confirm = (answer: boolean) => async () => {
+      asked.push(answer);
+      return answer;
+    };
+    const lines = sell().itemList;
+    expect(await service().sellItemsService('', '', '', '', lines, cashierId, { confirmResend: confirm(false) })).toBeNull();
+    expect([asked, posts(), sell().itemList]).toEqual([[false], 1, lines]);
+    // the look-up answers now and finds the first attempt: nothing is asked, nothing sent
+    expect(await service().sellItemsService('', '', '', '', lines, cashierId, { confirmResend: confirm(true) })).not.toBeNull();
+    expect([asked, posts(), madeOrders(), sell().itemList]).toEqual([[false], 1, 1, []]);
+  });
+
+  it('is never sent again without a confirmation while the look-up cannot tell', async () => {
+    road.standIn.faults.add({ method: 'POST', path: '/orders', passThrough: true, dropAnswer: true });
+    road.standIn.faults.add({ method: 'GET', path: '/orders', status: 500, times: 0 });
+    await sellLines(cart());
+    const lines = sell().itemList;
+    expect(await service().sellItemsService('', '', '', '', lines, cashierId)).toBeNull();
+    expect(posts()).toBe(1);
+    // confirmed: sent, and this time answered
+    expect(await service().sellItemsService('', '', '', '', lines, cashierId, { confirmResend: async () => true })).not.toBeNull();
+    expect([posts(), madeOrders()]).toEqual([2, 2]);
+  });
+
+  it('sends nothing for an empty cart', async () => {
+    const spy = vi.spyOn(globalThis, 'fetch');
+    expect(await sellLines([])).toBeNull();
+    expect(postedSales(spy)).toEqual([]);
+    expect(notices()).toEqual([[noticeRed, 'No item to sell']]);
+  });
+});
+
 describe('coupons at the till', () => {
   it('checks a code without its blanks and answers the coupon', async () => {
-    const coupon = await new CouponService(road.ctx).checkCouponAvailable('  NEWROZ ');
-    expect(requests('GET', '/coupon/NEWROZ')).toEqual(['/coupon/NEWROZ?check=true']);
-    expect(coupon).toMatchObject({ coupon: 'NEWROZ', price: 2500, type: 1, state: 2 });
+    const coupon = await new CouponService(road.ctx).checkCouponAvailable('  ERB-STAFF ');
+    expect(requests('GET', '/coupon/ERB-STAFF')).toEqual(['/coupon/ERB-STAFF?check=true']);
+    expect(coupon).toMatchObject({ coupon: 'ERB-STAFF', price: 3000, type: 2, state: 2 });
   });
 
   it('shows a refused check in red and answers none', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    expect(await new CouponService(road.ctx).checkCouponAvailable('51000006')).toBeNull();
+    expect(await new CouponService(road.ctx).checkCouponAvailable('61000006')).toBeNull();
     expect(notices()).toEqual([[noticeRed, 'Coupon already used']]);
   });
 
@@ -185,18 +274,16 @@ describe('coupons at the till', () => {
     const coupons = road.registry.get(CouponProvider);
     expect(await new CouponService(road.ctx).getCouponAvailablePriceList()).toBe(true);
     expect(requests('GET', '/coupon')).toEqual([`/coupon?shopId=${demoShopIds.erbil}&type=1&group=price`]);
+    // the shop's own coupons only
     expect(coupons.couponPriceList.map((g) => [g.price, g.numCoupon])).toEqual([
-      [1000, 1],
       [2000, 4],
-      [2500, 1],
-      [5000, 6],
-      [10000, 3],
+      [5000, 1],
     ]);
     coupons.start = '2020-01-01';
     coupons.end = '2020-01-02';
     expect(await new CouponService(road.ctx).getCouponAvailablePriceList()).toBe(true);
     expect(requests('GET', '/coupon').at(-1)).toBe(`/coupon?start=2020-01-01&end=2020-01-02&shopId=${demoShopIds.erbil}&type=1&group=price`);
-    expect(coupons.couponPriceList).toHaveLength(5);
+    expect(coupons.couponPriceList).toHaveLength(2);
     expect(notices()).toEqual([]);
   });
 });

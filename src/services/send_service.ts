@@ -16,6 +16,16 @@ export const sendServiceTexts = {
   paid: () => pick('Change send item status to payed successfully', 'دەستکاریکردنی دۆخی نێردراو بۆ پارە دراو سەرکەوتوو بوو'),
   sent: () => pick('Sended Item Success', 'زیادکردنی بەرهەمی نێردراو سەرکەوتوو بوو'),
   stateChanged: () => pick('Transfer State Changed Success', 'دەستکاریکردنی نێردراو سەرکەوتوو بوو'),
+  mayBePaid: () =>
+    pick(
+      'The answer was lost, so the payment may have been recorded. Check the list of payments before paying again.',
+      'وەڵامەکە ون بوو، لەوانەیە پارەدانەکە تۆمار کرابێت. پێش دووبارە پارەدان لیستی پارەدانەکان بپشکنە.',
+    ),
+  mayBeSent: () =>
+    pick(
+      'The answer was lost, so the item may have been sent. Check the list of sent items before sending it again.',
+      'وەڵامەکە ون بوو، لەوانەیە بەرهەمەکە نێردرابێت. پێش ناردنەوەی لیستی بەرهەمە نێردراوەکان بپشکنە.',
+    ),
 };
 
 /**
@@ -118,15 +128,23 @@ export class SendService {
     startDate: string | null,
     type: string | null,
   ): Promise<boolean> {
-    return this.write(() => this.api.paymentTransferAPI(selectShopId, startDate, endDate, search, type), sendServiceTexts.paid);
+    return this.write(
+      () => this.api.paymentTransferAPI(selectShopId, startDate, endDate, search, type),
+      sendServiceTexts.paid,
+      sendServiceTexts.mayBePaid,
+    );
   }
 
   /** Sends a quantity of an item to a user of another shop; one send at a time, as the payment. */
   async sendItem(datetime: string, itemId: string, quantity: number, receiverUserId: string, receiverShopId: string): Promise<boolean> {
-    return this.write(() => this.api.sendAPI(itemId, receiverShopId, receiverUserId, datetime, quantity), sendServiceTexts.sent);
+    return this.write(
+      () => this.api.sendAPI(itemId, receiverShopId, receiverUserId, datetime, quantity),
+      sendServiceTexts.sent,
+      sendServiceTexts.mayBeSent,
+    );
   }
 
-  private async write(request: () => Promise<Reply>, done: () => string): Promise<boolean> {
+  private async write(request: () => Promise<Reply>, done: () => string, unknownOutcome: () => string): Promise<boolean> {
     const ctx = this.context;
     const holder = this.holder;
     if (holder.isWriting) return false;
@@ -140,6 +158,7 @@ export class SendService {
           return true;
         },
         failed: false,
+        unknownOutcome,
       });
     } finally {
       holder.isWriting = false;

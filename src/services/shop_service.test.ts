@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../localization/locale';
 import { ShopModel } from '../models/shop_model';
-import { networkFailureEn, noticeCenter } from '../platform/notices';
-import { networkFailureKu } from '../platform/request_road';
+import { noticeCenter } from '../platform/notices';
 import { AuthProvider } from '../providers/auth_provider';
 import { ShopProvider } from '../providers/shop_provider';
 import { pickedPicture, useNodeMultipart } from '../test/node_multipart';
@@ -235,12 +234,17 @@ describe('shop writes', () => {
     expect(requests('GET', '/shops')).toEqual([]);
   });
 
+  const mayBeSaved = {
+    en: 'The answer was lost on the way, so this may have been saved. Check the list before trying again.',
+    ar: 'وەڵامەکە لە ڕێگادا ون بوو، لەوانەیە ئەمە پاشەکەوت کرابێت. پێش ئەوەی دووبارە هەوڵبدەیتەوە لیستەکە بپشکنە.',
+  };
+  // a browser's failed fetch cannot tell whether the upload arrived
   it.each([
-    ['add', 'en', networkFailureEn],
-    ['update', 'en', networkFailureEn],
-    ['add', 'ar', networkFailureKu],
-    ['update', 'ar', networkFailureKu],
-  ])('shows the network text when the %s upload cannot reach the server (%s)', async (write, language, text) => {
+    ['add', 'en', mayBeSaved.en],
+    ['update', 'en', mayBeSaved.en],
+    ['add', 'ar', mayBeSaved.ar],
+    ['update', 'ar', mayBeSaved.ar],
+  ])('says the %s upload may have been saved when its fetch fails (%s)', async (write, language, text) => {
     await road.signIn('superadmin');
     setLocale(language);
     const realFetch = globalThis.fetch;

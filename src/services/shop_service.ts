@@ -151,7 +151,7 @@ export class ShopService {
         return await this.getShop({ isnew: true, search }, attempt + 1);
       }
       holder.loadError = loadErrorOf({ reply });
-      showNotice(ctx, noticeRed, readMessage(reply.body));
+      showNotice(ctx, noticeRed, readMessage(reply.body, reply.statusCode));
       return false;
     } catch (error) {
       if (stale()) return true;
@@ -205,7 +205,7 @@ export class ShopService {
       },
       other: (reply) => {
         // a request that could not be prepared was printed already
-        if (reply !== noReply) showNotice(this.context, noticeRed, readMessage(reply.body));
+        if (reply !== noReply) showNotice(this.context, noticeRed, readMessage(reply.body, reply.statusCode));
         return [];
       },
       failed: [],

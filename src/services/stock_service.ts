@@ -11,6 +11,11 @@ import { StockProvider } from '../providers/stock_provider';
 
 export const stockNotices = {
   returned: () => pick('Return From Stock Success', 'گەڕاندنەوە لە کۆگا سەرکەوتوو بوو'),
+  mayBeReturned: () =>
+    pick(
+      'The answer was lost, so the return may have been recorded. Check the storage list before returning it again.',
+      'وەڵامەکە ون بوو، لەوانەیە گەڕاندنەوەکە تۆمار کرابێت. پێش دووبارە گەڕاندنەوە لیستی کۆگا بپشکنە.',
+    ),
 };
 
 export interface StockTotals {
@@ -125,6 +130,7 @@ export class StockService {
         return true;
       },
       failed: false,
+      unknownOutcome: stockNotices.mayBeReturned,
     });
   }
 }

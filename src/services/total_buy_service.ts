@@ -116,7 +116,7 @@ export class TotalBuyService {
         if (current()) void h.setChartItems(months);
         return true;
       },
-      other: (reply) => reportOtherStatus(this.context, reply.body),
+      other: (reply) => reportOtherStatus(this.context, reply),
       failed: false,
       otherErrorResult: true,
     });

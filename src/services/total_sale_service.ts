@@ -137,7 +137,7 @@ export class TotalSaleService {
         if (current()) void h.setChartData(months);
         return true;
       },
-      other: (reply) => reportOtherStatus(this.context, reply.body),
+      other: (reply) => reportOtherStatus(this.context, reply),
       failed: false,
       otherErrorResult: true,
     });

@@ -3,8 +3,8 @@ import { pick } from '../localization/tr';
 import { UserBuysModel, UserSalesInfoModel, UserSalesModel } from '../models/user_report_models';
 import { UsersModel } from '../models/users_model';
 import { decodeJson, integer, isAbsent, isJsonObject, own, readList, type JsonObject } from '../models/record_engine';
-import { logRequestError, type Reply } from '../platform/http';
-import { loadErrorOf, loadPage, noticeGreen, readMessage, runCall, showNotice } from '../platform/request_road';
+import type { Reply } from '../platform/http';
+import { loadErrorOf, loadPage, messageOf, noticeGreen, runCall, showNotice } from '../platform/request_road';
 import type { ScreenContext } from '../platform/screen_context';
 import { AddUserProvider, type UserListName } from '../providers/add_user_provider';
 import { AuthProvider } from '../providers/auth_provider';
@@ -215,12 +215,9 @@ export class UsersService {
         request: () => this.api.deleteUserAPI(id),
         ok: (reply) => {
           this.reload();
-          try {
-            showNotice(this.context, noticeGreen, readMessage(reply.body));
-          } catch (error) {
-            // the user is gone all the same
-            logRequestError(error);
-          }
+          // the user is gone all the same, whether or not the answer says so
+          const message = messageOf(reply.body);
+          if (message !== null) showNotice(this.context, noticeGreen, message);
           return true;
         },
         failed: false,

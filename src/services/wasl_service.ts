@@ -11,6 +11,11 @@ import { totalFilters, type ExpenseTotalOptions } from './expense_service';
 export const waslNotices = {
   added: () => pick('Add Receipt Success', 'زیادکردنی پسوڵە سەرکەوتوو بوو'),
   deleted: () => pick('Delete Receipt Success', 'سڕینەوەی پسوڵە سەرکەوتوو بوو'),
+  mayBeAdded: () =>
+    pick(
+      'The answer was lost, so the receipt may have been recorded. Check the list of receipts before adding it again.',
+      'وەڵامەکە ون بوو، لەوانەیە پسوڵەکە تۆمار کرابێت. پێش زیادکردنەوەی لیستی پسوڵەکان بپشکنە.',
+    ),
 };
 
 const createdStatuses = [200, 201] as const;
@@ -72,6 +77,7 @@ export class WaslService {
         return true;
       },
       failed: false,
+      unknownOutcome: waslNotices.mayBeAdded,
     });
   }
 

@@ -11,6 +11,11 @@ import { loadTotal } from './cash_book_totals';
 export const withdrawNotices = {
   added: () => pick('Add Withdraw Success', 'پارە ڕاکێشان سەرکەوتوو بوو'),
   deleted: () => pick('Delete Withdraw Success', 'سڕینەوەی ڕاکێشان سەرکەوتوو بوو'),
+  mayBeAdded: () =>
+    pick(
+      'The answer was lost, so the withdrawal may have been recorded. Check the list of withdrawals before adding it again.',
+      'وەڵامەکە ون بوو، لەوانەیە ڕاکێشانەکە تۆمار کرابێت. پێش زیادکردنەوەی لیستی ڕاکێشانەکان بپشکنە.',
+    ),
   notWhole: () =>
     pick(
       'The amount is not a whole number and cannot be withdrawn',
@@ -146,6 +151,7 @@ export class WithdrawService {
         return true;
       },
       failed: false,
+      unknownOutcome: withdrawNotices.mayBeAdded,
     });
   }
 

@@ -242,7 +242,7 @@ export function SettingScreen() {
   return (
     <Box style={{ padding: '20px 20px 0 20px' }}>
       <Paper radius={10} p={20} bg="white" style={{ boxShadow: softShadow }}>
-        <Title order={3} fw={500} fz={16}>
+        <Title order={2} size="h3" fw={500} fz={16}>
           {pick('Settings', 'ڕێکخستنەکان')}
         </Title>
         <Text mb={20}>{pick('This setting only for printer', 'ئەم ڕێکخستنە تەنیا بۆ چاپکەرە')}</Text>

@@ -61,4 +61,5 @@ HTMLCanvasElement.prototype.getContext = (() => ({
 afterEach(() => {
   cleanup();
   localStorage.clear();
+  sessionStorage.clear();
 });

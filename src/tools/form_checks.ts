@@ -1,5 +1,6 @@
 import { pick } from '../localization/tr';
 import type { UsersModel } from '../models/users_model';
+import { asciiDigits } from './number_input';
 
 /**
  * The checks under form fields, the quantity steppers and the drop-down entry makers that the
@@ -71,10 +72,7 @@ export function quantityOf(text: string): number | null {
  * digits of Kurdish keyboards written as the digits the server reads.
  */
 export function digitsOnly(text: string): string {
-  return text
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[^0-9]+/g, '');
+  return asciiDigits(text).replace(/[^0-9]+/g, '');
 }
 
 /** The minus button: one less while above 0; otherwise (and for an unreadable text) unchanged. */

@@ -21,7 +21,7 @@ export function mySnackbarShow(
 }
 
 export function SnackbarHost() {
-  const { current } = useSyncExternalStore(noticeCenter.subscribe, noticeCenter.snapshot, noticeCenter.snapshot);
+  const { current, clearance } = useSyncExternalStore(noticeCenter.subscribe, noticeCenter.snapshot, noticeCenter.snapshot);
 
   useEffect(() => {
     if (!current) return;
@@ -37,7 +37,8 @@ export function SnackbarHost() {
       style={{
         position: 'fixed',
         insetInline: 16,
-        bottom: 16,
+        // above a floating button, never over it
+        bottom: 16 + clearance,
         zIndex: 1000,
         display: 'flex',
         justifyContent: 'center',

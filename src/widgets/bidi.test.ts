@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { valueDir } from './bidi';
+import { isFigure, valueDir } from './bidi';
 
 describe('the direction a value reads in', () => {
   it.each([
@@ -13,5 +13,24 @@ describe('the direction a value reads in', () => {
     ['', 'ltr'],
   ])('%j reads %s', (text, expected) => {
     expect(valueDir(text)).toBe(expected);
+  });
+});
+
+describe('which values are figures, never broken inside', () => {
+  it.each([
+    ['27/12/2026 12:50AM', true],
+    ['3,400 IQD', true],
+    ['-250 IQD', true],
+    ['6291041500213', true],
+    ['0750 123 4567', true],
+    ['٢٧/١٢/٢٠٢٦', true],
+    ['A54', true],
+    ['Samsung Galaxy A54', false],
+    ['Power Bank 10000mAh', false],
+    ['دیلان عومەر', false],
+    ['IQD', false],
+    ['', false],
+  ])('%j: %s', (text, expected) => {
+    expect(isFigure(text)).toBe(expected);
   });
 });

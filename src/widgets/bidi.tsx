@@ -11,11 +11,24 @@ export function valueDir(text: string): 'ltr' | 'auto' {
 }
 
 /**
+ * Whether a value is a figure (a date, a time, an amount, an id, a barcode, a phone number):
+ * digits, with at most short words beside them (IQD, AM). Text that fits itself to its box
+ * never breaks a figure inside.
+ */
+export function isFigure(text: string): boolean {
+  return /\p{Nd}/u.test(text) && !/\p{L}{4,}/u.test(text);
+}
+
+/**
  * A value isolated in its own direction, so it neither reorders nor is reordered by the text
  * around it; `dir` overrides the direction read from the value.
  */
 export function Bidi({ children, dir }: { children: string; dir?: 'ltr' | 'auto' }) {
-  return <bdi dir={dir ?? valueDir(children)}>{children}</bdi>;
+  return (
+    <bdi dir={dir ?? valueDir(children)} data-figure={isFigure(children) ? '' : undefined}>
+      {children}
+    </bdi>
+  );
 }
 
 /** "label : value" as the narrow list rows show it, the value isolated; the bare value on wider screens. */

@@ -48,7 +48,7 @@ function ConfirmContent({ handle, options, color, icon }: { handle: DialogHandle
       <ThemeIcon size={56} radius="xl" color={color} variant="light">
         {icon}
       </ThemeIcon>
-      <Title order={3} c={color} ta="center">
+      <Title order={2} size="h3" c={color} ta="center">
         {options.title}
       </Title>
       <Text ta="center">{options.text}</Text>

@@ -1,8 +1,28 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /**
- * Text that shrinks until it fits its box, down to a smallest size, on as many lines as the
- * box allows.
+ * How the text is laid out while it is fitted (app.css reads `data-fit`):
+ * - line: on one line;
+ * - whole: on the lines given, figures (`data-figure`: dates, amounts, barcodes) unbroken;
+ * - open: on as many lines as it needs, figures unbroken;
+ * - loose: as open, figures broken between their words, never inside one.
+ */
+type FitMode = 'line' | 'whole' | 'open' | 'loose';
+
+/** The lines given hold while the text fits them; a figure that does not takes more. */
+function clamps(mode: FitMode, maxLines: number | undefined): boolean {
+  return maxLines !== undefined && (mode === 'whole' || mode === 'line');
+}
+
+/** Below the smallest size, a figure still shrinks this far rather than being cut. */
+const figureFloor = 9;
+
+/**
+ * Text that shrinks until it fits its box, down to a smallest size, on as many lines as the box
+ * (or `maxLines`) allows. With `oneLineFirst` it first tries one line at every size, and wraps
+ * only when that fails. Text that still does not fit is cut at the end of its last line, except
+ * for figures: a cell holding one takes more lines instead, so no figure is ever cut or broken
+ * inside.
  */
 export function FitText({
   children,
@@ -10,50 +30,83 @@ export function FitText({
   minSize = 12,
   style,
   maxLines,
+  oneLineFirst = false,
 }: {
   children: ReactNode;
   maxSize?: number;
   minSize?: number;
   style?: CSSProperties;
   maxLines?: number;
+  oneLineFirst?: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState(maxSize);
+  const [fit, setFit] = useState<{ size: number; mode: FitMode }>({ size: maxSize, mode: oneLineFirst ? 'line' : 'whole' });
+
+  const baseDisplay = style?.display;
 
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const fit = () => {
-      let next = maxSize;
-      el.style.fontSize = `${next}px`;
-      // Arabic-script letters reach below the line box; that alone is no overflow.
-      const overflows = () =>
-        el.scrollHeight > el.clientHeight + Math.ceil(next * 0.35) || el.scrollWidth > el.clientWidth + 1;
-      while (next > minSize && overflows()) {
-        next -= 1;
-        el.style.fontSize = `${next}px`;
-      }
-      setSize(next);
+    const apply = (size: number, mode: FitMode) => {
+      el.style.fontSize = `${size}px`;
+      el.dataset.fit = mode;
+      if (maxLines === undefined) return;
+      const clamp = clamps(mode, maxLines);
+      el.style.display = clamp ? '-webkit-box' : String(baseDisplay ?? '');
+      el.style.setProperty('-webkit-line-clamp', clamp ? String(maxLines) : '');
+      el.style.setProperty('-webkit-box-orient', clamp ? 'vertical' : '');
     };
-    fit();
+    // Arabic-script letters reach below the line box; that alone is no overflow.
+    const overflows = (size: number) =>
+      el.scrollHeight > el.clientHeight + Math.ceil(size * 0.35) || el.scrollWidth > el.clientWidth + 1;
+    const widthOverflows = () => el.scrollWidth > el.clientWidth + 1;
+    const tryModes = (mode: FitMode, from: number, to: number, tooBig: (size: number) => boolean) => {
+      for (let size = from; size >= to; size -= 1) {
+        apply(size, mode);
+        if (!tooBig(size)) return size;
+      }
+      return null;
+    };
+    const run = (): { size: number; mode: FitMode } => {
+      if (oneLineFirst) {
+        const size = tryModes('line', maxSize, minSize, overflows);
+        if (size !== null) return { size, mode: 'line' };
+      }
+      const whole = tryModes('whole', maxSize, minSize, overflows);
+      if (whole !== null) return { size: whole, mode: 'whole' };
+      if (el.querySelector('[data-figure]') === null) {
+        apply(minSize, 'whole');
+        return { size: minSize, mode: 'whole' };
+      }
+      const open = tryModes('open', maxSize, minSize, widthOverflows);
+      if (open !== null) return { size: open, mode: 'open' };
+      const loose = tryModes('loose', minSize, Math.min(minSize, figureFloor), widthOverflows);
+      return { size: loose ?? Math.min(minSize, figureFloor), mode: 'loose' };
+    };
+    // an unchanged fit draws nothing again
+    const fitNow = () => {
+      const next = run();
+      setFit((shown) => (shown.size === next.size && shown.mode === next.mode ? shown : next));
+    };
+    fitNow();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(fitNow);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [children, maxSize, minSize]);
+  }, [children, maxSize, minSize, maxLines, oneLineFirst, baseDisplay]);
 
+  const clamped = clamps(fit.mode, maxLines);
   return (
     <div
       ref={box}
+      data-fit={fit.mode}
       style={{
-        fontSize: size,
+        fontSize: fit.size,
         overflow: 'hidden',
         width: '100%',
         height: '100%',
         overflowWrap: 'anywhere',
-        ...(maxLines
-          ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' as const }
-          : null),
+        ...(clamped ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' as const } : null),
         ...style,
       }}
     >

@@ -1,6 +1,7 @@
 import { ActionIcon, Box, UnstyledButton } from '@mantine/core';
 import { IconX } from '@tabler/icons-react';
 import { useState, type CSSProperties } from 'react';
+import { pick } from '../localization/tr';
 import { openDialog } from '../platform/dialogs';
 
 export type ImageFit = 'cover' | 'contain' | 'fitHeight' | 'fitWidth' | 'fill';
@@ -74,7 +75,12 @@ export function MyImageWidget(props: MyImageWidgetProps) {
       ),
     });
   return (
-    <UnstyledButton onClick={openFull} style={{ display: 'inline-block', width, height, lineHeight: 0 }}>
+    // a picture without a name still names the button that opens it
+    <UnstyledButton
+      onClick={openFull}
+      aria-label={alt ? undefined : pick('Picture', 'وێنە')}
+      style={{ display: 'inline-block', width, height, lineHeight: 0 }}
+    >
       <NetImage url={url} width={width} height={height} fit={fit} alt={alt} />
     </UnstyledButton>
   );

@@ -59,7 +59,7 @@ export function showInfoCardsDialog(options: InfoCardsDialogOptions): DialogHand
     render: (handle) => (
       <Box style={{ userSelect: 'text' }}>
         {options.title !== undefined ? (
-          <Title order={3} fw={400} mb={20}>
+          <Title order={2} size="h3" fw={400} mb={20}>
             {options.title}
           </Title>
         ) : null}

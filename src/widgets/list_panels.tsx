@@ -95,7 +95,7 @@ export function PanelFrame({ title, onClose, children }: { title: string; onClos
   return (
     <Box>
       <Group justify="space-between" wrap="nowrap" mb={10}>
-        <Title order={4} fw={500}>
+        <Title order={2} size="h4" fw={500}>
           {title}
         </Title>
         <ActionIcon variant="subtle" color="dark" aria-label={pick('Close', 'داخستن')} onClick={onClose}>

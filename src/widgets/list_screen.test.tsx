@@ -10,7 +10,7 @@ import { loadPage } from '../platform/request_road';
 import { detachedContext } from '../platform/screen_context';
 import { atWidth, renderWithApp } from '../test/render';
 import { PanelTile } from './list_panels';
-import { ListScreen, pagedListState, type ListColumn } from './list_screen';
+import { ListAddButton, ListScreen, pagedListState, type ListColumn } from './list_screen';
 import { useListSearch } from './list_search';
 import { wholeText } from '../test/text';
 
@@ -168,6 +168,18 @@ describe('the list kit', () => {
     expect(list().closest('[aria-busy="true"]')).toBeNull();
   });
 
+  it('searches a barcode pasted in Kurdish digits with the digits the server reads', async () => {
+    const user = userEvent.setup({ delay: null });
+    renderWithApp(<ThingsScreen holder={new Things()} />);
+    await settle(0, answer(things(1, 5), 1, 1));
+    const box = screen.getByRole('searchbox', { name: 'search things' });
+    await user.click(box);
+    await user.paste(' ٦٢٩١۰۴۱ ');
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[1]!.filter).toBe('6291041');
+    expect(box).toHaveValue(' 6291041 ');
+  });
+
   it('shows the not-found view only when the server answered with no rows, and refreshes from it', async () => {
     renderWithApp(<ThingsScreen holder={new Things()} />);
     await settle(0, answer([], 1, 1));
@@ -289,5 +301,20 @@ describe('the values of the kit in their own direction', () => {
     const value = within(line).getByText('21,000 IQD');
     expect(value.tagName).toBe('BDI');
     expect(value).toHaveAttribute('dir', 'auto');
+  });
+});
+
+describe('the floating button and the notices', () => {
+  const bottomOf = () => parseFloat(screen.getByRole('status').style.bottom);
+
+  it('keeps a notice above the floating button while it shows, and at the bottom once it is gone', async () => {
+    const { unmount } = renderWithApp(<ListAddButton label="add" icon="+" onClick={() => undefined} />);
+    act(() => void noticeCenter.show('#4CAF50', 'Add Item Success'));
+    // the button stands 24 px above the bottom and is 56 px high
+    expect(bottomOf()).toBeGreaterThan(24 + 56);
+    unmount();
+    renderWithApp(<span />);
+    act(() => void noticeCenter.show('#4CAF50', 'Add Item Success'));
+    expect(bottomOf()).toBe(16);
   });
 });

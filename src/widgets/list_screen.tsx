@@ -51,6 +51,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isMobile, useScreenWidth } from '../constant/constants';
 import { primaryColor } from '../constant/themes';
 import type { ListLoadError, PagedState } from '../platform/paged_state';
+import { noticeCenter } from '../platform/notices';
 import { useScreenContext } from '../platform/screen_context';
 import { FitText } from './fit_text';
 import { labelled } from './bidi';
@@ -124,7 +125,7 @@ export function liveListState<T>(rows: readonly T[], flags: () => Omit<ListState
 
 export interface EmptySpec {
   text: string;
-  onRefresh: () => void;
+  onRefresh?: () => void;
 }
 
 export interface ListBodyProps<T> {
@@ -385,17 +386,21 @@ export function ListScreen<T>(props: ListScreenProps<T>) {
   );
 }
 
-/** The floating button that swaps a list for its add form and back. */
+const fabSize = 56;
+const fabBottom = 24;
+
+/** The floating button that swaps a list for its add form and back; notices stand above it. */
 export function ListAddButton({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
+  useEffect(() => noticeCenter.keepClear(fabBottom + fabSize), []);
   return (
     <ActionIcon
-      size={56}
+      size={fabSize}
       radius="xl"
       variant="filled"
       color={primaryColor}
       aria-label={label}
       onClick={onClick}
-      style={{ position: 'fixed', bottom: 24, insetInlineEnd: 24, zIndex: 20, boxShadow: '0 3px 8px rgba(0,0,0,0.25)' }}
+      style={{ position: 'fixed', bottom: fabBottom, insetInlineEnd: 24, zIndex: 20, boxShadow: '0 3px 8px rgba(0,0,0,0.25)' }}
     >
       {icon}
     </ActionIcon>

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { hkSearchDecoration } from '../constant/const_style';
 import type { ScreenContext } from '../platform/screen_context';
 import { Denouncer } from '../tools/denouncer_class';
+import { asciiDigits } from '../tools/number_input';
 
 /** The search field of a list screen, as the screen declares it. */
 export interface ListSearchSpec {
@@ -27,7 +28,8 @@ export interface ListSearch {
 /**
  * The field's text and its 800 ms debounce, owned by the screen (a new, empty field on every
  * visit, unless the screen gives the search still in force as `initial`). A search still
- * waiting when the screen closes never runs.
+ * waiting when the screen closes never runs. Barcodes and ids typed on a Kurdish keyboard are
+ * searched (and shown) with the server's digits.
  */
 export function useListSearch(run: (trimmed: string) => void, delayMs = 800, initial = ''): ListSearch {
   const [value, setValue] = useState(initial);
@@ -35,11 +37,13 @@ export function useListSearch(run: (trimmed: string) => void, delayMs = 800, ini
   useEffect(() => () => denouncer.cancel(), [denouncer]);
   return {
     value,
-    onChange: (text) => {
+    onChange: (typed) => {
+      const text = asciiDigits(typed);
       setValue(text);
       denouncer.run(() => run(text.trim()));
     },
-    runNow: (text) => {
+    runNow: (typed) => {
+      const text = asciiDigits(typed);
       denouncer.cancel();
       setValue(text);
       run(text.trim());

@@ -4,16 +4,18 @@ import { pick } from '../localization/tr';
 import type { ListLoadError } from '../platform/paged_state';
 import { networkFailureText } from '../platform/request_road';
 
-/** The empty list: the empty picture, the feature's not-found text and a refresh button. */
-export function EmptyListView({ text, onRefresh }: { text: string; onRefresh: () => void }) {
+/** The empty list: the empty picture, the feature's not-found text and, where the list has one, a refresh button. */
+export function EmptyListView({ text, onRefresh }: { text: string; onRefresh?: () => void }) {
   return (
     <Center py={20}>
       <Stack align="center" gap={20}>
         <Image src="/assets/images/empty.jpg" w={300} alt="" />
         <Text fw={500}>{text}</Text>
-        <Button variant="light" onClick={onRefresh}>
-          {pick('Refresh', 'نوێکردنەوە')}
-        </Button>
+        {onRefresh ? (
+          <Button variant="light" onClick={onRefresh}>
+            {pick('Refresh', 'نوێکردنەوە')}
+          </Button>
+        ) : null}
       </Stack>
     </Center>
   );

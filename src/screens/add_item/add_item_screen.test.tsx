@@ -75,12 +75,20 @@ describe('the add-item form', () => {
     expect(posts()).toHaveLength(0);
   });
 
-  it('takes digits only into the number fields, and steps each quantity on its own', async () => {
+  it('takes a price with its decimal point and a count as a whole number, and steps each quantity on its own', async () => {
     await open();
+    type('Buy Price', '12.5');
+    type('Sell Price', '١٢٫٥');
+    type('Notification Quantity', '٣');
+    expect([field('Buy Price').value, field('Sell Price').value, field('Notification Quantity').value]).toEqual(['12.5', '12.5', '3']);
+    // a text that is no such number leaves the field as it was and says why under it
     type('Buy Price', '1,2a5');
-    type('Notification Quantity', '٣x');
-    expect(field('Buy Price').value).toBe('125');
-    expect(field('Notification Quantity').value).toBe('3');
+    type('Notification Quantity', '3.5');
+    expect([field('Buy Price').value, field('Notification Quantity').value]).toEqual(['12.5', '3']);
+    expect(field('Buy Price')).toHaveAccessibleDescription('Digits and one decimal point only');
+    expect(field('Notification Quantity')).toHaveAccessibleDescription('Whole numbers only');
+    type('Notification Quantity', '4');
+    expect(field('Notification Quantity')).not.toHaveAccessibleDescription();
     const button = (name: string) => screen.getByRole('button', { name });
     fireEvent.click(button('Decrease Quantity'));
     expect(field('Quantity').value).toBe('');
@@ -89,6 +97,18 @@ describe('the add-item form', () => {
     fireEvent.click(button('Increase Stock Quantity'));
     fireEvent.click(button('Decrease Quantity'));
     expect([field('Quantity').value, field('Stock Quantity').value]).toEqual(['1', '1']);
+  });
+
+  it('sends a buy price of 12.5 as 12.5, and a barcode typed on a Kurdish keyboard with the server\'s digits', async () => {
+    const { container } = await open();
+    fillItem();
+    type('Barcode', '٦٢٩١٠٤١٦٠٠٩٩٩');
+    type('Buy Price', '12.5');
+    pickPicture(container);
+    await waitFor(() => expect(picture()).not.toBeNull());
+    submit();
+    await waitFor(() => expect(notices()).toEqual(['Item added']));
+    expect(itemsOf(road().standIn.store).find((r) => r.name === 'Glue Stick')).toMatchObject({ barcode: '6291041600999', buyPrice: 12.5 });
   });
 
   it('keeps everything, the picture too, when the server refuses; after an add only the next item\'s details stay', async () => {

@@ -29,11 +29,11 @@ const shopCacheDelayMs = 500;
 /** The fields of the form, in their order, bound to the draft the holder keeps. */
 function addItemFields(items: AddItemProvider, onToggleTotal: (on: boolean) => void, scanButton: ReactNode): ItemField[] {
   return [
-    { key: 'barcode', label: t.barcode(), kind: 'text', controller: items.barcode, check: barcodeRequiredValidator, action: scanButton },
+    { key: 'barcode', label: t.barcode(), kind: 'code', controller: items.barcode, check: barcodeRequiredValidator, action: scanButton },
     { key: 'name', label: t.name(), kind: 'text', controller: items.name, check: nameRequiredValidator },
-    { key: 'buyPrice', label: t.buyPrice(), kind: 'digits', controller: items.buyPrice, check: buyPriceRequiredValidator },
+    { key: 'buyPrice', label: t.buyPrice(), kind: 'decimal', controller: items.buyPrice, check: buyPriceRequiredValidator },
     { key: 'isTotal', label: t.isTotalPrice(), kind: 'switch', checked: items.isTotal, onToggle: onToggleTotal },
-    { key: 'sellPrice', label: t.sellPrice(), kind: 'digits', controller: items.sellPrice },
+    { key: 'sellPrice', label: t.sellPrice(), kind: 'decimal', controller: items.sellPrice },
     { key: 'description', label: t.description(), kind: 'lines3', controller: items.description, fullRow: true },
     { key: 'color', label: t.color(), kind: 'text', controller: items.color },
     { key: 'link', label: t.link(), kind: 'text', controller: items.link },
@@ -43,7 +43,7 @@ function addItemFields(items: AddItemProvider, onToggleTotal: (on: boolean) => v
     { key: 'wholesalerId', label: t.wholesaler(), kind: 'wholesaler', controller: items.wholesalerId },
     { key: 'positionShop', label: t.positionInShop(), kind: 'text', controller: items.positionShop },
     { key: 'positionKoga', label: t.positionInStock(), kind: 'text', controller: items.positionKoga },
-    { key: 'notifQuantity', label: t.notificationQuantity(), kind: 'digits', controller: items.notifQuantity },
+    { key: 'notifQuantity', label: t.notificationQuantity(), kind: 'whole', controller: items.notifQuantity },
     { key: 'quantity', label: t.quantity(), kind: 'stepper', controller: items.quantity, check: quantityValidator },
     { key: 'kogaQuantity', label: t.stockQuantity(), kind: 'stepper', controller: items.kogaQuantity },
   ];
@@ -152,7 +152,7 @@ export function AddItemsWidget({ size }: { size: number }) {
           void submit();
         }}
       >
-        <Title order={4} fw={500} mb={16}>
+        <Title order={2} size="h4" fw={500} mb={16}>
           {t.addNewItem()}
         </Title>
         <ShopImageCell

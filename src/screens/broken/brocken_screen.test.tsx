@@ -73,6 +73,16 @@ describe('the broken list', () => {
     expect(screen.queryAllByText(/^Type :/).length > 0).toBe(labels);
   });
 
+  it('names the type in Kurdish, in the header and in the labels', async () => {
+    setLocale('ar');
+    await show('shopadmin', <BrockenScreen />, 1000);
+    expect(screen.getByText('جۆر', { exact: true })).toBeInTheDocument();
+    cleanup();
+    await show('shopadmin', <BrockenScreen />, 700);
+    expect(screen.getAllByText(/^جۆر :/).length).toBeGreaterThan(0);
+    expect(screen.queryByText(/Type/)).toBeNull();
+  });
+
   it('tints each row by its type and names the type', async () => {
     await show('shopadmin');
     const marker = within(rows()[2]!);

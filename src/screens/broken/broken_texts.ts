@@ -8,8 +8,7 @@ export const brokenTexts = {
   price: () => pick('Price', 'نرخ'),
   buyPrice: () => pick('Buy Price', 'نرخی کڕین'),
   quantity: () => pick('Quantity', 'ڕێژە'),
-  // the same in both languages
-  type: () => 'Type',
+  type: () => pick('Type', 'جۆر'),
   description: () => pick('Description', 'وەسف'),
   broken: () => pick('Broken', 'شکاوەکان'),
   return: () => pick('Return', 'گەڕاندنەوە'),

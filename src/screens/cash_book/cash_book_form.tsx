@@ -6,7 +6,7 @@ import { openDialog, type DialogHandle } from '../../platform/dialogs';
 import type { ScreenContext } from '../../platform/screen_context';
 import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { ResponsiveCell, ResponsiveGrid } from '../../widgets/responsive_grid';
-import { digitsOnly } from '../../tools/form_checks';
+import { useEntryRule, type EntryKind } from '../../widgets/entry_input';
 import { doneOnEnter, nextFieldOnEnter, ShopImageCell } from '../shops/widgets/shop_image_cell';
 
 /**
@@ -72,7 +72,7 @@ export function CashBookForm({
         onSubmit();
       }}
     >
-      <Title order={4} fw={500} p={inDialog ? 20 : 0} pb={20}>
+      <Title order={2} size="h4" fw={500} p={inDialog ? 20 : 0} pb={20}>
         {title}
       </Title>
       {children}
@@ -131,31 +131,33 @@ export function ImageAndFields({
 }
 
 /**
- * A text field of the cash-book forms: outlined, left to right in both languages. Amount and
- * quantity fields take digits only, typed or pasted; the last field's key ends the typing.
+ * A text field of the cash-book forms: outlined, left to right in both languages. Amounts and
+ * quantities (`whole`), codes and ids (`code`) take what is typed or pasted by the shared rule;
+ * free text (`text`) as it is. The last field's key ends the typing.
  */
 export function FormTextField({
   label,
   value,
   onChange,
   error,
-  digits = false,
+  kind = 'text',
   last = false,
 }: {
   label: string;
   value: string;
   onChange: (value: string) => void;
   error?: string | null;
-  digits?: boolean;
+  kind?: EntryKind | 'text';
   last?: boolean;
 }) {
+  const rule = useEntryRule(kind === 'text' ? 'code' : kind, value, onChange);
   return (
     <TextInput
       label={label}
       value={value}
-      onChange={(e) => onChange(digits ? digitsOnly(e.currentTarget.value) : e.currentTarget.value)}
-      error={error}
-      inputMode={digits ? 'numeric' : undefined}
+      onChange={kind === 'text' ? (e) => onChange(e.currentTarget.value) : rule.onChange}
+      error={rule.refusal ?? error}
+      inputMode={rule.inputMode}
       dir="ltr"
       radius={8}
       onKeyDown={last ? doneOnEnter : nextFieldOnEnter}

@@ -58,4 +58,6 @@ export const withdrawTexts = {
   deleteQuestion: () => pick('Are you sure you want to delete this withdraw?', 'دڵنیایت دەتەوێت ئەم ڕاکێشانی پارەیە بسڕیتەوە؟'),
   addWithdraw: () => pick('Add Withdraw', 'پارە ڕاکێشان'),
   totalSellPrice: () => pick('Total Sell Price', 'کۆی نرخی فرۆشتن'),
+  nothingToWithdraw: () => pick('Nothing to withdraw yet.', 'هێشتا هیچ نییە بۆ ڕاکێشان.'),
+  lastEndDay: () => pick("The last withdrawal's end day", 'ڕۆژی کۆتایی دوایین ڕاکێشان'),
 };

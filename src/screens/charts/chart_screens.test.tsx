@@ -43,7 +43,7 @@ function chartTable(name: string) {
   const rows = within(table).getAllByRole('row').slice(1);
   return {
     months: rows.map((r) => within(r).getByRole('rowheader').textContent),
-    series: within(table).getAllByRole('columnheader').slice(1).map((h) => h.textContent),
+    series: within(table).getAllByRole('columnheader').map((h) => h.textContent),
     cell: (month: number, series: number) => within(rows[month]!).getAllByRole('cell')[series]!.textContent,
   };
 }

@@ -10,7 +10,7 @@ import { ChartPage, MonthColumnChart } from './month_chart';
 
 function ChartHeading({ text }: { text: string }) {
   return (
-    <Title order={4} fw={500} ta="left" mt={12}>
+    <Title order={3} size="h4" fw={500} ta="left" mt={12}>
       {text}
     </Title>
   );

@@ -40,6 +40,7 @@ function SeriesLegend<M>({
           return (
             <UnstyledButton
               key={s.key}
+              className="touch-target"
               aria-pressed={shown}
               onClick={() => onToggle(s.key)}
               px={8}
@@ -59,11 +60,18 @@ function SeriesLegend<M>({
 }
 
 interface TipProps {
-  payload?: ReadonlyArray<{ dataKey?: unknown; value?: unknown }>;
+  payload?: ReadonlyArray<{ dataKey?: unknown; value?: unknown; payload?: unknown }>;
   label?: unknown;
 }
 
-/** The tooltip of one column: its series, its month and its value. */
+/** The month of a tooltip: its column's own row names it (a tooltip of one column gets no label). */
+export function tipMonth(entry: { payload?: unknown } | undefined, label: unknown): string {
+  const row = entry?.payload;
+  if (row && typeof row === 'object' && typeof (row as ChartRow).month === 'string') return (row as ChartRow).month;
+  return label === undefined || label === null ? '' : String(label);
+}
+
+/** The tooltip of one column: its series, its month and its value, written as the axis writes it. */
 function ColumnTip<M>({ payload, label, series, format }: TipProps & { series: readonly ChartSeriesSpec<M>[]; format: (n: number) => string }) {
   const entry = payload?.[0];
   if (!entry) return null;
@@ -75,7 +83,7 @@ function ColumnTip<M>({ payload, label, series, format }: TipProps & { series: r
         {spec?.label() ?? ''}
       </Text>
       <Text fz={13} dir="ltr">
-        {String(label ?? '')}: {value}
+        {tipMonth(entry, label)}: {value}
       </Text>
     </Paper>
   );
@@ -88,7 +96,7 @@ function ChartTable<M>({ title, data, series, format }: { title: string; data: r
       <table aria-label={title}>
         <thead>
           <tr>
-            <th scope="col" />
+            <td />
             {series.map((s) => (
               <th key={s.key} scope="col">
                 {s.label()}
@@ -181,7 +189,7 @@ export function ChartPage({
   return (
     <Box h="100%" bg="white" p={mobile ? 10 : 20} style={{ overflowY: 'auto', boxSizing: 'border-box' }}>
       <Group justify="space-between" wrap="nowrap" mb={16}>
-        <Title order={3} fw={500}>
+        <Title order={2} size="h3" fw={500}>
           {heading}
         </Title>
         <YearPicker year={year} onChange={onYear} />

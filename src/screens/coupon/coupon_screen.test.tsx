@@ -49,6 +49,13 @@ describe('the coupon list', () => {
     expect(screen.queryByText('Coupon', { exact: true })).toBeNull();
   });
 
+  it('names the status column in Kurdish', async () => {
+    setLocale('ar');
+    await show('shopadmin', 700);
+    expect(within(row('61000006')).getByText(wholeText('جۆر : بەکارهێنراوە'))).toBeInTheDocument();
+    expect(screen.queryByText(/Type/)).toBeNull();
+  });
+
   it('gives administrators the total and the price groups, and the coupon staff no Admin Action', async () => {
     const user = userEvent.setup({ delay: null });
     await show();
@@ -202,6 +209,38 @@ describe('adding coupons', () => {
     await waitFor(() => expect(screen.getByRole('listitem', { name: 'Storage Day 1' })).toBeInTheDocument());
   });
 
+  it('takes Kurdish digits in the price and the quantity of a batch', async () => {
+    const user = userEvent.setup({ delay: null });
+    await show();
+    await user.click(screen.getByRole('button', { name: 'Add Coupon' }));
+    await user.type(await screen.findByRole('textbox', { name: 'Price' }), '٥٠٠٠');
+    await user.type(screen.getByRole('textbox', { name: 'Quantity' }), '۲');
+    expect([screen.getByRole('textbox', { name: 'Price' }), screen.getByRole('textbox', { name: 'Quantity' })].map((f) => (f as HTMLInputElement).value)).toEqual(['5000', '2']);
+    const before = couponsOf(road.standIn.store).length;
+    await user.click(screen.getByRole('button', { name: 'Add Coupon' }));
+    await waitFor(() => expect(couponsOf(road.standIn.store)).toHaveLength(before + 2));
+    expect(couponsOf(road.standIn.store).at(-1)).toMatchObject({ price: 5000 });
+  });
+
+  it('takes Kurdish digits in a typed code and in the print dialog\'s quantity', async () => {
+    const user = userEvent.setup({ delay: null });
+    await show();
+    await user.click(screen.getByRole('button', { name: 'Filters' }));
+    await user.click(within(await screen.findByRole('dialog', { name: 'Filters' })).getByRole('button', { name: 'Add Coupon' }));
+    const page = await screen.findByRole('dialog', { name: 'Add Coupon' });
+    await user.type(within(page).getByRole('textbox', { name: 'Price' }), '٢٥٠٠');
+    await user.type(within(page).getByRole('textbox', { name: 'Coupon Code' }), 'EID-٢٠٢٧');
+    await user.click(within(page).getByRole('button', { name: 'Add Coupon' }));
+    await waitFor(() => expect(couponByCode(road.standIn.store, 'EID-2027')).toMatchObject({ price: 2500 }));
+    await user.click(within(page).getByRole('button', { name: 'Back' }));
+
+    // the panel stays open under the page it opened
+    await user.click(within(await screen.findByRole('dialog', { name: 'Filters' })).getByRole('button', { name: 'Print' }));
+    const quantity = within(await screen.findByRole('dialog', { name: 'Print' })).getByRole('textbox', { name: 'Quantity' });
+    await user.type(quantity, '١٢');
+    expect(quantity).toHaveValue('12');
+  });
+
   it('shows the price groups in the print dialog, with steppers that never go below 0', async () => {
     const user = userEvent.setup({ delay: null });
     await show();
@@ -222,4 +261,23 @@ describe('adding coupons', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Print' })).toBeNull());
     expect(requests('POST')).toEqual([]);
   });
+
+  it('offers one entry per price in the print dialog, two groups of one price or without one included', async () => {
+    const user = userEvent.setup({ delay: null });
+    const groups = [
+      { price: 5000, num_coupon: 12 },
+      { price: 5000, num_coupon: 2 },
+      { price: null, num_coupon: 1 },
+      { num_coupon: 3 },
+      { price: 1000, num_coupon: 4 },
+    ];
+    road.standIn.faults.add({ method: 'GET', path: '/coupon', query: 'group=price', status: 200, body: { coupon: groups }, times: 0 });
+    await show();
+    await user.click(screen.getByRole('button', { name: 'Filters' }));
+    await user.click(within(await screen.findByRole('dialog', { name: 'Filters' })).getByRole('button', { name: 'Print' }));
+    const print = await screen.findByRole('dialog', { name: 'Print' });
+    await user.click(within(print).getByRole('combobox', { name: 'Price' }));
+    await waitFor(() => expect(within(print).getAllByRole('option').map((o) => o.textContent)).toEqual(['5,000 IQD (14)', '1,000 IQD (4)']));
+  });
 });
+

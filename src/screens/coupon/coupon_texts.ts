@@ -5,8 +5,7 @@ export const couponTexts = {
   searchHint: () => pick('search by coupon code', 'گەڕان بە کۆدی کۆبۆن'),
   price: () => pick('Price', 'نرخ'),
   coupon: () => pick('Coupon', 'کۆبۆن'),
-  // the status column and its label read the same in both languages
-  type: () => 'Type',
+  type: () => pick('Type', 'جۆر'),
   user: () => pick('User', 'بەکارهێنەر'),
   available: () => pick('Available', 'بەردەستە'),
   taken: () => pick('Taken', 'گیراوە'),

@@ -59,6 +59,16 @@ describe('the dashboard', () => {
     expect(within(row('Top Buying Items', 0)).getByText('144,000 IQD')).toBeInTheDocument();
   });
 
+  it.each([
+    ['en', 'Item Not Found'],
+    ['ar', 'بەرهەم نەدۆزرایەوە'],
+  ] as const)('says that no item was found under an empty top list (%s)', async (lang, text) => {
+    setLocale(lang);
+    // the storage sells nothing
+    await show('superadmin');
+    expect(await screen.findByText(text, {}, settled)).toBeInTheDocument();
+  });
+
   it("clears the period and the user a profile's report left, so its figures are the shop's", async () => {
     await road.signIn('shopadmin');
     const sale = road.registry.get(TotalSaleProvider);

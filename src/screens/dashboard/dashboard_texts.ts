@@ -21,5 +21,6 @@ export const dashboardTexts = {
   barcode: () => pick('Barcode', 'بارکۆد'),
   sellQuantity: () => pick('Sell Quantity', 'ڕێژەی فرۆشتن'),
   more: () => pick('More', 'زیاتر'),
+  itemNotFound: () => pick('Item Not Found', 'بەرهەم نەدۆزرایەوە'),
   cancel: () => pick('Cancel', 'گەڕانەوە'),
 };

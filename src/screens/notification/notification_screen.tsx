@@ -101,14 +101,14 @@ function NotificationRow({ notification, onLongPress }: { notification: Notifica
       }}
     >
       <Group wrap="nowrap" align="flex-start" gap={16}>
-        <MyImageWidget url={notification.item?.url ?? ''} width={50} height={50} cacheWidth={150} fit="cover" />
+        <MyImageWidget url={notification.item?.url ?? ''} width={50} height={50} cacheWidth={150} fit="cover" alt={notification.title ?? ''} />
         <Stack gap={2} style={{ flex: 1, minWidth: 0 }}>
           <Box h={24}>
             <FitText maxSize={16} minSize={12} maxLines={1}>
               <Bidi>{notification.title ?? ''}</Bidi>
             </FitText>
           </Box>
-          <Text size="sm" c="dimmed" style={{ overflowWrap: 'anywhere' }}>
+          <Text size="sm" c="gray.7" style={{ overflowWrap: 'anywhere' }}>
             <Bidi>{notification.description ?? ''}</Bidi>
             <br />
             {/* the time reads left to right in both languages */}

@@ -86,8 +86,9 @@ describe('the sales on order', () => {
     await choosePriceOrder('Down');
     await waitFor(() => expect(asked().at(-1)).toBe(`page=1&${todayLines}&price=down`), settled);
     await waitFor(() => expect(holder().itemsWithOutGroup).toHaveLength(6), settled);
+    // "Down" is the lowest price first
     const prices = holder().itemsWithOutGroup.map((l) => l.price);
-    expect(prices).toEqual([...prices].sort((a, b) => b! - a!));
+    expect(prices).toEqual([...prices].sort((a, b) => a! - b!));
 
     await choosePriceOrder('All');
     await waitFor(() => expect(asked().at(-1)).toBe(`page=1&${todayLines}`), settled);

@@ -3,6 +3,7 @@ import type { ScreenContext } from '../../platform/screen_context';
 import type { SellProvider } from '../../providers/sell_provider';
 import { SellService } from '../../services/sell_service';
 import { quantityOf } from '../../tools/form_checks';
+import { asciiDigits } from '../../tools/number_input';
 
 /**
  * What the cashier's entry panel does with the cart: a barcode from the scanner, the camera or
@@ -68,11 +69,13 @@ async function addCode(cashier: Cashier, code: string): Promise<void> {
 }
 
 /**
- * A code from the keyboard-wedge scanner or the camera: its blanks are removed; while the
- * Barcode field has the focus, the field takes the keys itself and this does nothing.
+ * A code from the keyboard-wedge scanner or the camera: its blanks are removed and its digits
+ * read as the typed ones are (a scanner behind a Kurdish keyboard layout types Arabic-Indic
+ * digits); while the Barcode field has the focus, the field takes the keys itself and this
+ * does nothing.
  */
 export async function checkBarcodeScanner(code: string, cashier: Cashier): Promise<void> {
-  const cleaned = code.replace(/\s+/g, '').trim();
+  const cleaned = asciiDigits(code.replace(/\s+/g, '').trim());
   if (cleaned === '' || cashier.barcodeHasFocus()) return;
   await addCode(cashier, cleaned);
   void cashier.sell.update();

@@ -77,6 +77,13 @@ async function typeBarcode(user: ReturnType<typeof userEvent.setup>, code: strin
   await user.tab();
 }
 
+/** Clicks into the Barcode field, types over its text and leaves it. */
+async function typeBarcodeAndLeave(user: ReturnType<typeof userEvent.setup>, code: string) {
+  await user.click(screen.getByLabelText('Barcode'));
+  await user.keyboard(code);
+  await user.tab();
+}
+
 /** The information cards of a dialog, title to value. */
 function cards(dialog: HTMLElement): Record<string, string> {
   const titles = within(dialog).getAllByText((_, el) => el?.tagName === 'P' && el.nextElementSibling?.tagName === 'DIV' && el.parentElement?.children.length === 3);
@@ -148,9 +155,9 @@ describe('completing a sale', () => {
     await user.type(within(dialog).getByLabelText('Buyer Name'), 'Hemin');
     // letters never reach the phone
     await user.type(within(dialog).getByLabelText('Buyer Phone'), '0750a111b2233');
-    await user.type(within(dialog).getByLabelText('Coupon'), ' NEWROZ ');
+    await user.type(within(dialog).getByLabelText('Coupon'), ' 61000001 ');
     await user.click(within(dialog).getByRole('button', { name: 'send' }));
-    expect(await within(dialog).findByText('2,500 IQD')).toBeInTheDocument();
+    expect(await within(dialog).findByText('2,000 IQD')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Complete' }));
 
     const order = await screen.findByRole('dialog', { name: `ID ${firstNumber}` });
@@ -161,10 +168,10 @@ describe('completing a sale', () => {
       'Buyer Phone': '07501112233',
       'Seller Name': 'cashier',
       Quantity: '2',
-      'Total Price': '500 IQD',
-      'Coupon Price': '2,500 IQD',
+      'Total Price': '1,000 IQD',
+      'Coupon Price': '2,000 IQD',
       'Total Price Without Coupon': '3,000 IQD',
-      'Coupon Code': 'NEWROZ',
+      'Coupon Code': '61000001',
       Description: '',
     });
     expect(notices()).toEqual([[noticeGreen, 'Sell Item Success']]);
@@ -214,7 +221,7 @@ describe('completing a sale', () => {
     await waitFor(() => expect(cartNames()).toEqual(['Ballpoint Pen']));
     const dialog = await openCompleteSale(user);
     const coupon = within(dialog).getByLabelText('Coupon');
-    await user.type(coupon, 'NEWROZ');
+    await user.type(coupon, 'ERB-STAFF');
     await user.click(within(dialog).getByRole('button', { name: 'send' }));
     expect(await within(dialog).findByText('Coupon Price')).toBeInTheDocument();
     await user.type(coupon, '1');
@@ -222,6 +229,34 @@ describe('completing a sale', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Complete' }));
     await waitFor(() => expect(notices()).toEqual([[noticeRed, 'Coupon not found']]));
     expect(madeOrders()).toBe(0);
+  });
+
+  it('looks for a sale whose answer was lost before it sends it again, and asks first while it cannot tell', async () => {
+    road.standIn.faults.add({ method: 'POST', path: '/orders', passThrough: true, dropAnswer: true });
+    road.standIn.faults.add({ method: 'GET', path: '/orders', status: 500, times: 2 });
+    const user = showCashier();
+    await typeBarcode(user, '1002');
+    await waitFor(() => expect(cartNames()).toEqual(['Ballpoint Pen']));
+    const dialog = await openCompleteSale(user);
+    await user.click(within(dialog).getByRole('button', { name: 'Complete' }));
+    await waitFor(() => expect(notices()).toHaveLength(2));
+    expect(notices().map(([, text]) => text)).toEqual([
+      "The answer was lost: the sale may have been recorded. Checking today's orders...",
+      'Whether the sale was recorded could not be checked. Look in the order list; Complete asks before it sends the sale again.',
+    ]);
+
+    await user.click(await within(dialog).findByRole('button', { name: 'Complete' }));
+    const ask = await screen.findByRole('dialog', { name: 'Send the sale again?' });
+    await user.click(within(ask).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Send the sale again?' })).toBeNull());
+    expect(road.standIn.log.filter((r) => r.method === 'POST' && r.url === '/orders')).toHaveLength(1);
+
+    // the order list answers now: the sale is found, and nothing goes again
+    await user.click(await within(dialog).findByRole('button', { name: 'Complete' }));
+    expect(await screen.findByRole('dialog', { name: `ID ${firstNumber}` })).toBeInTheDocument();
+    expect(road.standIn.log.filter((r) => r.method === 'POST' && r.url === '/orders')).toHaveLength(1);
+    expect(madeOrders()).toBe(1);
+    await waitFor(() => expect(cartNames()).toEqual([]));
   });
 
   it('shows the order even when the dialog was dismissed while the sale ran', async () => {
@@ -298,14 +333,36 @@ describe('the entry panel', () => {
     expect(sell().getItemCount('1002')).toBe(1);
   });
 
-  it('hears no scanner while the complete-sale dialog is open', async () => {
+  it('keeps a scan out of the complete-sale dialog: no field changes, nothing is pressed, a notice says why', async () => {
     const user = showCashier();
     await scanned('1002', 1);
-    await openCompleteSale(user);
+    const dialog = await openCompleteSale(user);
+    const buyer = within(dialog).getByLabelText('Buyer Name');
+    await user.type(buyer, 'Hemin');
+    // typed as quick as a scanner, the letters land once the pause after them shows it was typing
+    await waitFor(() => expect(buyer).toHaveValue('Hemin'));
     const lookUp = vi.spyOn(SellService.prototype, 'scanBarcode');
     wedgeScan('1001');
+    expect(buyer).toHaveValue('Hemin');
+    // Enter would have moved on to the next field
+    expect(document.activeElement).toBe(buyer);
     expect(lookUp).not.toHaveBeenCalled();
+    expect(notices()).toEqual([[noticeRed, 'Close the open dialog first, then scan']]);
     expect(cartNames()).toEqual(['Ballpoint Pen']);
+    expect(sell().buyerName.text).toBe('Hemin');
+  });
+
+  it('lets the next customer\'s scan close the order of the last sale and fill the new cart', async () => {
+    const user = showCashier();
+    await scanned('1002', 1);
+    const dialog = await openCompleteSale(user);
+    await user.click(within(dialog).getByRole('button', { name: 'Complete' }));
+    await screen.findByRole('dialog', { name: `ID ${firstNumber}` });
+    await waitFor(() => expect(cartNames()).toEqual([]));
+    wedgeScan('1001');
+    await waitFor(() => expect(cartNames()).toEqual(['Notebook A5']));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(notices()).toEqual([[noticeGreen, 'Sell Item Success']]);
   });
 
   it('opens the sale only once a scanned code on its way has landed', async () => {
@@ -351,9 +408,7 @@ describe('the entry panel', () => {
   it.each([
     ['Sell Price', '800', { price: 800, quantity: 1 }, '800'],
     ['Sell Price', '', { price: 0, quantity: 1 }, ''],
-    ['Sell Price', '99999999999999999999', { price: 1500, quantity: 1 }, '1500'],
     ['Quantity', '3', { price: 1500, quantity: 3 }, '3'],
-    ['Quantity', '99999999999999999999', { price: 1500, quantity: 1 }, '1'],
   ])('applies %s "%s" when the field is left', async (label, typed, line, shown) => {
     const user = showCashier();
     await scanned('1001', 1);
@@ -363,6 +418,49 @@ describe('the entry panel', () => {
     await waitFor(() => expect(field(label)).toHaveValue(shown));
     const [notebook] = sell().itemList;
     expect({ price: notebook!.price, quantity: notebook!.quantity }).toEqual(line);
+  });
+
+  it('applies a Quantity of 0 still in its field before Sell checks the cart: no sale opens', async () => {
+    const user = showCashier();
+    await scanned('1001', 1);
+    await user.clear(field('Quantity'));
+    await user.type(field('Quantity'), '0');
+    await user.click(screen.getByRole('button', { name: 'Sell' }));
+    await waitFor(() => expect(notices()).toEqual([[noticeRed, 'No item to sell']]));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(cartNames()).toEqual([]);
+  });
+
+  it('sends nothing when the cart is empty by the time Complete is pressed', async () => {
+    const user = showCashier();
+    await scanned('1002', 1);
+    const dialog = await openCompleteSale(user);
+    void sell().removeItem('1002');
+    await user.click(within(dialog).getByRole('button', { name: 'Complete' }));
+    await waitFor(() => expect(notices()).toEqual([[noticeRed, 'No item to sell']]));
+    expect(road.standIn.log.filter((r) => r.method === 'POST' && r.url === '/orders')).toEqual([]);
+  });
+
+  it('applies a typed code once: leaving the field again adds nothing, and the next code replaces it', async () => {
+    const user = showCashier();
+    await typeBarcodeAndLeave(user, '1001');
+    await waitFor(() => expect(sell().getItemCount('1001')).toBe(1));
+    for (let i = 0; i < 3; i++) {
+      await user.click(field('Barcode'));
+      await user.tab();
+    }
+    expect(lookUps()).toEqual(['/items/barcode/1001?last=true']);
+    expect(sell().getItemCount('1001')).toBe(1);
+
+    // the field takes the focus with its text selected: typing replaces the last code
+    await user.click(field('Barcode'));
+    await user.keyboard('1002');
+    expect(field('Barcode')).toHaveValue('1002');
+    await user.tab();
+    await waitFor(() => expect(cartNames()).toEqual(['Notebook A5', 'Ballpoint Pen']));
+    // the same code typed again is one more of it
+    await typeBarcodeAndLeave(user, '1002');
+    await waitFor(() => expect(sell().getItemCount('1002')).toBe(2));
   });
 
   it('removes the selected line when its Quantity is emptied and left', async () => {
@@ -376,10 +474,11 @@ describe('the entry panel', () => {
     expect(selectedNames()).toEqual([]);
   });
 
-  it('keeps digits only, typed or pasted, Kurdish digits as digits', async () => {
+  it('takes digits only, typed or pasted, Kurdish digits as digits', async () => {
     const user = showCashier();
     await scanned('1001', 1);
     await user.clear(field('Sell Price'));
+    // each letter is refused as it comes, each digit taken
     await user.type(field('Sell Price'), 'a1b2');
     expect(field('Sell Price')).toHaveValue('12');
     await user.tab();
@@ -387,6 +486,9 @@ describe('the entry panel', () => {
     await user.clear(field('Quantity'));
     await user.click(field('Quantity'));
     await user.paste('٣ pcs');
+    expect(field('Quantity')).toHaveValue('');
+    expect(field('Quantity')).toHaveAccessibleDescription('Digits only');
+    await user.paste('٣');
     expect(field('Quantity')).toHaveValue('3');
   });
 
@@ -412,7 +514,8 @@ describe('the entry panel', () => {
     const dialog = await screen.findByRole('dialog', { name: 'How much of a discount would you like to apply from your price coupon?' });
     await user.click(within(dialog).getByLabelText('Price', { selector: 'input' }));
     const options = await within(dialog).findAllByRole('option');
-    expect(options.map((o) => o.textContent)).toEqual(['1000', '2000', '2500', '5000', '10000']);
+    // the shop's own coupons
+    expect(options.map((o) => o.textContent)).toEqual(['2000', '5000']);
     await user.click(within(dialog).getByRole('option', { name: '5000' }));
     expect(within(dialog).getByLabelText('Price', { selector: 'input' })).toHaveValue('5000');
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));

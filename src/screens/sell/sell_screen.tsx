@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode, type Ref
 import { isMobile, useScreenWidth } from '../../constant/constants';
 import { materialGreen } from '../../constant/themes';
 import type { SellItems } from '../../models/sale_models';
-import type { DialogHandle } from '../../platform/dialogs';
+import { dialogs, type DialogHandle } from '../../platform/dialogs';
 import { getLocale } from '../../localization/locale';
 import { useWatch } from '../../platform/registry';
 import { noticeRed, showNotice } from '../../platform/request_road';
@@ -17,7 +17,7 @@ import { CouponService } from '../../services/coupon_service';
 import { addComma } from '../../tools/add_comma_to_numbers';
 import { FitText } from '../../widgets/fit_text';
 import { focusNeutral } from '../../widgets/focus_neutral';
-import { digitsOnly } from '../../tools/form_checks';
+import { useEntryRule } from '../../widgets/entry_input';
 import { ResponsiveCell, ResponsiveGrid } from '../../widgets/responsive_grid';
 import {
   applyQuantity,
@@ -32,17 +32,23 @@ import {
 } from './cashier_steps';
 import { scanBarcodeCammera } from './scan_barcode_cammera';
 import { sellTexts as t } from './sell_texts';
-import { showCompleteSellDialog } from './widgets/complete_sell_dialog';
+import { openOrderAfterSale, showCompleteSellDialog } from './widgets/complete_sell_dialog';
 import { printCouponDialog } from './widgets/print_coupon_dialog';
 import { CartArea } from './widgets/cart_area';
 
 /** The buyer's name, phone and the description go this long after the cart became empty. */
 export const buyerFieldsClearMs = 500;
 
-/** The steps' view of the screen, with where the focus is. */
-type CashierScreen = Cashier & { focus: { barcode: boolean } };
+/**
+ * The steps' view of the screen, with where the focus is and whether the Barcode field was typed
+ * into since its text was last applied.
+ */
+type CashierScreen = Cashier & { focus: { barcode: boolean; barcodeEdited: boolean } };
 
-/** A field bound to one of the holder's controllers; Enter leaves it, which applies it. */
+/**
+ * A field bound to one of the holder's controllers; Enter leaves it, which applies it. The
+ * barcode is a code, the others whole numbers, under the shared rule of fields.
+ */
 function BoundField({
   label,
   controller,
@@ -51,6 +57,8 @@ function BoundField({
   inputRef,
   onFocus,
   onBlur,
+  onEdit,
+  selectOnFocus = false,
   rightSection,
 }: {
   label: string;
@@ -60,9 +68,16 @@ function BoundField({
   inputRef?: Ref<HTMLInputElement>;
   onFocus?: () => void;
   onBlur: () => void;
+  /** Hears the user's own changes of the text. */
+  onEdit?: () => void;
+  /** The whole text is selected as the field takes the focus, so what is typed replaces it. */
+  selectOnFocus?: boolean;
   rightSection?: ReactNode;
 }) {
   const value = useControllerText(controller);
+  const rule = useEntryRule(digits ? 'whole' : 'code', value, (text) => {
+    controller.text = text;
+  });
   return (
     <TextInput
       ref={inputRef}
@@ -70,14 +85,18 @@ function BoundField({
       value={value}
       dir="ltr"
       enterKeyHint={enterKeyHint}
-      inputMode={digits ? 'numeric' : undefined}
+      inputMode={rule.inputMode}
       autoComplete="off"
       style={{ flex: 1 }}
       rightSection={rightSection}
-      onChange={(e) => {
-        controller.text = digits ? digitsOnly(e.currentTarget.value) : e.currentTarget.value;
+      error={rule.refusal}
+      onChange={rule.onChange}
+      // every input counts, a code typed or pasted over the same code too
+      onInput={onEdit}
+      onFocus={(e) => {
+        if (selectOnFocus) e.currentTarget.select();
+        onFocus?.();
       }}
-      onFocus={onFocus}
       onBlur={onBlur}
       onKeyDown={(e) => {
         if (e.key === 'Enter') e.currentTarget.blur();
@@ -140,11 +159,18 @@ const EntryFields = memo(function EntryFields({
             controller={sell.barcode}
             enterKeyHint="done"
             inputRef={barcodeField}
+            selectOnFocus
             onFocus={() => {
               cashier.focus.barcode = true;
             }}
+            onEdit={() => {
+              cashier.focus.barcodeEdited = true;
+            }}
             onBlur={() => {
               cashier.focus.barcode = false;
+              // a code is applied once: leaving the field without typing in it adds nothing
+              if (!cashier.focus.barcodeEdited) return;
+              cashier.focus.barcodeEdited = false;
               track(applyTypedBarcode(cashier));
             }}
           />
@@ -189,6 +215,7 @@ export function SellScreen() {
   const wide = !isMobile(width);
   const language = getLocale();
   const barcodeField = useRef<HTMLInputElement>(null);
+  const entryPanel = useRef<HTMLDivElement>(null);
   // look-ups still on their way: a sale is made of the cart only once they have landed
   const pending = useRef(new Set<Promise<void>>());
   const completeDialog = useRef<DialogHandle | null>(null);
@@ -204,7 +231,7 @@ export function SellScreen() {
   }, []);
 
   const cashier = useMemo<CashierScreen>(() => {
-    const focus = { barcode: false };
+    const focus = { barcode: false, barcodeEdited: false };
     return { ctx, sell, focus, barcodeHasFocus: () => focus.barcode };
   }, [ctx, sell]);
   const takeCode = useCallback((code: string) => track(checkBarcodeScanner(code, cashier)), [track, cashier]);
@@ -213,9 +240,20 @@ export function SellScreen() {
     void new CouponService(ctx).getCouponAvailablePriceList();
   }, [ctx]);
 
+  // The order of the last sale gives way to the next customer's first scan; any other dialog
+  // keeps its scans out, so they press nothing in it.
   useEffect(
-    () => listenForWedgeScanner({ onCode: takeCode, leaveTo: (focused) => focused !== null && focused === barcodeField.current }),
-    [takeCode],
+    () =>
+      listenForWedgeScanner({
+        onCode: (code) => {
+          openOrderAfterSale()?.close();
+          takeCode(code);
+        },
+        deliverInDialog: () => openOrderAfterSale() !== null && dialogs.count === 1,
+        onSwallowed: () => showNotice(ctx, noticeRed, t.closeDialogFirst()),
+        leaveTo: (focused) => focused !== null && focused === barcodeField.current,
+      }),
+    [takeCode, ctx],
   );
 
   // On every change the fields show the selected line again.
@@ -250,8 +288,10 @@ export function SellScreen() {
     if (opening.current || completeDialog.current?.isOpen) return;
     opening.current = true;
     try {
-      // a code still in the field, or still being looked up, goes into the cart first
-      if (cashier.focus.barcode) barcodeField.current?.blur();
+      // what the fields hold goes into the cart first: a code typed or still being looked up,
+      // a quantity or price not yet applied
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && entryPanel.current?.contains(focused)) focused.blur();
       await Promise.all([...pending.current]);
       if (sell.itemList.length === 0) {
         showNotice(ctx, noticeRed, t.noItemToSell());
@@ -265,7 +305,7 @@ export function SellScreen() {
 
   return (
     <Box p={wide ? 20 : 10} pb={90}>
-      <Paper withBorder radius={10} p={wide ? 20 : 12} mih={wide ? 305 : 322}>
+      <Paper ref={entryPanel} withBorder radius={10} p={wide ? 20 : 12} mih={wide ? 305 : 322}>
         <Stack gap="sm">
           {wide ? (
             <Group justify="space-between" wrap="nowrap">

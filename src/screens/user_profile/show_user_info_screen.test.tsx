@@ -138,7 +138,7 @@ describe("a user's profile", () => {
     await act(() => router.whenIdle());
     await screen.findAllByRole('tab');
     expect(tabNames()).toHaveLength(9);
-    expect(screen.getByRole('heading', { level: 3 })).toHaveTextContent(/^$/);
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(/^$/);
   });
 });
 

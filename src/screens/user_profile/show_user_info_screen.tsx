@@ -76,7 +76,7 @@ function UserActionsPart({ user }: { user: UsersModel }) {
   const mobile = isMobile(useScreenWidth());
   return (
     <Box bg="white" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Title order={3} fw={500} px={mobile ? 10 : 20} pt={10} lineClamp={1} style={{ flexShrink: 0, minHeight: '1.5em' }}>
+      <Title order={2} size="h3" fw={500} px={mobile ? 10 : 20} pt={10} lineClamp={1} style={{ flexShrink: 0, minHeight: '1.5em' }}>
         {user.fullName ?? ''}
       </Title>
       <Tabs

@@ -63,8 +63,8 @@ describe('the sales and buys per user', () => {
     const cashier = await within(await screen.findByRole('list', { name: 'Sell Item List' }, settled)).findByRole('listitem', { name: 'cashier' }, settled);
     expect(asked('/sales')).toEqual([`/sales?page=1&limit=20&group=order.user.id&start&end&shopId=${erbil}`]);
     expect(asked('/items')).toEqual([`/items?page=1&limit=20&group=userId&start&end&shopId=${erbil}`]);
-    // the stand-in's demo orders of the shop's cashier, less what buyers brought back
-    expect(within(cashier).getAllByText(/./).map((cell) => cell.textContent)).toEqual(['cashier', '142', '617', '5,771,750 IQD', '2,215,252 IQD', '51 % ']);
+    // the stand-in's demo orders of the shop's cashier, less what buyers brought back and the coupon ERB-LOYAL-1 (1,000)
+    expect(within(cashier).getAllByText(/./).map((cell) => cell.textContent)).toEqual(['cashier', '142', '617', '5,770,750 IQD', '2,214,252 IQD', '51 % ']);
     await userEvent.click(screen.getByRole('tab', { name: 'Buy Item List' }));
     const adder = await within(list('Buy Item List')).findByRole('listitem', { name: 'shopadmin' });
     expect(within(adder).getAllByText(/./).map((cell) => cell.textContent)).toEqual(['shopadmin', '8', '184', '337,806 IQD', '100 %', '100 %']);

@@ -141,6 +141,19 @@ describe('the return form', () => {
     await waitFor(() => expect(lists()).toHaveLength(2));
   });
 
+  it('records a return typed on a Kurdish keyboard with the digits the server reads', async () => {
+    const order = await sellAtTill(road.baseUrl, [{ barcode: '1002', quantity: 4, price: 250 }]);
+    const kurdish = (digits: string) => digits.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]!);
+    const form = await openForm();
+    await userEvent.type(within(form).getByLabelText('Barcode'), '١٠٠٢');
+    await userEvent.type(within(form).getByLabelText('Order Id'), kurdish(order));
+    await userEvent.type(within(form).getByLabelText('Quantity'), '٣');
+    expect(within(form).getByLabelText('Order Id')).toHaveValue(order);
+    await userEvent.click(within(form).getByRole('button', { name: 'Add Return Item' }));
+    await screen.findByRole('dialog', { name: 'Return Item Detail' });
+    expect(itemReturnsOf(road.standIn.store).at(-1)).toMatchObject({ userId: idOf('admin'), quantity: 3 });
+  });
+
   it('keeps everything as it was when the return is refused', async () => {
     const form = await openForm();
     await userEvent.type(within(form).getByLabelText('Barcode'), '1002');

@@ -1,4 +1,4 @@
-import { dayFromText } from '../../constant/date_filter';
+import { dayFromText, localMidnight } from '../../constant/date_filter';
 import { samePeriod, type DayPeriod, type PeriodMoney } from '../../providers/with_draw_provider';
 import { amountText, leadingDay } from '../cash_book/cash_book_display';
 
@@ -29,9 +29,18 @@ export function withdrawAmount(days: WithdrawDays, loaded: PeriodMoney | null): 
   return { shown: amountText(loaded.amount), canAdd: true, price: loaded.amount };
 }
 
-/** The first day a period may start: the day the last withdrawal names, else 1 January 1970. */
+/**
+ * The first day a period may start: the day after the last withdrawal's end day (whose money
+ * was taken), else 1 January 1970.
+ */
 export function firstPickableDay(lastDate: string | null): Date {
-  return dayFromText(leadingDay(lastDate)) ?? new Date(1970, 0, 1);
+  const last = dayFromText(leadingDay(lastDate));
+  return last ? new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1) : new Date(1970, 0, 1);
+}
+
+/** The last withdrawal's end day when it reaches today (or later): no day is left to withdraw. */
+export function withdrawnUpTo(lastDate: string | null, now: Date): string | null {
+  return firstPickableDay(lastDate) > localMidnight(now) ? leadingDay(lastDate) : null;
 }
 
 /** The end day is never before the start day. */

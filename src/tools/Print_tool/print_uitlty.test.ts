@@ -11,7 +11,7 @@ import {
   printPOS80MMOpenCashDrawer,
   scanAvailabePrinters,
 } from './print_uitlty';
-import type { ReceiptArt } from './receipt';
+import { printableText, type ReceiptArt } from './receipt';
 
 class RecordingTransport implements PrinterTransport {
   readonly name = 'recording';
@@ -248,4 +248,53 @@ describe('the receipt', () => {
     expect(text).toMatch(/Total +3,500 IQD/);
     expect(drawn).toEqual(['شەکر']);
   });
+
+  it('prints a text holding printer commands and invisible marks as the same text without them', async () => {
+    const transport = new RecordingTransport(['POS-80']);
+    configurePrinting({ transports: [transport], art: fakeArt });
+    const receipt = async (texts: { address: string; qrcode: string; ku: string; buyer: string; phone: string; item: string; seller: string }) => {
+      await writeShopInfo({ ...blankSettings, posPrinterName: 'POS-80', address: texts.address, qrcode: texts.qrcode, descriptionKu: texts.ku }, null);
+      const order = smallOrder();
+      order.buyerName = texts.buyer;
+      order.buyerPhone = texts.phone;
+      order.sales![0]!.item!.name = texts.item;
+      order.user!.username = texts.seller;
+      setLastShownOrder(order);
+      expect(await printPOS80MMOpenCashDrawer()).toBeUndefined();
+      return transport.sent.at(-1)!.bytes;
+    };
+
+    const plain = await receipt({
+      address: 'Main street 1',
+      qrcode: 'https://shop.test/r',
+      ku: 'سوپاس بۆ سەردانەکەت',
+      buyer: 'Heminp',
+      phone: '07501',
+      item: 'TeaV glass',
+      seller: 'cashier',
+    });
+    const drawnPlain = [...drawn];
+    drawn.length = 0;
+    const tainted = await receipt({
+      // ESC p (the drawer), GS V (the cut), NUL, bell, C1 CSI, bidi overrides and isolates, zero widths
+      address: 'Main\u202e street\u2066 1\u0007',
+      qrcode: 'https://shop.test/r\u001b',
+      ku: 'سوپاس\u200f بۆ\u061c سەردانەکەت\u200b',
+      buyer: 'Hemin\u001bp\u0000',
+      phone: '0750\u009b1\ufeff',
+      item: 'Tea\u001dV\u0000 glass',
+      seller: 'cash\u00adier\u0018',
+    });
+    expect(latin1(tainted)).toBe(latin1(plain));
+    expect(drawn).toEqual(drawnPlain);
+  });
+
+  it.each([
+    ['a line break inside a name', 'Tea\nglass', 'Tea glass'],
+    ['the joiners of Arabic script stay', 'چا\u200cخانە', 'چا\u200cخانە'],
+    ['a DEL and a tab', 'A\u007f\tB', 'A B'],
+  ])('keeps what prints of %s', (_case, raw, printed) => {
+    expect(printableText(raw)).toBe(printed);
+  });
 });
+

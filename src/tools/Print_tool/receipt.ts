@@ -30,6 +30,20 @@ export function needsImage(text: string): boolean {
   return rtlScript.test(text);
 }
 
+// Line breaks and tabs inside a text are a blank on a receipt line.
+const breaks = /[\t\n\v\f\r\u0085\u2028\u2029]+/g;
+// C0 and C1 controls, DEL, and the invisible format characters (bidi marks and embeddings, zero
+// widths, soft hyphens), but the two joiners that shape Arabic script.
+const nonPrinting = /(?![\u200c\u200d])[\p{Cc}\p{Cf}]/gu;
+
+/**
+ * A text from the data as it may go onto the receipt: no character of it can be taken by the
+ * printer as a command (ESC p opens the drawer, GS V cuts the paper); the encoder adds its own.
+ */
+export function printableText(text: string): string {
+  return text.replace(breaks, ' ').replace(nonPrinting, '');
+}
+
 function plainNumber(n: number): string {
   return addComma(String(n)).replace(/ IQD$/, '');
 }
@@ -60,7 +74,8 @@ export async function buildReceipt(shop: ShopInfo | null, order: OrderModel, art
   });
   encoder.initialize().codepage('auto');
 
-  const text = async (value: string, align: TextAlign, { bold = false, fontSize = 26 } = {}) => {
+  const text = async (raw: string, align: TextAlign, { bold = false, fontSize = 26 } = {}) => {
+    const value = printableText(raw);
     if (value === '') return;
     if (needsImage(value)) {
       encoder.align(align).image(await art.textImage(value, { width: receiptDots, fontSize, align }));
@@ -83,10 +98,12 @@ export async function buildReceipt(shop: ShopInfo | null, order: OrderModel, art
   const facts: string[][] = [
     ['Order No', order.idd === null ? '' : String(order.idd)],
     ['Date', formatDateText(order.createdAt, 'dd/MM/yyyy HH:mm')],
-    ['Seller', order.user?.username ?? ''],
+    ['Seller', printableText(order.user?.username ?? '')],
   ];
-  if (order.buyerName) facts.push(['Buyer', order.buyerName]);
-  if (order.buyerPhone) facts.push(['Buyer Phone', order.buyerPhone]);
+  const buyerName = printableText(order.buyerName ?? '');
+  const buyerPhone = printableText(order.buyerPhone ?? '');
+  if (buyerName) facts.push(['Buyer', buyerName]);
+  if (buyerPhone) facts.push(['Buyer Phone', buyerPhone]);
   const latin = facts.filter(([, v]) => !needsImage(v));
   encoder.align('left').table(two, latin);
   for (const [label, value] of facts.filter(([, v]) => needsImage(v))) {
@@ -103,7 +120,7 @@ export async function buildReceipt(shop: ShopInfo | null, order: OrderModel, art
   ];
   encoder.bold(true).table(columns, [['Item', 'Qty', 'Price', 'Total']]).bold(false);
   for (const line of order.sales ?? []) {
-    const name = line.item?.name ?? '';
+    const name = printableText(line.item?.name ?? '');
     const shaped = needsImage(name);
     if (shaped) await text(name, 'right', { fontSize: 24 });
     encoder.align('left').table(columns, [
@@ -135,7 +152,8 @@ export async function buildReceipt(shop: ShopInfo | null, order: OrderModel, art
   if (shop) {
     await text(shop.descriptionKu, 'center', { fontSize: 24 });
     await text(shop.descriptionAr, 'center', { fontSize: 24 });
-    if (shop.qrcode) encoder.align('center').qrcode(shop.qrcode, { model: 2, size: 6, errorlevel: 'm' });
+    const qrcode = printableText(shop.qrcode);
+    if (qrcode) encoder.align('center').qrcode(qrcode, { model: 2, size: 6, errorlevel: 'm' });
   }
 
   return encoder.newline().cut().pulse().encode();

@@ -4,12 +4,12 @@ import type { UsersModel } from '../../../models/users_model';
 import { useControllerText, type TextController } from '../../../platform/text_controller';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
 import { nextFieldOnEnter } from '../../shops/widgets/shop_image_cell';
-import { digitsOnly, wholesalerMenuItem, type FieldCheck } from '../../../tools/form_checks';
-import { decimalOnly } from '../../../tools/number_input';
+import { wholesalerMenuItem, type FieldCheck } from '../../../tools/form_checks';
+import { useEntryRule, type EntryKind } from '../../../widgets/entry_input';
 import { QuantityField } from '../../stock/widgets/quantity_field';
 
 /** How a field of the item forms takes its value. */
-export type ItemFieldKind = 'text' | 'digits' | 'decimal' | 'stepper' | 'wholesaler' | 'lines2' | 'lines3';
+export type ItemFieldKind = 'text' | EntryKind | 'stepper' | 'wholesaler' | 'lines2' | 'lines3';
 
 export type ItemField =
   | {
@@ -26,6 +26,8 @@ export type ItemField =
 
 export type FieldErrors = Record<string, string | null>;
 
+type BoundItemField = Extract<ItemField, { controller: TextController }>;
+
 /** Runs the check of every field given; the messages by field, and whether all passed. */
 export function checkFields(fields: readonly ItemField[]): { errors: FieldErrors; passed: boolean } {
   const errors: FieldErrors = {};
@@ -38,14 +40,8 @@ export function checkFields(fields: readonly ItemField[]): { errors: FieldErrors
 // Buttons that never take the focus, so a click leaves the typing where it was.
 const keepFocus = (e: MouseEvent) => e.preventDefault();
 
-function filterFor(kind: ItemFieldKind): (text: string) => string {
-  if (kind === 'digits') return digitsOnly;
-  if (kind === 'decimal') return decimalOnly;
-  return (text) => text;
-}
-
 /** A count with its plus and minus buttons, bound to its controller. */
-function StepperField({ field, error }: { field: Extract<ItemField, { controller: TextController }>; error: string | null | undefined }) {
+function StepperField({ field, error }: { field: BoundItemField; error: string | null | undefined }) {
   const text = useControllerText(field.controller);
   return (
     <QuantityField
@@ -59,33 +55,46 @@ function StepperField({ field, error }: { field: Extract<ItemField, { controller
   );
 }
 
-function TextField({ field, error }: { field: Extract<ItemField, { controller: TextController }>; error: string | null | undefined }) {
+const takesEntryRule = (kind: ItemFieldKind): kind is EntryKind => kind === 'whole' || kind === 'decimal' || kind === 'code';
+
+/** A one-line field; barcodes and numbers go through the shared rule of their kind. */
+function TextField({ field, error }: { field: BoundItemField; error: string | null | undefined }) {
   const text = useControllerText(field.controller);
-  const filter = filterFor(field.kind);
-  // what a one-line and a multi-line field share
-  const common = {
-    label: field.label,
-    value: text,
-    error,
-    dir: 'ltr',
-    radius: 8,
-  } as const;
   const set = (value: string) => {
-    field.controller.text = filter(value);
+    field.controller.text = value;
   };
-  if (field.kind === 'lines2' || field.kind === 'lines3') {
-    return <Textarea {...common} onChange={(e) => set(e.currentTarget.value)} rows={field.kind === 'lines2' ? 2 : 3} />;
-  }
-  const numeric = field.kind !== 'text';
+  const rule = useEntryRule(takesEntryRule(field.kind) ? field.kind : 'code', text, set);
+  const ruled = takesEntryRule(field.kind);
   return (
     <TextInput
-      {...common}
-      onChange={(e) => set(e.currentTarget.value)}
+      label={field.label}
+      value={text}
+      error={(ruled ? rule.refusal : null) ?? error}
+      dir="ltr"
+      radius={8}
+      onChange={ruled ? rule.onChange : (e) => set(e.currentTarget.value)}
       size="sm"
-      inputMode={field.kind === 'decimal' ? 'decimal' : numeric ? 'numeric' : undefined}
+      inputMode={rule.inputMode}
       onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => nextFieldOnEnter(e)}
       rightSection={field.action}
       rightSectionWidth={field.action ? 40 : undefined}
+    />
+  );
+}
+
+function LinesField({ field, error }: { field: BoundItemField; error: string | null | undefined }) {
+  const text = useControllerText(field.controller);
+  return (
+    <Textarea
+      label={field.label}
+      value={text}
+      error={error}
+      dir="ltr"
+      radius={8}
+      onChange={(e) => {
+        field.controller.text = e.currentTarget.value;
+      }}
+      rows={field.kind === 'lines2' ? 2 : 3}
     />
   );
 }
@@ -94,7 +103,7 @@ function TextField({ field, error }: { field: Extract<ItemField, { controller: T
  * The wholesaler drop-down: the listed wholesalers by name; the chosen id shows only while the
  * list holds it.
  */
-function WholesalerField({ field, wholesalers }: { field: Extract<ItemField, { controller: TextController }>; wholesalers: readonly UsersModel[] }) {
+function WholesalerField({ field, wholesalers }: { field: BoundItemField; wholesalers: readonly UsersModel[] }) {
   const id = useControllerText(field.controller);
   const entries = wholesalers.map(wholesalerMenuItem);
   const shown = id !== '' && entries.some((e) => e.value === id) ? id : null;
@@ -148,6 +157,7 @@ export function ItemFieldGrid({
         if (field.kind === 'switch') body = <SwitchTile field={field} />;
         else if (field.kind === 'wholesaler') body = <WholesalerField field={field} wholesalers={wholesalers} />;
         else if (field.kind === 'stepper') body = <StepperField field={field} error={errors[field.key]} />;
+        else if (field.kind === 'lines2' || field.kind === 'lines3') body = <LinesField field={field} error={errors[field.key]} />;
         else body = <TextField field={field} error={errors[field.key]} />;
         return (
           <ResponsiveCell key={field.key} xs={12} sm={full ? 12 : 6}>

@@ -93,7 +93,7 @@ function BrokenForm({ ctx, item, record, handle }: { ctx: ScreenContext; item: I
             void submit();
           }}
         >
-          <Title order={4} fw={500} mb={16}>
+          <Title order={2} size="h4" fw={500} mb={16}>
             {t.addNewItem()}
           </Title>
           <ResponsiveGrid gap={12}>

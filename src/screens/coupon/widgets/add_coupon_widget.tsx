@@ -11,8 +11,8 @@ export function AddCouponWidget({ size }: { size: number }) {
     <CouponForm
       width={size}
       fields={[
-        { key: 'price', label: t.price(), check: priceRequiredValidator, digits: true },
-        { key: 'quantity', label: t.quantity(), check: quantityRequiredValidator, digits: true },
+        { key: 'price', label: t.price(), check: priceRequiredValidator, kind: 'whole' },
+        { key: 'quantity', label: t.quantity(), check: quantityRequiredValidator, kind: 'whole' },
       ]}
       submit={(v) => new CouponService(ctx).addCoupon(v.price ?? '', v.quantity ?? '')}
     />

@@ -18,10 +18,10 @@ export function AddCustomCouponWidget({ size }: { size: number }) {
     <CouponForm
       width={size}
       fields={[
-        { key: 'price', label: t.price(), check: priceRequiredValidator, digits: true },
-        { key: 'code', label: t.couponCode(), check: codeRequiredValidator },
+        { key: 'price', label: t.price(), check: priceRequiredValidator, kind: 'whole' },
+        { key: 'code', label: t.couponCode(), check: codeRequiredValidator, kind: 'code' },
       ]}
-      // the code goes exactly as typed; the server decides what it takes
+      // the code goes as typed (with the server's digits); the server decides what it takes
       submit={(v) => new CouponService(ctx).addCouponCustom(v.code ?? '', v.price ?? '')}
     />
   );
@@ -35,7 +35,7 @@ function CustomCouponPage({ handle, size }: { handle: DialogHandle; size: number
         <ActionIcon variant="subtle" color="dark" size={44} aria-label={pick('Back', 'گەڕانەوە')} onClick={() => handle.close()}>
           <Back />
         </ActionIcon>
-        <Title order={3} fw={500}>
+        <Title order={2} size="h3" fw={500}>
           {t.addCoupon()}
         </Title>
       </Group>

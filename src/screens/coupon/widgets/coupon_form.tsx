@@ -1,9 +1,10 @@
-import { Box, Button, TextInput, Title } from '@mantine/core';
+import { Box, Button, Title } from '@mantine/core';
 import { useRef, useState } from 'react';
 import { primaryBtnTheme } from '../../../constant/themes';
 import { useRead } from '../../../platform/registry';
 import { CouponProvider } from '../../../providers/coupon_provider';
 import type { FieldCheck } from '../../../tools/form_checks';
+import { EntryInput, type EntryKind } from '../../../widgets/entry_input';
 import { showLoadingDialog } from '../../../widgets/loading_dialog';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
 import { couponTexts as t } from '../coupon_texts';
@@ -12,11 +13,9 @@ export interface CouponField {
   key: string;
   label: string;
   check: FieldCheck;
-  /** Digits only, the number keyboard. */
-  digits?: boolean;
+  /** A whole number (the number keyboard), or a code. */
+  kind: EntryKind;
 }
-
-const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
 
 export const priceRequiredValidator: FieldCheck = (value) => (value ? null : t.priceRequired());
 
@@ -61,7 +60,7 @@ export function CouponForm({
 
   return (
     <Box bg="white" p={20} w={width} maw="100%" style={{ borderRadius: 10, boxSizing: 'border-box' }}>
-      <Title order={3} fw={500} mb={20}>
+      <Title order={2} size="h3" fw={500} mb={20}>
         {t.addCoupon()}
       </Title>
       <form
@@ -75,17 +74,14 @@ export function CouponForm({
         <ResponsiveGrid gap={16}>
           {fields.map((f, i) => (
             <ResponsiveCell key={f.key} xs={12} md={6}>
-              <TextInput
+              <EntryInput
+                kind={f.kind}
                 label={f.label}
                 value={values[f.key] ?? ''}
                 error={errors[f.key] ?? undefined}
                 dir="ltr"
-                inputMode={f.digits ? 'numeric' : undefined}
                 enterKeyHint={i === 0 ? 'next' : 'done'}
-                onChange={(e) => {
-                  const raw = e.currentTarget.value;
-                  setValues((v) => ({ ...v, [f.key]: f.digits ? digitsOf(raw) : raw }));
-                }}
+                onValue={(text) => setValues((v) => ({ ...v, [f.key]: text }))}
               />
             </ResponsiveCell>
           ))}

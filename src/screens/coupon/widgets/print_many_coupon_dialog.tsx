@@ -1,12 +1,13 @@
-import { ActionIcon, Box, Button, Group, Select, TextInput, Title } from '@mantine/core';
+import { ActionIcon, Box, Button, Group, Select, Title } from '@mantine/core';
 import { IconMinus, IconPlus } from '@tabler/icons-react';
 import { useState, type MouseEvent } from 'react';
 import { openDialog, type DialogHandle } from '../../../platform/dialogs';
 import { useWatch } from '../../../platform/registry';
 import type { ScreenContext } from '../../../platform/screen_context';
-import { CouponProvider } from '../../../providers/coupon_provider';
+import { CouponProvider, couponPriceChoices } from '../../../providers/coupon_provider';
 import { CouponService } from '../../../services/coupon_service';
 import { couponPriceChanged, decreaseQuantity, increaseQuantity } from '../../../tools/form_checks';
+import { EntryInput } from '../../../widgets/entry_input';
 import { priceGroupLabel } from '../coupon_rules';
 import { couponTexts as t } from '../coupon_texts';
 
@@ -14,17 +15,18 @@ import { couponTexts as t } from '../coupon_texts';
 const keepFocus = { onMouseDown: (e: MouseEvent) => e.preventDefault(), tabIndex: -1 };
 
 function PrintManyCoupons({ handle }: { handle: DialogHandle }) {
-  const groups = useWatch(CouponProvider).couponPriceList;
+  // one entry per price: two groups of one price, or without one, cannot make the picker throw
+  const groups = couponPriceChoices(useWatch(CouponProvider).couponPriceList);
   const [price, setPrice] = useState('');
   const [quantity, setQuantity] = useState('');
   return (
     <Box>
-      <Title order={4} fw={500} mb={16}>
+      <Title order={2} size="h4" fw={500} mb={16}>
         {t.printTitle()}
       </Title>
       <Select
         label={t.price()}
-        data={groups.map((g) => ({ value: String(g.price ?? 0), label: priceGroupLabel(g) }))}
+        data={groups.map((g) => ({ value: String(g.price), label: priceGroupLabel(g) }))}
         value={price === '' ? null : price}
         onChange={(v) => {
           if (v !== null) setPrice(couponPriceChanged(Number(v)));
@@ -34,15 +36,7 @@ function PrintManyCoupons({ handle }: { handle: DialogHandle }) {
         comboboxProps={{ withinPortal: false }}
       />
       <Group gap={8} mt={12} align="flex-end" wrap="nowrap">
-        <TextInput
-          label={t.quantity()}
-          value={quantity}
-          dir="ltr"
-          inputMode="numeric"
-          enterKeyHint="next"
-          style={{ flex: 1 }}
-          onChange={(e) => setQuantity(e.currentTarget.value.replace(/[^0-9]/g, ''))}
-        />
+        <EntryInput kind="whole" label={t.quantity()} value={quantity} dir="ltr" enterKeyHint="next" style={{ flex: 1 }} onValue={setQuantity} />
         <ActionIcon size={36} variant="light" aria-label="+" data-tag="quantity_add" {...keepFocus} onClick={() => setQuantity(increaseQuantity)}>
           <IconPlus size={18} />
         </ActionIcon>

@@ -126,8 +126,9 @@ describe('the sales report', () => {
     expect(holder().sort).toBe('down');
     const lines = await tab('Sell Item List');
     await waitFor(() => expect(rows(lines).length).toBeGreaterThan(2), settled);
+    // "Down" is the lowest price first
     const prices = holder().itemsWithOutGroup.map((l) => l.price!);
-    expect(prices).toEqual([...prices].sort((a, b) => b - a));
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
 
     await choosePriceOrder('All');
     await waitFor(() => expect(saleLines().at(-1)).toBe('page=1'), settled);

@@ -90,7 +90,7 @@ export interface ItemRowsProps<T> {
   onRetry?: () => void;
 }
 
-/** A list of item rows under its header and a thin divider; nothing under the divider while it is empty. */
+/** A list of item rows under its header and a thin divider; an empty one says that no item was found. */
 function ItemRows<T>({
   columns,
   tint,
@@ -121,7 +121,7 @@ function ItemRows<T>({
         onTap={onTap}
         loadNext={loadNext}
         strictPaging
-        empty={null}
+        empty={{ text: t.itemNotFound() }}
         onRetry={onRetry}
         noSpinner
         listLabel={label}

@@ -44,7 +44,7 @@ export function AddExpenseWidget({ size }: { size: number }) {
     <CashBookForm title={t.addExpenses()} size={size} onSubmit={() => void submit()}>
       <ImageAndFields picked={image} onPick={setImage}>
         <ResponsiveCell xs={12} sm={6}>
-          <FormTextField label={t.totalExpense()} value={entries.price} onChange={set('price')} error={errors.price} digits />
+          <FormTextField label={t.totalExpense()} value={entries.price} onChange={set('price')} error={errors.price} kind="whole" />
         </ResponsiveCell>
         <ResponsiveCell xs={12} sm={6}>
           <DayField

@@ -36,7 +36,7 @@ function EditExpenseForm({ expense, handle }: { expense: ExpenseModel; handle: D
     <CashBookForm title={t.editExpenses()} onSubmit={() => void save()}>
       <ImageAndFields picked={image} onPick={setImage} currentUrl={expense.url}>
         <ResponsiveCell xs={12}>
-          <FormTextField label={cashBookTexts.totalAmount()} value={entries.price} onChange={set('price')} error={errors.price} digits />
+          <FormTextField label={cashBookTexts.totalAmount()} value={entries.price} onChange={set('price')} error={errors.price} kind="whole" />
         </ResponsiveCell>
         <ResponsiveCell xs={12}>
           <FormTextField

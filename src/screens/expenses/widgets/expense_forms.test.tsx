@@ -73,6 +73,24 @@ describe('the expense add form', () => {
   });
 });
 
+describe('an amount pasted into the cash book', () => {
+  it.each([
+    ['3,800,000,000.50', '', 'Whole numbers only'],
+    ['-5', '', 'Negative numbers are not allowed'],
+    ['1e309', '', 'Digits only'],
+    ['3,800,000,000', '3800000000', null],
+    ['٣٬٨٠٠ ٠٠٠', '3800000', null],
+  ])('%j leaves %j in the field', async (pasted, kept, why) => {
+    renderWithApp(<AddExpenseWidget size={1000} />, road.registry);
+    const amount = screen.getByLabelText('Total expense');
+    await userEvent.click(amount);
+    await userEvent.paste(pasted);
+    expect(amount).toHaveValue(kept);
+    if (why) expect(amount).toHaveAccessibleDescription(why);
+    else expect(amount).not.toHaveAccessibleDescription();
+  });
+});
+
 describe('the expense detail and its edit', () => {
   const open = () => {
     const row = expensesOf(road.standIn.store).find((e) => e.description === 'Electricity bill')!;

@@ -71,9 +71,12 @@ describe('the edit dialog', () => {
     expect(fieldOf(dialog, 'Stock Quantity').value).toBe('0');
     // the wholesaler is one of the shop's, so it shows chosen
     expect(fieldOf(dialog, 'Wholesaler').value).toBe('Bawan Trading');
+    // a second point is refused, not dropped: the price stays as it was
+    const before = fieldOf(dialog, 'Sell Price').value;
     fireEvent.change(fieldOf(dialog, 'Sell Price'), { target: { value: '4,5.0.0' } });
-    expect(fieldOf(dialog, 'Sell Price').value).toBe('45.00');
-    fireEvent.change(fieldOf(dialog, 'Sell Price'), { target: { value: '4600' } });
+    expect(fieldOf(dialog, 'Sell Price').value).toBe(before);
+    expect(fieldOf(dialog, 'Sell Price')).toHaveAccessibleDescription('Digits and one decimal point only');
+    fireEvent.change(fieldOf(dialog, 'Sell Price'), { target: { value: '4,600' } });
     const input = dialog.querySelector('input[type=file]') as HTMLInputElement;
     Object.defineProperty(input, 'files', { configurable: true, value: [pickedPicture('new.png')] });
     fireEvent.change(input);

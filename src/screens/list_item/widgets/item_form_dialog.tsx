@@ -41,7 +41,7 @@ function formFields(mode: Mode, own: boolean, c: Controllers, isTotal: boolean, 
   const places: ItemField[] = [
     { key: 'positionShop', label: t.positionInShop(), kind: 'text', controller: c.positionShop },
     { key: 'positionKoga', label: t.positionInStock(), kind: 'text', controller: c.positionKoga },
-    { key: 'notifQuantity', label: t.notificationQuantity(), kind: 'digits', controller: c.notifQuantity },
+    { key: 'notifQuantity', label: t.notificationQuantity(), kind: 'whole', controller: c.notifQuantity },
   ];
   const wholesaler: ItemField = { key: 'wholesalerId', label: t.wholesaler(), kind: 'wholesaler', controller: c.wholesalerId };
   const attributes: ItemField[] = [
@@ -62,7 +62,7 @@ function formFields(mode: Mode, own: boolean, c: Controllers, isTotal: boolean, 
   const description: ItemField = { key: 'description', label: t.description(), kind: 'lines2', controller: c.description, fullRow: true };
   const ownOnly = (fields: ItemField[]) => (own ? fields : []);
   return [
-    ...ownOnly([{ key: 'barcode', label: t.barcode(), kind: 'text', controller: c.barcode, check: barcodeRequiredValidator }]),
+    ...ownOnly([{ key: 'barcode', label: t.barcode(), kind: 'code', controller: c.barcode, check: barcodeRequiredValidator }]),
     { key: 'name', label: t.name(), kind: 'text', controller: c.name, check: nameRequiredValidator },
     sell,
     buy,
@@ -131,7 +131,7 @@ function ItemForm({ ctx, mode, item, handle }: { ctx: ScreenContext; mode: Mode;
             void save();
           }}
         >
-          <Title order={3} fw={400} mb={16}>
+          <Title order={2} size="h3" fw={400} mb={16}>
             {title}
           </Title>
           {mode === 'edit' && own ? (

@@ -1,9 +1,10 @@
-import { ActionIcon, Box, Button, Group, Stack, TextInput, Title } from '@mantine/core';
+import { ActionIcon, Box, Button, Group, Stack, Title } from '@mantine/core';
 import { IconMinus, IconPlus } from '@tabler/icons-react';
 import { useState, type MouseEvent } from 'react';
 import { pick } from '../../../localization/tr';
 import { openDialog, type DialogHandle } from '../../../platform/dialogs';
 import type { ScreenContext } from '../../../platform/screen_context';
+import { EntryInput } from '../../../widgets/entry_input';
 
 const texts = {
   title: () => pick('How Many Barcode You Want To Print', 'چەند بارکۆد دەتەوێت چاپ بکەیت؟'),
@@ -37,18 +38,12 @@ function BarcodeCount({ handle }: { handle: DialogHandle }) {
   const [count, setCount] = useState('');
   return (
     <Stack gap={20}>
-      <Title order={4} fw={500}>
+      <Title order={2} size="h4" fw={500}>
         {texts.title()}
       </Title>
       <Group gap={8} wrap="nowrap" align="flex-end">
         <Box style={{ flex: 1 }}>
-          <TextInput
-            label={texts.quantity()}
-            inputMode="numeric"
-            dir="ltr"
-            value={count}
-            onChange={(e) => setCount(e.currentTarget.value.replace(/\D/g, ''))}
-          />
+          <EntryInput kind="whole" label={texts.quantity()} dir="ltr" value={count} onValue={setCount} />
         </Box>
         <ActionIcon size={36} variant="subtle" tabIndex={-1} onMouseDown={keepFocus} aria-label="+" onClick={() => setCount(countUp)}>
           <IconPlus size={20} />

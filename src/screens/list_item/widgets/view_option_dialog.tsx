@@ -41,7 +41,7 @@ export function showViewOptionDialog(ctx: ScreenContext, item: ItemModel): Dialo
     radius: 10,
     render: (handle) => (
       <Stack gap={16}>
-        <Title order={3} fw={400}>
+        <Title order={2} size="h3" fw={400}>
           {t.chooseOption()}
         </Title>
         <SimpleGrid cols={2} spacing={12}>

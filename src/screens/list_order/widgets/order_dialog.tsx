@@ -187,7 +187,7 @@ function OrderView({
         ))}
       </ResponsiveGrid>
       <Box p={10} style={{ border: '1px solid rgba(158, 158, 158, 0.3)', borderRadius: 10 }}>
-        <Title order={4} fw={500} mb={10}>
+        <Title order={3} size="h4" fw={500} mb={10}>
           {t.listOfOrder()}
         </Title>
         {showsLinesHeader(width) ? <LinesHeader width={width} withProfit={withProfit} /> : null}

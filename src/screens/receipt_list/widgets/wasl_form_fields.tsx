@@ -4,6 +4,7 @@ import type { WaslValues } from '../../../controller/wasl_apis';
 import type { UsersModel } from '../../../models/users_model';
 import { dateRequiredValidator, descriptionRequiredValidator, requiredValidator, wholesalerMenuItem, type FieldCheck } from '../../../tools/form_checks';
 import { DayField } from '../../../widgets/day_picker_dialog';
+import type { EntryKind } from '../../../widgets/entry_input';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
 import { dayFromText } from '../../../constant/date_filter';
 import { cashBookTexts, receiptTexts as t } from '../../cash_book/cash_book_texts';
@@ -62,8 +63,8 @@ export function waslValues(entries: WaslEntries): WaslValues {
   };
 }
 
-/** The amounts and the quantity are whole numbers (the quantity too, and the paid amount of an edit). */
-const digitFields = new Set<keyof WaslEntries>(['totalAmount', 'paidAmount', 'quantity']);
+/** The amounts and the quantity are whole numbers; the receipt's id is a code. */
+const fieldKinds: Partial<Record<keyof WaslEntries, EntryKind>> = { totalAmount: 'whole', paidAmount: 'whole', quantity: 'whole', receiptId: 'code' };
 
 /** One line for each field on phones, two fields a line from 600. */
 const half = { xs: 12, sm: 6 };
@@ -88,7 +89,7 @@ export function WaslFields({
   // the edit's drop-down starts with nothing chosen, its hint naming the receipt's wholesaler
   const [chosen, setChosen] = useState(isAdd);
   const text = (key: keyof WaslEntries, label: string, last = false) => (
-    <FormTextField label={label} value={entries[key]} onChange={set(key)} error={errors[key]} digits={digitFields.has(key)} last={last} />
+    <FormTextField label={label} value={entries[key]} onChange={set(key)} error={errors[key]} kind={fieldKinds[key] ?? 'text'} last={last} />
   );
   const options = wholesalers.map(wholesalerMenuItem);
   return (

@@ -17,6 +17,8 @@ import { showOrderDialog } from '../../list_order/widgets/order_dialog';
 import { saleOrder } from '../sale_order';
 import { sellTexts as t } from '../sell_texts';
 import { digitsOnly as keepDigits } from '../../../tools/form_checks';
+import { asciiDigits } from '../../../tools/number_input';
+import { showConfirmDialog } from '../../../widgets/confirm_dialog';
 
 export const completeSellDialogLabel = () => t.complete();
 
@@ -38,17 +40,22 @@ function AnimatedSize({ children }: { children: ReactNode }) {
   );
 }
 
-/** A field bound to a controller of the cart's holder; Enter moves on to the next field. */
+/**
+ * A field bound to a controller of the cart's holder; Enter moves on to the next field. A phone
+ * keeps its digits only, a code has the server's digits.
+ */
 function Field({
   label,
   controller,
   digitsOnly = false,
+  code = false,
   onChange,
   rightSection,
 }: {
   label: string;
   controller: TextController;
   digitsOnly?: boolean;
+  code?: boolean;
   onChange?: () => void;
   rightSection?: ReactNode;
 }) {
@@ -71,12 +78,21 @@ function Field({
       rightSectionPointerEvents="all"
       onKeyDown={onKeyDown}
       onChange={(e) => {
-        const text = digitsOnly ? keepDigits(e.currentTarget.value) : e.currentTarget.value;
+        const typed = e.currentTarget.value;
+        const text = digitsOnly ? keepDigits(typed) : code ? asciiDigits(typed) : typed;
         controller.text = text;
         onChange?.();
       }}
     />
   );
+}
+
+// The order dialog the last sale opened: the next customer's scan closes it.
+let orderAfterSale: DialogHandle | null = null;
+
+/** The order dialog of the last sale while it is still open. */
+export function openOrderAfterSale(): DialogHandle | null {
+  return orderAfterSale?.isOpen ? orderAfterSale : null;
 }
 
 /**
@@ -100,13 +116,17 @@ export async function completeSale(ctx: ScreenContext, handle: DialogHandle): Pr
     fields.description,
     sell.itemList,
     userId,
+    {
+      confirmResend: () =>
+        showConfirmDialog({ title: t.resendTitle(), text: t.resendText(), confirm: t.resend(), cancel: t.cancel(), type: 'warning' }),
+    },
   );
   if (!recorded) return;
   handle.close();
   if (ctx.mounted()) {
     const order = saleOrder(recorded.answer, fields);
     if (order) {
-      showOrderDialog(ctx, order);
+      orderAfterSale = showOrderDialog(ctx, order);
       setLastShownOrder(order);
       printPOS80MMOpenCashDrawer().catch((error: unknown) => console.error('receipt failed:', errorText(error)));
     }
@@ -148,6 +168,7 @@ function CompleteSellPanel({ ctx, handle }: { ctx: ScreenContext; handle: Dialog
       <Field
         label={t.coupon()}
         controller={sell.couponCode}
+        code
         onChange={onCouponChange}
         rightSection={
           <ActionIcon variant="subtle" aria-label="send" onClick={() => void lookUpCoupon()}>

@@ -5,7 +5,7 @@ import { openDialog, type DialogHandle } from '../../../platform/dialogs';
 import { useWatch } from '../../../platform/registry';
 import type { ScreenContext } from '../../../platform/screen_context';
 import { TextController } from '../../../platform/text_controller';
-import { CouponProvider } from '../../../providers/coupon_provider';
+import { CouponProvider, couponPriceChoices } from '../../../providers/coupon_provider';
 import { CouponService } from '../../../services/coupon_service';
 import { couponPriceChanged } from '../../../tools/form_checks';
 
@@ -22,9 +22,8 @@ export const couponPickerTexts = {
 function CouponPricePicker({ handle, priceText }: { handle: DialogHandle; priceText: TextController }) {
   const coupons = useWatch(CouponProvider);
   const [chosen, setChosen] = useState<string | null>(null);
-  const prices = coupons.couponPriceList.map((group) => group.price).filter((p): p is number => p !== null);
   // one entry per price, shown as the plain number
-  const entries = [...new Set(prices)].map((price) => ({ value: String(price), label: String(price) }));
+  const entries = couponPriceChoices(coupons.couponPriceList).map(({ price }) => ({ value: String(price), label: String(price) }));
   return (
     <Stack gap="md">
       <Text>{couponPickerTexts.question()}</Text>

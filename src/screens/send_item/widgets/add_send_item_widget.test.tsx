@@ -62,6 +62,15 @@ describe('the send form', () => {
     expect(requests('GET', '/items').map((r) => r.url)).toEqual([`/items?search=1001&shopId=${storage}`]);
   });
 
+  it('looks up a barcode typed in Kurdish digits, and takes a Kurdish quantity', async () => {
+    const user = await show();
+    await enterBarcode(user, '١٠٠١');
+    await waitFor(() => expect(field('Available Quantity')).toHaveValue('100'));
+    expect(field('Barcode')).toHaveValue('1001');
+    await user.type(field('Quantity'), '١٢');
+    expect(field('Quantity')).toHaveValue('12');
+  });
+
   it('offers the batches a barcode finds, selects none when closed, and the one tapped', async () => {
     const user = await show();
     await enterBarcode(user, '6291041500213');

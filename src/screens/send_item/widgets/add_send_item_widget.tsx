@@ -9,8 +9,9 @@ import { useScreenContext, type ScreenContext } from '../../../platform/screen_c
 import { SendService } from '../../../services/send_service';
 import { noChoice, ShopService, type PickerEntry } from '../../../services/shop_service';
 import { addComma } from '../../../tools/add_comma_to_numbers';
-import { decreaseQuantity, digitsOnly } from '../../../tools/form_checks';
+import { decreaseQuantity } from '../../../tools/form_checks';
 import { DayField } from '../../../widgets/day_picker_dialog';
+import { EntryInput } from '../../../widgets/entry_input';
 import { MyImageWidget } from '../../../widgets/image_widget';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
 import { pickTime } from '../../../widgets/time_picker_dialog';
@@ -83,7 +84,7 @@ export async function selectWhichItemSendDialog(_context: ScreenContext, items: 
     render: (h) => (
       <ScrollArea.Autosize mah="calc(100dvh - 120px)">
         <Stack gap={10}>
-          <Title order={4} fw={500}>
+          <Title order={2} size="h4" fw={500}>
             {t.selectWhichItem()}
           </Title>
           {items.map((item, i) => (
@@ -206,7 +207,8 @@ export function AddSendItemWidget({ width }: { width: number }) {
       <ResponsiveGrid gap={16}>
         <ResponsiveCell {...fieldSpan}>
           <Group gap={8} wrap="nowrap" align="flex-start">
-            <TextInput
+            <EntryInput
+              kind="code"
               style={{ flex: 1 }}
               label={t.barcode()}
               value={barcode}
@@ -214,8 +216,8 @@ export function AddSendItemWidget({ width }: { width: number }) {
               radius={8}
               enterKeyHint="next"
               error={errors.barcode}
-              onChange={(e) => {
-                setBarcode(e.currentTarget.value);
+              onValue={(text) => {
+                setBarcode(text);
                 clearError('barcode');
               }}
               onBlur={(e) => {
@@ -277,17 +279,17 @@ export function AddSendItemWidget({ width }: { width: number }) {
         </ResponsiveCell>
         <ResponsiveCell {...fieldSpan}>
           <Group gap={8} wrap="nowrap" align="flex-start">
-            <TextInput
+            <EntryInput
+              kind="whole"
               style={{ flex: 1 }}
               label={t.quantity()}
               value={quantity}
-              inputMode="numeric"
               dir="ltr"
               radius={8}
               disabled={!item}
               error={errors.quantity}
-              onChange={(e) => {
-                setQuantity(digitsOnly(e.currentTarget.value));
+              onValue={(text) => {
+                setQuantity(text);
                 clearError('quantity');
               }}
               onKeyDown={nextFieldOnEnter}

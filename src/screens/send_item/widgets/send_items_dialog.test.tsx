@@ -165,6 +165,8 @@ describe('the transfer detail dialog', () => {
     await user.click(within(count).getByRole('button', { name: '+' }));
     await user.type(field, 'x9');
     expect(field).toHaveValue('19');
+    await user.type(field, '٥');
+    expect(field).toHaveValue('195');
     await user.click(within(count).getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('dialog', { name: 'How Many Barcode You Want To Print' })).toBeNull();
     expect(screen.getByRole('dialog', { name: 'Send Item' })).toBeInTheDocument();

@@ -108,7 +108,7 @@ function TransferView({ transfer, isReceive, context, handle }: { transfer: Tran
   cards.splice(statusBoxIndex, 0, <SelectTransferStatusWidget key="status" transfer={transfer} context={context} />);
   return (
     <Stack gap={16}>
-      <Title order={3} fw={500}>
+      <Title order={2} size="h3" fw={500}>
         {isReceive ? t.receiveItem() : t.sendItem()}
       </Title>
       <ResponsiveGrid gap={16}>

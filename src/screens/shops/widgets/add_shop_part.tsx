@@ -134,7 +134,7 @@ export function AddShopPart({ size }: { size: number }) {
           void submit();
         }}
       >
-        <Title order={4} fw={500}>
+        <Title order={2} size="h4" fw={500}>
           {t.addNewShop()}
         </Title>
         <Box h={20} />

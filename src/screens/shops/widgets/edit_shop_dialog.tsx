@@ -88,7 +88,7 @@ function EditShopForm({ shop, handle }: { shop: ShopModel; handle: DialogHandle 
             void save();
           }}
         >
-          <Title order={3} fw={400} p={20}>
+          <Title order={2} size="h3" fw={400} p={20}>
             {t.updateShop()}
           </Title>
           <ShopImageCell picked={image} onPick={setImage} currentUrl={shop.url ?? ''} />

@@ -1,15 +1,16 @@
-import { ActionIcon, Group, TextInput } from '@mantine/core';
+import { ActionIcon, Group } from '@mantine/core';
 import { IconMinus, IconPlus } from '@tabler/icons-react';
 import type { MouseEvent, ReactNode } from 'react';
 import { doneOnEnter, nextFieldOnEnter } from '../../shops/widgets/shop_image_cell';
-import { decreaseQuantity, digitsOnly, increaseQuantity } from '../../../tools/form_checks';
+import { decreaseQuantity, increaseQuantity } from '../../../tools/form_checks';
+import { EntryInput } from '../../../widgets/entry_input';
 import { stockTexts as t } from '../stock_texts';
 
 // The steppers never take the focus, so a tap leaves the typing where it was.
 const keepFocus = (e: MouseEvent) => e.preventDefault();
 
 /**
- * A quantity field: digits only, typed or pasted, left to right in both languages, with its
+ * A quantity field: a whole number, typed or pasted, left to right in both languages, with its
  * plus and minus buttons, which are left out of the focus order.
  */
 export function QuantityField({
@@ -43,12 +44,12 @@ export function QuantityField({
   );
   return (
     <Group gap={8} wrap="nowrap" align={error ? 'center' : 'flex-end'}>
-      <TextInput
+      <EntryInput
+        kind="whole"
         label={label}
         value={value}
-        onChange={(e) => onChange(digitsOnly(e.currentTarget.value))}
+        onValue={onChange}
         error={error}
-        inputMode="numeric"
         dir="ltr"
         radius={8}
         size="sm"

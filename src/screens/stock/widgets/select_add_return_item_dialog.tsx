@@ -42,7 +42,7 @@ function ReturnFromStockForm({ ctx, item, handle }: { ctx: ScreenContext; item: 
         }}
       >
         <Stack gap={16}>
-          <Title order={4} fw={500}>
+          <Title order={2} size="h4" fw={500}>
             {t.howManyToReturn()}
           </Title>
           <QuantityField label={t.quantityForShop()} value={shop} onChange={setShop} last={!showsStock} />

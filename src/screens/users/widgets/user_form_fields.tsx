@@ -2,6 +2,7 @@ import { Select, Textarea, TextInput } from '@mantine/core';
 import { useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { pick } from '../../../localization/tr';
 import type { ScreenContext } from '../../../platform/screen_context';
+import { asciiDigits } from '../../../tools/number_input';
 import {
   userCities,
   validateEmail,
@@ -56,7 +57,8 @@ export function useUserForm(ctx: ScreenContext, initial: () => Entries, roles: (
   const [rolesText, setRolesText] = useState(() => rolesFieldText(roles()));
 
   const set = (key: keyof Entries) => (e: ChangeEvent<HTMLInputElement>) => {
-    const value = e.currentTarget.value;
+    // a phone number typed on a Kurdish keyboard goes with the server's digits
+    const value = key === 'phone' ? asciiDigits(e.currentTarget.value) : e.currentTarget.value;
     setEntries((s) => ({ ...s, [key]: value }));
   };
 

@@ -70,7 +70,7 @@ export function AddReturnItemWidget({ size }: { size: number }) {
         <ResponsiveCell xs={12} sm={4}>
           <Group gap={8} wrap="nowrap" align={errors.barcode ? 'center' : 'flex-end'}>
             <div style={{ flex: 1 }}>
-              <FormTextField label={t.barcode()} value={entries.barcode} onChange={set('barcode')} error={errors.barcode} />
+              <FormTextField label={t.barcode()} value={entries.barcode} onChange={set('barcode')} error={errors.barcode} kind="code" />
             </div>
             <ActionIcon
               size={40}
@@ -83,7 +83,7 @@ export function AddReturnItemWidget({ size }: { size: number }) {
           </Group>
         </ResponsiveCell>
         <ResponsiveCell xs={12} sm={4}>
-          <FormTextField label={t.orderId()} value={entries.orderId} onChange={set('orderId')} error={errors.orderId} />
+          <FormTextField label={t.orderId()} value={entries.orderId} onChange={set('orderId')} error={errors.orderId} kind="code" />
         </ResponsiveCell>
         <ResponsiveCell xs={12} sm={6}>
           <QuantityField label={t.quantity()} value={entries.quantity} onChange={set('quantity')} error={errors.quantity} round />

@@ -127,14 +127,14 @@ describe('the withdrawal form', () => {
     expect(posted).toEqual([]);
   });
 
-  it('offers no day before the last withdrawal nor after today, and no end before the start', async () => {
+  it('offers no day up to the end of the last withdrawal nor after today, and no end before the start', async () => {
     renderWithApp(<AddWithdrawWidget size={1000} />, road.registry);
-    // the demo shop last withdrew the money up to 4 October
+    // the demo shop last withdrew the money up to 4 October, that day's too
     await waitFor(() => expect(road.standIn.log.some((r) => r.url === '/withdrow/last/date')).toBe(true));
     await userEvent.click(screen.getByLabelText('Start Date'));
     let calendar = await screen.findByRole('dialog', { name: 'Start Date' });
-    await waitFor(() => expect(within(calendar).getByRole('button', { name: '3 October 2026' })).toBeDisabled());
-    expect(within(calendar).getByRole('button', { name: '4 October 2026' })).toBeEnabled();
+    await waitFor(() => expect(within(calendar).getByRole('button', { name: '4 October 2026' })).toBeDisabled());
+    expect(within(calendar).getByRole('button', { name: '5 October 2026' })).toBeEnabled();
     expect(within(calendar).getByRole('button', { name: '21 October 2026' })).toBeDisabled();
     await userEvent.click(within(calendar).getByRole('button', { name: '12 October 2026' }));
     await userEvent.click(within(calendar).getByRole('button', { name: 'OK' }));
@@ -145,5 +145,32 @@ describe('the withdrawal form', () => {
     expect(within(calendar).getByRole('button', { name: '12 October 2026' })).toBeEnabled();
     // with one day only, no money is asked
     expect(road.standIn.log.filter((r) => r.url.startsWith('/sales/withdrow'))).toEqual([]);
+  });
+
+  it.each([
+    ['today', '2026-10-20', '2026-10-20'],
+    ['today, as a time', '2026-10-20T00:00:00.000Z', '2026-10-20'],
+  ])('says there is nothing to withdraw yet when the last withdrawal ended %s, and offers no day', async (_case, lastDate, shown) => {
+    road.standIn.faults.add({ method: 'GET', path: '/withdrow/last/date', status: 200, body: { lastDate } });
+    renderWithApp(<AddWithdrawWidget size={1000} />, road.registry);
+    const status = await screen.findByRole('status');
+    expect(status).toHaveTextContent(`Nothing to withdraw yet. The last withdrawal's end day : ${shown}`);
+    for (const field of ['Start Date', 'End Date']) {
+      expect(screen.getByLabelText(field)).toBeDisabled();
+      await userEvent.click(screen.getByLabelText(field));
+    }
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(addButton()).toBeDisabled();
+  });
+
+  it('offers the days from the day after the last withdrawal when it ended yesterday', async () => {
+    road.standIn.faults.add({ method: 'GET', path: '/withdrow/last/date', status: 200, body: { lastDate: '2026-10-19' } });
+    renderWithApp(<AddWithdrawWidget size={1000} />, road.registry);
+    await waitFor(() => expect(road.standIn.log.some((r) => r.url === '/withdrow/last/date')).toBe(true));
+    await userEvent.click(screen.getByLabelText('Start Date'));
+    const calendar = await screen.findByRole('dialog', { name: 'Start Date' });
+    await waitFor(() => expect(within(calendar).getByRole('button', { name: '19 October 2026' })).toBeDisabled());
+    expect(within(calendar).getByRole('button', { name: '20 October 2026' })).toBeEnabled();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

@@ -1,15 +1,16 @@
-import { Loader, TextInput } from '@mantine/core';
+import { Loader, Text, TextInput } from '@mantine/core';
 import { useEffect, useState } from 'react';
 import { useWatch } from '../../../platform/registry';
 import { useScreenContext } from '../../../platform/screen_context';
 import { WithDrawProvider } from '../../../providers/with_draw_provider';
 import { WithdrawService } from '../../../services/withdraw_service';
 import { descriptionRequiredValidator, requiredValidator, validateFields } from '../../../tools/form_checks';
+import { labelled } from '../../../widgets/bidi';
 import { DayField } from '../../../widgets/day_picker_dialog';
 import { ResponsiveCell, ResponsiveGrid } from '../../../widgets/responsive_grid';
 import { cashBookTexts, withdrawTexts as t } from '../../cash_book/cash_book_texts';
 import { CashBookForm, FormTextField, useSendOnce, type FieldErrors } from '../../cash_book/cash_book_form';
-import { firstEndDay, firstPickableDay, periodOf, withdrawAmount, withStart, type WithdrawDays } from '../withdraw_form_rules';
+import { firstEndDay, firstPickableDay, periodOf, withdrawAmount, withdrawnUpTo, withStart, type WithdrawDays } from '../withdraw_form_rules';
 
 const noDays: WithdrawDays = { start: '', end: '' };
 const checks = {
@@ -47,6 +48,8 @@ export function AddWithdrawWidget({ size }: { size: number }) {
   };
 
   const amount = withdrawAmount(days, holder.availableMoney);
+  // the last withdrawal took today's money already: there is no day to offer
+  const takenUpTo = withdrawnUpTo(holder.lastDate, new Date());
 
   const submit = async () => {
     const checked = validateFields({ ...days, description }, checks);
@@ -66,10 +69,19 @@ export function AddWithdrawWidget({ size }: { size: number }) {
   return (
     <CashBookForm title={t.addWithdraw()} size={size} onSubmit={() => void submit()} submitDisabled={!amount.canAdd}>
       <ResponsiveGrid gap={10}>
+        {takenUpTo !== null ? (
+          <ResponsiveCell xs={12}>
+            <Text role="status" fw={500}>
+              {`${t.nothingToWithdraw()} `}
+              {labelled(t.lastEndDay(), takenUpTo, true)}
+            </Text>
+          </ResponsiveCell>
+        ) : null}
         <ResponsiveCell {...half}>
           <DayField
             label={t.startDate()}
             value={days.start}
+            disabled={takenUpTo !== null}
             error={errors.start}
             onPick={(start) => choose(withStart(days, start))}
             pickOptions={() => ({ label: t.startDate(), minDate: firstPickableDay(holder.lastDate), maxDate: new Date() })}
@@ -79,6 +91,7 @@ export function AddWithdrawWidget({ size }: { size: number }) {
           <DayField
             label={t.endDate()}
             value={days.end}
+            disabled={takenUpTo !== null}
             error={errors.end}
             onPick={(end) => choose({ ...days, end })}
             pickOptions={() => ({ label: t.endDate(), minDate: firstEndDay(holder.lastDate, days.start), maxDate: new Date() })}
