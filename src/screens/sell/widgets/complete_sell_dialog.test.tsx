@@ -34,20 +34,20 @@ describe('the coupon of the complete-sale dialog', () => {
     const coupon = within(dialog).getByLabelText('Coupon');
 
     // looked up and left as it is: its price shows
-    await user.type(coupon, 'NEWROZ');
+    await user.type(coupon, '61000001');
     await user.click(within(dialog).getByRole('button', { name: 'send' }));
     release();
     expect(await within(dialog).findByText('Coupon Price')).toBeInTheDocument();
 
     // looked up again, then edited before the answer came
     await user.clear(coupon);
-    await user.type(coupon, 'NEWROZ');
+    await user.type(coupon, '61000001');
     await user.click(within(dialog).getByRole('button', { name: 'send' }));
     await user.type(coupon, '2');
     release();
     await act(() => lookups[1]);
     expect(road().registry.get(SellProvider).coupon).toBeNull();
-    await waitFor(() => expect(coupon).toHaveValue('NEWROZ2'));
+    await waitFor(() => expect(coupon).toHaveValue('610000012'));
     expect(within(dialog).queryByText('Coupon Price')).toBeNull();
   });
 });
