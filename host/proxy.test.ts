@@ -249,9 +249,7 @@ describe('the proxy', () => {
       // never answers
     });
     const origin = await hostBefore(upstream.base, { API_TIMEOUT_MS: '300' });
-    const started = Date.now();
     const res = await fetch(`${origin}/api/v1/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
     expect([res.status, await res.json()]).toEqual([504, { message: 'The server did not answer in time. Please try again.' }]);
-    expect(Date.now() - started).toBeLessThan(5000);
   });
 });

@@ -85,14 +85,13 @@ describe('the subscriptions file', () => {
     const dir = await mkdtemp(path.join(os.tmpdir(), 'push-'));
     const file = path.join(dir, 'push.json');
     try {
-      const registry = await FileTopicRegistry.open(file, { perUser: 10, total: 10_000 }, 200);
+      // a write delay longer than any run: an add that waited for the disk would never end
+      const registry = await FileTopicRegistry.open(file, { perUser: 10, total: 10_000 }, 600_000);
       const { token } = service.device();
-      const started = Date.now();
       for (let n = 0; n < 4000; n++) await registry.add({ ...token, endpoint: `${token.endpoint}-${n}` }, ['All'], `u-${n}`);
-      // the adds do not wait for the disk
-      expect(Date.now() - started).toBeLessThan(5000);
+      expect(registry.writes).toBe(0);
       await registry.flush();
-      expect(registry.writes).toBeLessThanOrEqual(2);
+      expect(registry.writes).toBe(1);
       expect(JSON.parse(await readFile(file, 'utf8'))).toHaveLength(4000);
     } finally {
       await rm(dir, { recursive: true, force: true });
