@@ -11,6 +11,8 @@ mkdirSync(path.join(dist, 'static'));
 writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(path.join(dist, 'static', 'main.js'), 'console.log(1)');
 writeFileSync(path.join(dist, '.env'), 'SECRET=1');
+writeFileSync(path.join(dist, '.env.gz'), 'SECRET=gz');
+writeFileSync(path.join(dist, 'static', '.keys'), 'SECRET=static');
 mkdirSync(path.join(dist, '.git'));
 writeFileSync(path.join(dist, '.git', 'config'), '[core]');
 writeFileSync(path.join(os.tmpdir(), 'secret.txt'), 'outside');
@@ -48,6 +50,47 @@ describe('host', () => {
       const res = await fetch(`${base}${p}`);
       expect(res.status).toBe(404);
       expect(await res.text()).not.toMatch(/SECRET|core/);
+    }
+  });
+
+  it.each([
+    ['a backslash', '/\\.env'],
+    ['an encoded backslash', '/%5c.env'],
+    ['an encoded backslash in capitals', '/%5C.env'],
+    ['an encoded slash', '/%2f.env'],
+    ['an encoded dot after a backslash', '/%5c%2eenv'],
+    ['a backslash inside a folder', '/static\\.keys'],
+    ['an encoded backslash inside a folder', '/static%5c.keys'],
+    ['a folder climbed by backslashes', '/static\\..\\.env'],
+    ['a dot folder behind a backslash', '/%5c.git%5cconfig'],
+  ])('never serves a dot file through %s (%s), compressed or not', async (_case, p) => {
+    const { port } = new URL(base);
+    for (const encoding of ['identity', 'gzip, br']) {
+      // raw, since fetch would turn a backslash into a slash before sending
+      const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = http.request({ host: '127.0.0.1', port, path: p, headers: { 'Accept-Encoding': encoding } });
+        req.once('error', reject);
+        req.once('response', (res) => {
+          let body = '';
+          res.on('data', (c: Buffer) => (body += c.toString()));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        });
+        req.end();
+      });
+      expect(answer.status).toBe(404);
+      expect(answer.body).not.toMatch(/SECRET|core/);
+    }
+  });
+
+  it('has the file server itself refuse a dot file, whatever route asks it for one', async () => {
+    const { app } = await createHost({ ...readConfig({}, dist), port: 0, displayPort: 0 });
+    try {
+      app.get('/probe', (_request, reply) => reply.sendFile('.env'));
+      const res = await app.inject({ method: 'GET', url: '/probe', headers: { host: '127.0.0.1', 'accept-encoding': 'gzip' } });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain('SECRET');
+    } finally {
+      await app.close();
     }
   });
 

@@ -7,10 +7,10 @@ import type { HostConfig } from './config';
 import { registerPush } from './push_routes';
 import { deviceRoutes, hostOrigins } from './device_routes';
 import { SocketIoProvider } from './display_link';
-import { guardRequests, ownHostNames } from './host_names';
+import { guardRequests, hasDotName, ownHostNames } from './host_names';
 import { apiAnswerHeaders, apiProxy } from './proxy';
 import { SessionBook, standInCallers, type CallerBook } from './session_book';
-import { defaultApiTimeoutMs } from './config';
+import { answerLimitFor, defaultApiTimeoutMs } from './config';
 import { registerCompression, varyByEncoding } from './compression';
 
 export interface Host {
@@ -52,7 +52,9 @@ export async function createHost(config: HostConfig): Promise<Host> {
   if (config.apiUpstream) {
     const sessions = new SessionBook();
     callers = sessions;
-    const proxy = { upstream: config.apiUpstream, timeoutMs: config.apiTimeoutMs ?? defaultApiTimeoutMs, sessions };
+    const timeoutMs = config.apiTimeoutMs ?? defaultApiTimeoutMs;
+    const answerLimitMs = config.apiAnswerLimitMs ?? answerLimitFor(timeoutMs);
+    const proxy = { upstream: config.apiUpstream, timeoutMs, answerLimitMs, sessions };
     await app.register(async (scope) => apiProxy(scope, proxy), { prefix: '/api/v1' });
   } else {
     standIn = new StandIn({ control: config.standInControl, prefix: '/api/v1' });
@@ -97,6 +99,8 @@ export async function createHost(config: HostConfig): Promise<Host> {
       wildcard: false,
       index: false,
       cacheControl: false,
+      // a dot file is never sent, whichever way its path came
+      dotfiles: 'ignore',
       // the ".br" and ".gz" the build wrote beside each file, by the browser's Accept-Encoding
       preCompressed: true,
       setHeaders: (res, filePath) => {
@@ -109,6 +113,7 @@ export async function createHost(config: HostConfig): Promise<Host> {
       const urlPath = decodeURIComponent(request.url.split('?')[0] ?? '/');
       if (urlPath.startsWith('/api/')) return reply.code(404).send({ message: 'Not found' });
       const relative = path.normalize(urlPath).replace(/^([/\\])+/, '');
+      if (hasDotName(relative)) return reply.code(404).type('text/plain').send('Not found');
       const file = path.join(config.distDir, relative);
       if (relative && file.startsWith(config.distDir + path.sep) && existsSync(file) && !file.endsWith(path.sep)) {
         return reply.sendFile(relative);

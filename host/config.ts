@@ -17,12 +17,17 @@ export interface HostConfig {
   hostNames?: string[];
   /** How long the REST server behind the proxy may take to answer. */
   apiTimeoutMs?: number;
+  /** How long one proxied answer may last in all, however steadily it comes. */
+  apiAnswerLimitMs?: number;
   /** The origin of a REST server the client talks to directly (the build's base URL), if any. */
   apiOrigin?: string | null;
 }
 
 /** The client's API calls and the proxy give up after this long; both are settings. */
 export const defaultApiTimeoutMs = 30_000;
+
+/** A whole answer may take a few times as long as its start: room for a large list, not for a trickle. */
+export const answerLimitFor = (timeoutMs: number) => 3 * timeoutMs;
 
 function port(text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -51,11 +56,17 @@ function printers(text: string | undefined): string[] {
   });
 }
 
-function milliseconds(text: string | undefined, fallback: number): number {
+function milliseconds(text: string | undefined, fallback: number, max = 600_000): number {
   if (text === undefined || text.trim() === '') return fallback;
   const n = Number(text);
-  if (!Number.isInteger(n) || n < 100 || n > 600_000) throw new Error(`Not a time-out in milliseconds (100 to 600000): ${text}`);
+  if (!Number.isInteger(n) || n < 100 || n > max) throw new Error(`Not a time in milliseconds (100 to ${max}): ${text}`);
   return n;
+}
+
+function answerLimit(text: string | undefined, timeoutMs: number): number {
+  const limit = milliseconds(text, answerLimitFor(timeoutMs), 3_600_000);
+  if (limit < timeoutMs) throw new Error('API_ANSWER_LIMIT_MS must not be shorter than API_TIMEOUT_MS');
+  return limit;
 }
 
 function hostNames(text: string | undefined): string[] {
@@ -79,6 +90,7 @@ export function readConfig(env: NodeJS.ProcessEnv, distDir: string): HostConfig 
     const url = new URL(upstream);
     if (!/\/api\/v1\/?$/.test(url.pathname)) throw new Error('API_UPSTREAM must end in "/api/v1"');
   }
+  const apiTimeoutMs = milliseconds(env.API_TIMEOUT_MS, defaultApiTimeoutMs);
   return {
     port: port(env.PORT, 8080),
     host: env.HOST?.trim() || '127.0.0.1',
@@ -89,7 +101,8 @@ export function readConfig(env: NodeJS.ProcessEnv, distDir: string): HostConfig 
     appOrigins: origins(env.APP_ORIGINS),
     networkPrinters: printers(env.NETWORK_PRINTERS),
     hostNames: hostNames(env.HOST_NAMES),
-    apiTimeoutMs: milliseconds(env.API_TIMEOUT_MS, defaultApiTimeoutMs),
+    apiTimeoutMs,
+    apiAnswerLimitMs: answerLimit(env.API_ANSWER_LIMIT_MS, apiTimeoutMs),
     apiOrigin: apiOrigin(env.VITE_API_BASE_URL),
   };
 }

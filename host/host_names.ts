@@ -34,16 +34,22 @@ export function ownHostNames(listenAddress: string, listed: readonly string[]): 
   return (name) => loopback(name) || names.has(name);
 }
 
-/** A path that names a dot file or dot folder ("/.env", "/.git/config"), encoded or not. */
+/** A path, already decoded, with a file or folder name that starts with a dot; a backslash separates names too, as the file server strips it as one. */
+export function hasDotName(decodedPath: string): boolean {
+  return decodedPath.split(/[/\\]/).some((name) => name.startsWith('.'));
+}
+
+/**
+ * A request path that names a dot file or dot folder ("/.env", "/.git/config"), judged as the
+ * static server reads it: decoded once, so "%2e", "%2f" and "%5c" are what they stand for.
+ */
 export function namesDotFile(url: string): boolean {
   const path = url.split('?')[0] ?? '';
-  return path.split('/').some((segment) => {
-    try {
-      return decodeURIComponent(segment).startsWith('.');
-    } catch {
-      return true;
-    }
-  });
+  try {
+    return hasDotName(decodeURIComponent(path));
+  } catch {
+    return true;
+  }
 }
 
 /**

@@ -1,8 +1,9 @@
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { demoAccountLines, demoPassword } from '../dev-server/seed';
 import { createHost } from './app';
 import { readConfig } from './config';
+import { addressToOpen, startLines } from './start_banner';
 
 // A wrong setting stops the start with its message, not a stack trace.
 function cannotStart(error: unknown): never {
@@ -17,20 +18,14 @@ const config = await Promise.resolve()
 const { app, standIn, displayLink } = await createHost(config).catch(cannotStart);
 await app.listen({ port: config.port, host: config.host }).catch(cannotStart);
 
-const shown = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
-console.log(`KASSIVO is running: open http://${shown}:${config.port}/`);
-if (displayLink) {
-  console.log(`Customer display: open http://127.0.0.1:${config.port}/?args=multi_window (link on 127.0.0.1:${displayLink.port})`);
-}
-if (standIn) {
-  console.log('Using the built-in stand-in server with demo data.');
-  // The default demo password is public; one set in DEMO_PASSWORD is not printed.
-  const password = process.env.DEMO_PASSWORD ? 'the one set in DEMO_PASSWORD' : `"${demoPassword}"`;
-  console.log(`Demo sign-in, each with the password ${password}:`);
-  for (const line of demoAccountLines()) console.log(line);
-} else {
-  console.log(`REST server: ${config.apiUpstream}`);
-}
+const { port } = app.server.address() as AddressInfo;
+const banner = startLines({
+  address: addressToOpen(config.host, port),
+  display: Boolean(displayLink),
+  upstream: standIn ? null : config.apiUpstream,
+  ownDemoPassword: Boolean(process.env.DEMO_PASSWORD),
+});
+for (const line of banner) console.log(line);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

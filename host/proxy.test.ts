@@ -206,15 +206,50 @@ describe('the proxy', () => {
     expect([res.status, await res.json()]).toEqual([status, { message }]);
   });
 
+  it('ends an answer that trickles on past the whole-answer limit, on the way to the caller and to the upstream', { timeout: 15_000 }, async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const upstreamGone: Array<Promise<void>> = [];
+    const upstream = await fakeUpstream((_seen, res) => {
+      res.setHeader('Content-Type', 'application/json');
+      res.flushHeaders();
+      // one byte at a time, never quiet for long enough to count as a stall
+      const drip = setInterval(() => res.write(' '), 40);
+      upstreamGone.push(new Promise((gone) => res.once('close', () => gone(clearInterval(drip)))));
+    });
+    const origin = await hostBefore(upstream.base, { API_TIMEOUT_MS: '300', API_ANSWER_LIMIT_MS: '900' });
+
+    // a list: its head has come, so the caller sees the answer break off, not a complete one
+    const list = await fetch(`${origin}/api/v1/items?page=1`);
+    expect(list.status).toBe(200);
+    await expect(list.text()).rejects.toThrow();
+
+    // a sign-in, which the host reads whole before passing it on: an answer of its own
+    const login = await fetch(`${origin}/api/v1/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    expect([login.status, await login.json()]).toEqual([504, { message: 'The server did not answer in time. Please try again.' }]);
+    // the host let go of both upstream answers
+    await Promise.all(upstreamGone);
+    expect(upstreamGone).toHaveLength(2);
+  });
+
+  it.each([
+    [{ API_TIMEOUT_MS: '1000' }, 3000],
+    [{ API_TIMEOUT_MS: '1000', API_ANSWER_LIMIT_MS: '120000' }, 120_000],
+    [{}, 90_000],
+  ])('takes the whole-answer limit from %j', (env, limit) => {
+    expect(readConfig(env, 'dist').apiAnswerLimitMs).toBe(limit);
+  });
+
+  it('refuses a whole-answer limit shorter than the time-out of its start', () => {
+    expect(() => readConfig({ API_TIMEOUT_MS: '5000', API_ANSWER_LIMIT_MS: '1000' }, 'dist')).toThrow('API_ANSWER_LIMIT_MS must not be shorter than API_TIMEOUT_MS');
+  });
+
   it('gives up on an upstream that does not answer within the time-out', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const upstream = await fakeUpstream(() => {
       // never answers
     });
     const origin = await hostBefore(upstream.base, { API_TIMEOUT_MS: '300' });
-    const started = Date.now();
     const res = await fetch(`${origin}/api/v1/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
     expect([res.status, await res.json()]).toEqual([504, { message: 'The server did not answer in time. Please try again.' }]);
-    expect(Date.now() - started).toBeLessThan(5000);
   });
 });

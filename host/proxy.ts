@@ -10,6 +10,8 @@ export interface ProxyOptions {
   upstream: string;
   /** How long the REST server may take to start its answer, and to go quiet while sending it. */
   timeoutMs: number;
+  /** How long one answer may take in all, from the request on: a trickle is ended too. */
+  answerLimitMs: number;
   /** Learns who each token belongs to from the sign-ins that pass. */
   sessions: SessionBook;
 }
@@ -137,6 +139,8 @@ function decoded(body: Buffer, encoding: string | undefined): string | null {
 
 class UpstreamTimeout extends Error {}
 
+const notInTime = 'The server did not answer in time. Please try again.';
+
 function message(reply: FastifyReply, status: number, text: string) {
   return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify({ message: text }));
 }
@@ -178,12 +182,13 @@ export async function apiProxy(app: FastifyInstance, options: ProxyOptions): Pro
       headers['content-length'] = String(sentBody.length);
     }
 
+    const endsAt = Date.now() + options.answerLimitMs;
     let answer: IncomingMessage;
     try {
       answer = await send(
         { agent, protocol: upstream.protocol, hostname: upstream.hostname, port: upstream.port, method: request.method, path: `${basePath}${pathPart}${query === undefined ? '' : `?${query}`}`, headers },
         sentBody ?? request.raw,
-        options.timeoutMs,
+        Math.min(options.timeoutMs, options.answerLimitMs),
         reply.raw,
       );
     } catch (error) {
@@ -191,12 +196,13 @@ export async function apiProxy(app: FastifyInstance, options: ProxyOptions): Pro
       if (reply.raw.destroyed || request.socket.destroyed) return reply;
       if (error instanceof UpstreamTimeout) {
         console.error('API upstream: no answer in time');
-        return message(reply, 504, 'The server did not answer in time. Please try again.');
+        return message(reply, 504, notInTime);
       }
       console.error(`API upstream unreachable: ${(error as NodeJS.ErrnoException).code ?? 'error'}`);
       return message(reply, 502, 'The server cannot be reached. Please try again later.');
     }
 
+    endAt(answer, endsAt);
     const status = answer.statusCode ?? 502;
     const back = withoutHopByHop(answer.headers);
     reply.code(status);
@@ -207,8 +213,9 @@ export async function apiProxy(app: FastifyInstance, options: ProxyOptions): Pro
       if (token) options.sessions.signedOut(token);
     }
     if ((kind === 'login' || kind === 'refresh') && status === 200) {
-      const body = await readAll(answer, maxObservedBytes).catch(() => null);
-      if (body === null) return message(reply, 502, 'The server\'s answer could not be read.');
+      const body = await readAll(stallGuard(answer, options.timeoutMs), maxObservedBytes).catch((error: unknown) => error as Error);
+      if (body instanceof UpstreamTimeout) return message(reply, 504, notInTime);
+      if (!Buffer.isBuffer(body)) return message(reply, 502, 'The server\'s answer could not be read.');
       const text = decoded(body, answer.headers['content-encoding'] as string | undefined);
       if (text !== null) {
         if (kind === 'login') options.sessions.signedIn(text);
@@ -235,6 +242,15 @@ function refreshTokenOf(body: Buffer | null): unknown {
   } catch {
     return null;
   }
+}
+
+/** An answer still coming at `endsAt` is cut off there, as the client's own call would give up. */
+function endAt(answer: IncomingMessage, endsAt: number): void {
+  const timer = setTimeout(() => {
+    console.error('API upstream: the answer took longer than its limit');
+    answer.destroy(new UpstreamTimeout());
+  }, Math.max(0, endsAt - Date.now()));
+  answer.once('close', () => clearTimeout(timer));
 }
 
 /** Once the answer has begun, a stall cuts it off rather than leaving the screen waiting. */

@@ -1,5 +1,4 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import webpush from 'web-push';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -8,32 +7,21 @@ import { startFakePushService, vapidClaims } from './fake_push_service';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 let host: ChildProcess | null = null;
 let output = '';
 
-/** The host as `npm start` runs it: its own process, its settings from the environment. */
+/** The host as `npm start` runs it: its own process, its settings from the environment, on a port the system picks. */
 async function startHost(env: Record<string, string>): Promise<{ origin: string } | { exit: number | null }> {
   output = '';
   host = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['host/main.ts'], {
     cwd: root,
-    env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', DISPLAY_PORT: '0', ...env },
+    env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', PORT: '0', DISPLAY_PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve) => {
     const take = (chunk: Buffer) => {
       output += chunk.toString();
-      const running = /KASSIVO is running: open (http:\/\/\S+?)\/\s/.exec(output);
+      const running = /KASSIVO is ready: open (http:\/\/\S+?)\/ in a browser\.\n[^]*Ctrl\+C stops it\.\n/.exec(output);
       if (running) resolve({ origin: running[1]! });
     };
     host!.stdout!.on('data', take);
@@ -52,13 +40,37 @@ afterEach(async () => {
 });
 
 describe('the running host', () => {
+  it('says where to open it, how to sign in to the demo and how to stop it, in lines a newcomer reads', { timeout: 30_000 }, async () => {
+    const started = await startHost({});
+    if (!('origin' in started)) throw new Error(`the host did not start: ${output}`);
+    const port = new URL(started.origin).port;
+    expect(port).not.toBe('0');
+    expect(output.trim().split('\n')).toEqual([
+      `KASSIVO is ready: open http://127.0.0.1:${port}/ in a browser.`,
+      `For the customer display, open http://127.0.0.1:${port}/?args=multi_window on a second screen of this computer.`,
+      'It runs on demo data. Sign in with one of these accounts, each with the password "kassivo-demo":',
+      '  superadmin         super administrator, Central Storage',
+      '  shopadmin          shop administrator, Erbil Bazaar',
+      '  admin              administrator, receives items, Erbil Bazaar',
+      '  cashier            cashier with orders, Erbil Bazaar',
+      '  storekeeper        items, sending, receiving, returns, broken items, Central Storage',
+      '  accountant         expenses, receipts, coupons, orders, Sulaymaniyah',
+      '  usermanager        users, Erbil Bazaar',
+      '  roamingcashier     cashier without a shop',
+      '  wholesaler_bawan   wholesaler, Erbil Bazaar',
+      '  wholesaler_zagros  wholesaler, Sulaymaniyah',
+      '  slemani_stock      sending and receiving items, Sulaymaniyah',
+      'Ctrl+C stops it.',
+    ]);
+    expect((await fetch(`${started.origin}/api/v1/shops`)).status).not.toBe(404);
+  });
+
   it('delivers a push message to a signed-in device through a push service', { timeout: 30_000 }, async () => {
     const service = await startFakePushService();
     try {
       const keys = webpush.generateVAPIDKeys();
       const sendKey = 's'.repeat(40);
       const started = await startHost({
-        PORT: String(await freePort()),
         PUSH_VAPID_PUBLIC_KEY: keys.publicKey,
         PUSH_VAPID_PRIVATE_KEY: keys.privateKey,
         PUSH_VAPID_SUBJECT: 'mailto:ops@kassivo.example',
@@ -82,15 +94,28 @@ describe('the running host', () => {
       expect(subscribed.status).toBe(200);
 
       const message = { messageId: 'm-7', notification: { title: 'Stock arrived', body: '20 items reached Erbil Bazaar' } };
-      const sent = await fetch(`${origin}/push/send`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${sendKey}` },
-        body: JSON.stringify({ topic: `all_${demoShopIds.erbil.split('-')[0]}`, message }),
-      });
-      expect(await sent.json()).toEqual({ sent: 1, gone: 0, failed: 0 });
+      const sendTo = (topic: string) =>
+        fetch(`${origin}/push/send`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${sendKey}` },
+          body: JSON.stringify({ topic, message }),
+        }).then((res) => res.json());
+      expect(await sendTo(`all_${demoShopIds.erbil.split('-')[0]}`)).toEqual({ sent: 1, gone: 0, failed: 0 });
       const [got] = service.received;
       expect(JSON.parse(device.read(got!.body))).toEqual({ ...message, data: {} });
       expect(vapidClaims(got!.headers.authorization, keys.publicKey)).toMatchObject({ aud: service.origin });
+
+      // a device whose keys cannot encrypt is gone after one send, and not tried again
+      const unusable = { ...service.device().token, keys: { p256dh: 'BNcRdreALRFXTkOOUHK1EtK2wtaz5Ry4YfYCA', auth: 'tBHItJI5svbpez7KI4CCXg' } };
+      const keeper = await fetch(`${origin}/push/fixed`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ subscription: unusable, topic: 'test' }),
+      });
+      expect(keeper.status).toBe(200);
+      expect(await sendTo('test')).toEqual({ sent: 0, gone: 1, failed: 0 });
+      expect(await sendTo('test')).toEqual({ sent: 0, gone: 0, failed: 0 });
+      expect(service.received).toHaveLength(1);
     } finally {
       await service.close();
     }
@@ -102,7 +127,6 @@ describe('the running host', () => {
   ])('stops at start on %s, with a clear message', { timeout: 30_000 }, async (_case, wrong, says) => {
     const keys = webpush.generateVAPIDKeys();
     const started = await startHost({
-      PORT: String(await freePort()),
       PUSH_VAPID_PUBLIC_KEY: keys.publicKey,
       PUSH_VAPID_PRIVATE_KEY: keys.privateKey,
       PUSH_VAPID_SUBJECT: 'mailto:ops@kassivo.example',

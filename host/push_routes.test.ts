@@ -3,7 +3,7 @@ import webpush from 'web-push';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StandIn } from '../dev-server/stand_in';
 import { demoPassword, demoUsers } from '../dev-server/seed';
-import { pushRoutes, registerPush } from './push_routes';
+import { maxFailedSends, pushRoutes, registerPush } from './push_routes';
 import type { PushSender, SendResult } from './push_sender';
 import { MemoryTopicRegistry, type DeviceToken, type RegistryLimits } from './push_topics';
 import { standInCallers, type Caller, type CallerBook } from './session_book';
@@ -169,6 +169,27 @@ describe('sending to a topic', () => {
     expect(await registry.topicsOf(device(2).endpoint)).toEqual([]);
 
     expect((await post('/push/send', { topic: 'all_8c41d2e0', message: { notification: {} } }, sendKey)).status).toBe(400);
+  });
+});
+
+describe('devices that are never reached', () => {
+  it(`forgets a device after ${maxFailedSends} failed sends in a row, and a send that reaches it starts the count again`, async () => {
+    const { registry, sender, post } = await routes();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await registry.add(device(1), ['All'], 'u-4');
+    const send = async () => (await post('/push/send', { topic: 'All', message: { notification: { title: 'Stock arrived' } } }, sendKey)).json;
+    sender.answers.set(device(1).endpoint, 'fail');
+    for (let n = 1; n < maxFailedSends; n++) expect(await send()).toEqual({ sent: 0, gone: 0, failed: 1 });
+    // one that gets through: the device lives, and its failures start from none
+    sender.answers.set(device(1).endpoint, 'sent');
+    expect(await send()).toEqual({ sent: 1, gone: 0, failed: 0 });
+    sender.answers.set(device(1).endpoint, 'fail');
+    for (let n = 1; n < maxFailedSends; n++) await send();
+    expect(await registry.topicsOf(device(1).endpoint)).toEqual(['All']);
+    expect(await send()).toEqual({ sent: 0, gone: 0, failed: 1 });
+    expect(await registry.topicsOf(device(1).endpoint)).toEqual([]);
+    expect(await send()).toEqual({ sent: 0, gone: 0, failed: 0 });
+    vi.restoreAllMocks();
   });
 });
 

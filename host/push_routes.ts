@@ -2,7 +2,7 @@ import { randomUUID, timingSafeEqual, createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fixedTopics, userTopics } from '../src/tools/push_topics';
 import { readPushConfig } from './push_config';
-import { WebPushSender, type PushSender } from './push_sender';
+import { WebPushSender, type PushSender, type SendResult } from './push_sender';
 import { bearerToken, type Caller, type CallerBook } from './session_book';
 import { FileTopicRegistry, MemoryTopicRegistry, readDeviceToken, RegistryFull, type TopicRegistry } from './push_topics';
 
@@ -53,6 +53,9 @@ export interface PushRouteOptions {
   /** Deliveries in flight at once during one send. */
   parallelSends?: number;
 }
+
+/** A device that failed this many sends in a row is taken for dead and forgotten. */
+export const maxFailedSends = 5;
 
 const isFixed = (topic: unknown): topic is string => typeof topic === 'string' && (fixedTopics as readonly string[]).includes(topic);
 
@@ -147,21 +150,36 @@ export function pushRoutes(app: FastifyInstance, options: PushRouteOptions): voi
     let sent = 0;
     let gone = 0;
     let failed = 0;
+    let dropped = 0;
     const queue = await registry.devicesOn(topic);
     const next = async (): Promise<void> => {
       for (let token = queue.shift(); token; token = queue.shift()) {
+        let result: SendResult | null;
         try {
-          if ((await sender.send(token, payload)) === 'gone') {
-            gone++;
-            await registry.forget(token.endpoint);
-          } else sent++;
+          result = await sender.send(token, payload);
         } catch {
+          result = null;
+        }
+        if (result === 'sent') {
+          sent++;
+          await registry.sendReached(token.endpoint);
+        } else if (result === 'gone') {
+          gone++;
+          await registry.forget(token.endpoint);
+        } else {
           failed++;
+          if ((await registry.sendFailed(token.endpoint)) >= maxFailedSends) {
+            dropped++;
+            await registry.forget(token.endpoint);
+          }
         }
       }
     };
     await Promise.all(Array.from({ length: parallel }, next));
-    if (failed > 0) console.error(`push to a topic: ${failed} device(s) could not be reached`);
+    if (failed > 0) {
+      const forgotten = dropped > 0 ? `; ${dropped} of them forgotten after ${maxFailedSends} failed sends in a row` : '';
+      console.error(`push to a topic: ${failed} device(s) could not be reached${forgotten}`);
+    }
     return reply.send({ sent, gone, failed });
   });
 }

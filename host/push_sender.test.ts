@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakePushService, vapidClaims } from './fake_push_service';
 import { readPushConfig } from './push_config';
 import { WebPushSender } from './push_sender';
-import { FileTopicRegistry } from './push_topics';
+import { FileTopicRegistry, type DeviceToken } from './push_topics';
 
 let service: Awaited<ReturnType<typeof startFakePushService>>;
 
@@ -45,6 +45,17 @@ describe('the Web Push sender', () => {
     expect(await new WebPushSender(vapid, ['fcm.googleapis.com']).send(token, 'x')).toBe('gone');
     expect(service.received.length).toBe(before);
   });
+
+  it.each([
+    ['a public key that is too short', (t: DeviceToken) => ({ ...t.keys, p256dh: t.keys.p256dh.slice(0, 40) })],
+    ['a public key that is no point of the curve', (t: DeviceToken) => ({ ...t.keys, p256dh: Buffer.from([4, ...new Array<number>(64).fill(7)]).toString('base64url') })],
+    ['an auth secret that is too short', (t: DeviceToken) => ({ ...t.keys, auth: 'c2hvcnQ' })],
+  ])('says a device is gone when its keys cannot encrypt: %s', async (_case, keysOf) => {
+    const { token } = service.device();
+    const before = service.received.length;
+    expect(await new WebPushSender(vapid, ['127.0.0.1']).send({ ...token, keys: keysOf(token) }, 'x')).toBe('gone');
+    expect(service.received.length).toBe(before);
+  });
 });
 
 describe('the subscriptions file', () => {
@@ -56,10 +67,13 @@ describe('the subscriptions file', () => {
       const { token } = service.device();
       await first.add(token, ['All', 'all_null'], 'u-4');
       await first.remove(token.endpoint, ['all_null']);
+      await first.sendFailed(token.endpoint);
       await first.flush();
       const again = await FileTopicRegistry.open(file);
       expect(await again.devicesOn('All')).toEqual([token]);
       expect(await again.topicsOf(token.endpoint)).toEqual(['All']);
+      // the failed sends in a row go on counting after the restart
+      expect(await again.sendFailed(token.endpoint)).toBe(2);
       expect((await stat(file)).mode & 0o077).toBe(0);
       expect(JSON.parse(await readFile(file, 'utf8'))).toHaveLength(1);
     } finally {
@@ -71,14 +85,13 @@ describe('the subscriptions file', () => {
     const dir = await mkdtemp(path.join(os.tmpdir(), 'push-'));
     const file = path.join(dir, 'push.json');
     try {
-      const registry = await FileTopicRegistry.open(file, { perUser: 10, total: 10_000 }, 200);
+      // a write delay longer than any run: an add that waited for the disk would never end
+      const registry = await FileTopicRegistry.open(file, { perUser: 10, total: 10_000 }, 600_000);
       const { token } = service.device();
-      const started = Date.now();
       for (let n = 0; n < 4000; n++) await registry.add({ ...token, endpoint: `${token.endpoint}-${n}` }, ['All'], `u-${n}`);
-      // the adds do not wait for the disk
-      expect(Date.now() - started).toBeLessThan(5000);
+      expect(registry.writes).toBe(0);
       await registry.flush();
-      expect(registry.writes).toBeLessThanOrEqual(2);
+      expect(registry.writes).toBe(1);
       expect(JSON.parse(await readFile(file, 'utf8'))).toHaveLength(4000);
     } finally {
       await rm(dir, { recursive: true, force: true });

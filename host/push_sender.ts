@@ -8,7 +8,7 @@ export interface VapidKeys {
   subject: string;
 }
 
-/** 'gone' means the push service no longer knows the device: forget it. */
+/** 'gone' means the device can never be reached this way again (the push service no longer knows it, its keys are unusable, or its address is no longer allowed): forget it. */
 export type SendResult = 'sent' | 'gone';
 
 export interface PushSender {
@@ -35,11 +35,17 @@ export class WebPushSender implements PushSender {
 
   async send(token: DeviceToken, payload: string): Promise<SendResult> {
     if (!endpointAllowed(token.endpoint, this.endpointHosts)) return 'gone';
-    const details = webpush.generateRequestDetails(token, payload, {
-      vapidDetails: this.vapid,
-      TTL: 24 * 3600,
-      contentEncoding: 'aes128gcm',
-    });
+    let details: ReturnType<typeof webpush.generateRequestDetails>;
+    try {
+      details = webpush.generateRequestDetails(token, payload, {
+        vapidDetails: this.vapid,
+        TTL: 24 * 3600,
+        contentEncoding: 'aes128gcm',
+      });
+    } catch {
+      // the host's own keys were checked at start: what fails here is the device's keys, for good
+      return 'gone';
+    }
     // The length is the body's own; an explicit one is refused by some HTTP clients of fetch.
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(details.headers)) {

@@ -60,6 +60,10 @@ export interface TopicRegistry {
   topicsOf(endpoint: string): Promise<string[]>;
   forget(endpoint: string): Promise<void>;
   devicesOn(topic: string): Promise<DeviceToken[]>;
+  /** Counts one more failed send to the device; gives the failed sends in a row so far. */
+  sendFailed(endpoint: string): Promise<number>;
+  /** A send reached the device: its failures in a row start again from none. */
+  sendReached(endpoint: string): Promise<void>;
   /** Writes what is pending; the registry in memory has nothing to write. */
   flush(): Promise<void>;
 }
@@ -68,6 +72,8 @@ interface Device {
   token: DeviceToken;
   topics: Set<string>;
   owner: string;
+  /** Sends in a row that did not reach the device. */
+  failures: number;
 }
 
 export interface RegistryLimits {
@@ -105,7 +111,7 @@ export class MemoryTopicRegistry implements TopicRegistry {
       // devices are kept in the order they came: the first of the owner's is the oldest
       const owned = [...this.devices.values()].filter((d) => d.owner === owner);
       for (const old of owned.slice(0, Math.max(0, owned.length - this.limits.perUser + 1))) this.devices.delete(old.token.endpoint);
-      device = { token, topics: new Set<string>(), owner };
+      device = { token, topics: new Set<string>(), owner, failures: 0 };
       this.devices.set(token.endpoint, device);
     }
     device.token = token;
@@ -132,6 +138,21 @@ export class MemoryTopicRegistry implements TopicRegistry {
 
   async devicesOn(topic: string): Promise<DeviceToken[]> {
     return [...this.devices.values()].filter((d) => d.topics.has(topic)).map((d) => d.token);
+  }
+
+  async sendFailed(endpoint: string): Promise<number> {
+    const device = this.devices.get(endpoint);
+    if (!device) return 0;
+    device.failures++;
+    await this.changed();
+    return device.failures;
+  }
+
+  async sendReached(endpoint: string): Promise<void> {
+    const device = this.devices.get(endpoint);
+    if (!device || device.failures === 0) return;
+    device.failures = 0;
+    await this.changed();
   }
 
   async flush(): Promise<void> {}
@@ -168,9 +189,10 @@ export class FileTopicRegistry extends MemoryTopicRegistry {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
     }
     if (text !== null) {
-      const rows = JSON.parse(text) as Array<{ token: DeviceToken; topics: string[]; owner?: string }>;
+      const rows = JSON.parse(text) as Array<{ token: DeviceToken; topics: string[]; owner?: string; failures?: number }>;
       for (const row of rows) {
-        registry.devices.set(row.token.endpoint, { token: row.token, topics: new Set(row.topics), owner: row.owner ?? '' });
+        const failures = Number.isInteger(row.failures) ? row.failures! : 0;
+        registry.devices.set(row.token.endpoint, { token: row.token, topics: new Set(row.topics), owner: row.owner ?? '', failures });
       }
     }
     return registry;
@@ -197,7 +219,7 @@ export class FileTopicRegistry extends MemoryTopicRegistry {
     this.writing = this.writing
       .catch(() => undefined)
       .then(async () => {
-        const rows = [...this.devices.values()].map((d) => ({ token: d.token, topics: [...d.topics], owner: d.owner }));
+        const rows = [...this.devices.values()].map((d) => ({ token: d.token, topics: [...d.topics], owner: d.owner, failures: d.failures }));
         await mkdir(path.dirname(this.file), { recursive: true });
         const temp = `${this.file}.${process.pid}.tmp`;
         await writeFile(temp, JSON.stringify(rows), { mode: 0o600 });

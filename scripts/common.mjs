@@ -10,19 +10,37 @@ export function run(command, args, options = {}) {
   return result.status ?? 1;
 }
 
-/** Runs a command like `run`, saying every `everyMs` that it is still at work, since some print nothing for minutes. */
-export function runWithProgress(command, args, what, everyMs = 15_000) {
+/**
+ * One step of a start, on one line: "what... done in N s." The command's own output is kept
+ * back and shown only when it fails; a dot every few seconds says it is still at work.
+ */
+export function step(what, command, args, { dotEveryMs = 5_000 } = {}) {
   const started = Date.now();
-  const seconds = () => Math.round((Date.now() - started) / 1000);
-  const ticker = setInterval(() => console.log(`  still ${what} (${seconds()} s)...`), everyMs);
+  process.stdout.write(`${what}...`);
+  const dots = setInterval(() => process.stdout.write('.'), dotEveryMs);
+  const output = [];
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    let ended = false;
     const done = (status) => {
-      clearInterval(ticker);
-      resolve({ status, seconds: seconds() });
+      if (ended) return;
+      ended = true;
+      clearInterval(dots);
+      if (status === 0) {
+        console.log(` done in ${Math.round((Date.now() - started) / 1000)} s.`);
+      } else {
+        console.log(' failed:');
+        process.stdout.write(Buffer.concat(output));
+      }
+      resolve(status);
     };
-    child.on('error', () => done(1));
-    child.on('exit', (code) => done(code ?? 1));
+    child.on('error', (error) => {
+      output.push(Buffer.from(`${error.message}\n`));
+      done(1);
+    });
+    child.on('close', (code) => done(code ?? 1));
   });
 }
 
@@ -31,13 +49,8 @@ export async function ensurePackages() {
   const marker = path.join(root, 'node_modules', '.package-lock.json');
   const lock = path.join(root, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Installing packages from the lock file (the first time this takes a minute or two)...');
-  const { status, seconds } = await runWithProgress('npm', ['ci', '--no-audit', '--no-fund'], 'installing packages');
-  if (status !== 0) {
-    console.error('npm ci failed');
-    process.exit(status);
-  }
-  console.log(`Packages installed in ${seconds} s.`);
+  const status = await step('Installing the packages (the first time takes a minute or two)', 'npm', ['ci', '--no-audit', '--no-fund']);
+  if (status !== 0) process.exit(status);
 }
 
 export function packageJson() {

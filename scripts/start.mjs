@@ -1,12 +1,11 @@
 // npm start: install what is missing, build the client, start the host.
-import { ensurePackages, root, run } from './common.mjs';
 import path from 'node:path';
+import { ensurePackages, root, run, step } from './common.mjs';
+
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 await ensurePackages();
-console.log('Building the client...');
-const started = Date.now();
-const built = run(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn']);
+const built = await step('Building the client', bin('vite'), ['build', '--logLevel', 'warn']);
 if (built !== 0) process.exit(built);
-console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s. Starting the host...`);
-const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-process.exit(run(tsx, ['host/main.ts']));
+// the host says where to open it and how to stop it
+process.exit(run(bin('tsx'), ['host/main.ts']));

@@ -95,6 +95,21 @@ if (flaky.length > 0) {
   for (const name of flaky) console.log(`  flaky: ${name}`);
 }
 
+// The slowest unit tests, so that one growing slow is seen before it runs into its time-out.
+function slowestTests(report, howMany) {
+  const tests = [];
+  for (const file of report.testResults ?? []) {
+    const name = path.relative(root, file.name ?? '');
+    for (const t of file.assertionResults ?? []) tests.push({ ms: t.duration ?? 0, title: `${name} › ${t.fullName ?? t.title}` });
+  }
+  return tests.sort((a, b) => b.ms - a.ms).slice(0, howMany);
+}
+const slowest = count(path.join(reports, 'unit.json'), (r) => ({ tests: slowestTests(r, 10) })).tests ?? [];
+if (slowest.length > 0) {
+  console.log('\nslowest unit tests:');
+  for (const t of slowest) console.log(`${(t.ms / 1000).toFixed(1).padStart(6)} s  ${t.title}`);
+}
+
 // A step that failed without test results (type check, lint, build) counts as one failure.
 const stepsWithoutTests = failures.filter((f) => !f.startsWith('unit') && !f.startsWith('end-to-end tests'));
 const passed = unit.passed + e2e.passed;

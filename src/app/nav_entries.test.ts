@@ -77,6 +77,11 @@ describe('which routes a role list may open', () => {
     ['/notification', [], true],
     ['/transfer-money-history', ['ROLE_WHOLE'], true],
     // pages opened from an entry's screen open for whom the entry opens
+    ['/total_sale', ['ROLE_SHOP_ADMIN'], true],
+    ['/total_sale', ['ROLE_SALLER', 'ROLE_ORDER'], false],
+    ['/total_sale', null, false],
+    ['/total_buy', ['ROLE_SUPER_ADMIN'], true],
+    ['/total_buy', ['ROLE_KOGA', 'ROLE_ADD_ITEM'], false],
     ['/user_sales', ['ROLE_SHOP_ADMIN'], true],
     ['/user_sales', ['ROLE_SALLER', 'ROLE_ORDER_LIST'], false],
     ['/total_buy_chart', ['ROLE_ADMIN'], true],

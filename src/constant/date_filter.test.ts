@@ -1,6 +1,5 @@
-// Europe/Berlin has summer time; the clock changes on 31 March and 27 October 2024.
-process.env.TZ = 'Europe/Berlin';
-
+// The tests run in Asia/Baghdad (the test configuration sets it for every pool), which had summer
+// time until 2007: in 2006 the clock went forward on 1 April and back on 1 October.
 import { describe, expect, it } from 'vitest';
 import { dateFilterPick, dayFromText, singleDayLabel } from './date_filter';
 
@@ -8,9 +7,10 @@ const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const at = (y: number, m: number, d: number, h: number, min = 0) => new Date(y, m - 1, d, h, min);
 
 describe('the date filter in a time zone with summer time', () => {
-  it('runs in Berlin time', () => {
-    expect(day(2024, 3, 30).getTimezoneOffset()).toBe(-60);
-    expect(day(2024, 4, 1).getTimezoneOffset()).toBe(-120);
+  it('runs in Baghdad time, with the summer time of 2006', () => {
+    expect(day(2006, 4, 1).getTimezoneOffset()).toBe(-180);
+    expect(day(2006, 4, 2).getTimezoneOffset()).toBe(-240);
+    expect(day(2006, 10, 2).getTimezoneOffset()).toBe(-180);
   });
 
   it.each([
@@ -22,16 +22,16 @@ describe('the date filter in a time zone with summer time', () => {
     [at(2024, 3, 5, 9), day(2024, 3, 7), '2024-03-07'],
     [at(2024, 3, 5, 9), day(2023, 3, 5), '2023-03-05'],
     [at(2024, 1, 1, 8), day(2023, 12, 31), 'Yesterday'],
-    // 31 March is 23 hours long: as yesterday of 1 April, and as tomorrow of 30 March
-    [at(2024, 4, 1, 10), day(2024, 3, 31), '2024-03-31'],
-    [at(2024, 3, 31, 10), day(2024, 4, 1), '2024-04-01'],
-    [at(2024, 3, 31, 10), day(2024, 3, 30), 'Yesterday'],
-    [at(2024, 3, 30, 10), day(2024, 3, 31), 'Tomorrow'],
-    [at(2024, 3, 31, 12), day(2024, 3, 31), 'Today'],
-    // 27 October is 25 hours long
-    [at(2024, 10, 28, 10), day(2024, 10, 27), '2024-10-27'],
-    [at(2024, 10, 27, 10), day(2024, 10, 28), '2024-10-28'],
-    [at(2024, 10, 27, 10), day(2024, 10, 26), 'Yesterday'],
+    // 1 April 2006 was 23 hours long: as yesterday of 2 April, and as tomorrow of 31 March
+    [at(2006, 4, 2, 10), day(2006, 4, 1), '2006-04-01'],
+    [at(2006, 4, 1, 10), day(2006, 4, 2), '2006-04-02'],
+    [at(2006, 4, 1, 10), day(2006, 3, 31), 'Yesterday'],
+    [at(2006, 3, 31, 10), day(2006, 4, 1), 'Tomorrow'],
+    [at(2006, 4, 1, 12), day(2006, 4, 1), 'Today'],
+    // 1 October 2006 was 25 hours long
+    [at(2006, 10, 2, 10), day(2006, 10, 1), '2006-10-01'],
+    [at(2006, 10, 1, 10), day(2006, 10, 2), '2006-10-02'],
+    [at(2006, 10, 1, 10), day(2006, 9, 30), 'Yesterday'],
   ])('on %s, a pick of %s reads as %s', (now, picked, label) => {
     expect(singleDayLabel(picked, now)).toBe(label);
     const result = dateFilterPick([picked], now);
@@ -40,7 +40,7 @@ describe('the date filter in a time zone with summer time', () => {
   });
 
   it('gives the local day texts, never shifted toward UTC', () => {
-    // midnight in Berlin is the evening before in UTC
+    // midnight in Baghdad is the evening before in UTC
     const result = dateFilterPick([day(2024, 3, 1), day(2024, 3, 15)], at(2024, 6, 1, 12));
     expect(result).toEqual({
       selectDateTime: '2024-03-01 - 2024-03-15',
@@ -51,8 +51,8 @@ describe('the date filter in a time zone with summer time', () => {
   });
 
   it('gives a range over a clock change its own days', () => {
-    const result = dateFilterPick([day(2024, 3, 30), day(2024, 4, 2)], at(2024, 4, 2, 1));
-    expect([result?.selectDateTime, result?.start, result?.end]).toEqual(['2024-03-30 - 2024-04-02', '2024-03-30', '2024-04-02']);
+    const result = dateFilterPick([day(2006, 3, 31), day(2006, 4, 3)], at(2006, 4, 3, 1));
+    expect([result?.selectDateTime, result?.start, result?.end]).toEqual(['2006-03-31 - 2006-04-03', '2006-03-31', '2006-04-03']);
   });
 
   it('reads a range of one day as that day', () => {
@@ -72,8 +72,8 @@ describe('the date filter in a time zone with summer time', () => {
   });
 
   it.each([
-    ['2024-03-31', day(2024, 3, 31)],
-    ['2024-10-27', day(2024, 10, 27)],
+    ['2006-04-01', day(2006, 4, 1)],
+    ['2006-10-01', day(2006, 10, 1)],
     ['2024-02-30', null],
     ['2024-3-5', null],
     ['', null],

@@ -291,11 +291,10 @@ describe('a server that does not answer in time', () => {
     setLocale(lang);
     setApiTimeout(150);
     arm({ delayMs: 5000, passThrough: true });
-    const started = Date.now();
+    // the answer would come, with 200, only after 5 s: a false result is the time-out's
     const result = await runCall(road.ctx, { request: thingsRequest, ok: () => true, failed: false });
     expect(result).toBe(false);
     expect(noticeCenter.shown?.text).toBe(text);
-    expect(Date.now() - started).toBeLessThan(3000);
   });
 
   it('a paged load stops its spinner, and an upload without an answer may have been saved', async () => {

@@ -48,6 +48,16 @@ describe('the sealed session', () => {
     expect(await secure.read('userData')).toBe(session);
   });
 
+  it('is opened at the next start: a store opened anew on the same database reads what the first sealed', async () => {
+    const first = store();
+    await first.secure.write('userData', session);
+    const next = new SecureStore(dbNames.at(-1));
+    expect(await next.read('userData')).toBe(session);
+    // and what the next start seals, an earlier one still opens
+    await next.write('userData', 'renewed');
+    expect(await first.secure.read('userData')).toBe('renewed');
+  });
+
   it('cannot be opened with another key', async () => {
     const first = store();
     const second = store();

@@ -14,6 +14,7 @@ describe('reading a total', () => {
     ['no sum', '{"expenses":[{"expensesCount":0}]}', 0],
     ['a null sum', '{"expenses":[{"expensesCount":0,"sum_price":null}]}', 0],
     ['no rows', '{"expenses":[]}', 0],
+    ['the first of several rows', '{"expenses":[{"sum_price":"12500"},{"sum_price":"99"},{"sum_price":7}]}', 12500],
     ['no list', '{"message":"ok"}', FAILS],
     ['a sum of another kind', '{"expenses":[{"sum_price":true}]}', FAILS],
     ['a row that is no object', '{"expenses":[7]}', FAILS],

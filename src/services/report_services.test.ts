@@ -38,7 +38,7 @@ const notices = () => [noticeCenter.shown, ...noticeCenter.queued].filter((n) =>
 const midnight = () => todayMidnightText().replaceAll(':', '%3A');
 const failTransferOnce = () => vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
 // the stand-in answers through real requests, slower on a busy machine
-const settled = { timeout: 10_000 };
+const settled = { timeout: 30_000 };
 const networkNotice = [noticeRed, 'Internet Connection Failed Please Check Your Internet Connection'];
 
 describe('the buy report service', () => {

@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withdrawalsOf } from '../../dev-server/cash_book_store';
+import { WithdrawAPIS } from '../controller/withdraw_apis';
 import { setLocale } from '../localization/locale';
 import { noticeCenter } from '../platform/notices';
+import { noticeRed } from '../platform/request_road';
 import { WithDrawProvider } from '../providers/with_draw_provider';
 import { startRoad, type Road } from '../test/road';
 import { WithdrawService } from './withdraw_service';
@@ -63,5 +66,21 @@ describe('the last withdrawal date', () => {
     arm({ path: '/withdrow/last/date', status: 200, body: { lastDate: 7 } });
     expect(await service().getLastWithdrawDate()).toBe(false);
     expect(holder().lastDate).toBe('2026-10-16');
+  });
+});
+
+describe('adding a withdrawal', () => {
+  const posts = () => road.standIn.log.filter((r) => r.method === 'POST' && r.url.startsWith('/withdrow'));
+
+  it('posts nothing for an amount with a fraction, neither rounded nor cut, and says why', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const before = withdrawalsOf(road.standIn.store).length;
+    expect(await service().addWithdraw('Friday', '2026-10-12', '2026-10-10', 1500.5)).toBe(false);
+    expect(noticeCenter.shown).toMatchObject({ color: noticeRed, text: 'The amount is not a whole number and cannot be withdrawn' });
+    // the request refuses it on its own as well
+    expect((await new WithdrawAPIS().addWithdrawAPI('Friday', '2026-10-12', '2026-10-10', 1500.5)).statusCode).not.toBe(201);
+    expect(posts()).toEqual([]);
+    expect(withdrawalsOf(road.standIn.store)).toHaveLength(before);
+    vi.restoreAllMocks();
   });
 });

@@ -25,8 +25,17 @@ export function renderWithApp(ui: ReactNode, registry: Registry = createRootRegi
 
 /** Sets the window's width, as a resize would, so screens lay themselves out for it. */
 export function atWidth(width: number): void {
+  atSize(width, window.innerHeight);
+}
+
+/**
+ * Sets the window's width and height, as a resize would. The lists draw the rows a window's
+ * height holds, so a short window leaves the test fewer rows to draw again at each change.
+ */
+export function atSize(width: number, height: number): void {
   act(() => {
     window.innerWidth = width;
+    window.innerHeight = height;
     window.dispatchEvent(new Event('resize'));
   });
 }

@@ -1,8 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { loadCalendars } from '../widgets/lazy_calendars';
+
+// Screens load through real requests to the stand-in, and on a busy machine their first rows
+// can take seconds. A wait still ends as soon as what it waits for is there: this only bounds
+// how long it may look before it fails.
+configure({ asyncUtilTimeout: 30_000 });
 
 // React only checks act() warnings when this flag is set.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

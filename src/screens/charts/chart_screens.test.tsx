@@ -12,7 +12,7 @@ import { ChartTotalBuyScreen } from './chart_total_buy_screen';
 import { ChartTotalSellScreen } from './chart_total_sell_screen';
 
 const road = signedInRoad('shopadmin');
-const settled = { timeout: 10_000 };
+const settled = { timeout: 30_000 };
 
 // jsdom lays nothing out, so the chart drawer says it has no room; the figures are in the tables
 beforeEach(() => {

@@ -28,7 +28,7 @@ afterEach(async () => {
 const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
 const erbil = demoShopIds.erbil;
 // the stand-in answers through real requests, slower on a busy machine
-const settled = { timeout: 10_000 };
+const settled = { timeout: 30_000 };
 const reportGets = () =>
   road.standIn.log.filter((r) => r.method === 'GET' && /^\/(sales|items)[/?]/.test(r.url)).map((r) => r.url);
 

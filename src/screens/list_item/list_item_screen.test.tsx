@@ -1,15 +1,20 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dialogs } from '../../platform/dialogs';
 import { AddItemProvider } from '../../providers/add_item_provider';
-import { calendarDayName as dayName, calendarDayText as dayText } from '../../test/calendar_days';
-import { renderWithApp } from '../../test/render';
+import { calendarDayText as dayText } from '../../test/calendar_days';
+import { enterSearch, filters, pickDays } from '../../test/list_controls';
+import { atSize, renderWithApp } from '../../test/render';
 import { signedInRoad } from '../../test/road_per_test';
 import { demoUsers } from '../../../dev-server/seed';
 import { ListItemScreen } from './list_item_screen';
 
 const road = signedInRoad('shopadmin');
+
+// a short window: the list draws a few rows, as many as the tests look at
+beforeEach(() => atSize(1024, 400));
+afterEach(() => atSize(1024, 768));
 
 const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
 /** The filter keys of each catalogue page asked for, without the ones every page carries. */
@@ -24,10 +29,6 @@ const asked = () =>
 const list = () => screen.getByRole('list', { name: 'Item List' });
 const row = async (name: string) => within(await screen.findByRole('list', { name: 'Item List' })).findByRole('listitem', { name });
 const rows = () => within(list()).getAllByRole('listitem');
-const filters = async () => {
-  await userEvent.click(screen.getByRole('button', { name: 'Filters' }));
-  return screen.findByRole('dialog', { name: 'Filters' });
-};
 const choose = async (panel: HTMLElement, dropDown: string, option: string) => {
   await userEvent.click(within(panel).getAllByLabelText(dropDown)[0]!);
   await userEvent.click(await within(panel).findByRole('option', { name: option }));
@@ -71,17 +72,14 @@ describe('the item list', () => {
     await waitFor(() => expect(asked().at(-1)).toBe('order=barcode'));
     expect((within(panel).getAllByLabelText('Filter By Location')[0] as HTMLInputElement).value).toBe('');
 
-    await userEvent.click(within(panel).getByRole('button', { name: 'Filter By Date' }));
-    const calendar = await screen.findByRole('dialog', { name: 'Filter By Date' });
-    await userEvent.click(within(calendar).getByRole('button', { name: dayName(10) }));
-    await userEvent.click(within(calendar).getByRole('button', { name: dayName(12) }));
-    await userEvent.click(within(calendar).getByRole('button', { name: 'OK' }));
+    await pickDays(10, 12);
     await waitFor(() => expect(asked().at(-1)).toBe(`start=${dayText(10)}&end=${dayText(12)}&order=barcode`));
     expect(within(panel).getByRole('button', { name: `${dayText(10)} - ${dayText(12)}` })).toBeInTheDocument();
 
-    // typing in the search box closes the panel
-    await userEvent.type(screen.getByRole('searchbox', { name: 'barcode, name' }), 'lamp');
-    await waitFor(() => expect(asked().at(-1)).toBe(`search=lamp&start=${dayText(10)}&end=${dayText(12)}&order=barcode`), { timeout: 3000 });
+    // a tap into the search box closes the panel
+    await enterSearch('lamp', 'barcode, name');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Filters' })).toBeNull());
+    await waitFor(() => expect(asked().at(-1)).toBe(`search=lamp&start=${dayText(10)}&end=${dayText(12)}&order=barcode`));
     await userEvent.click(within(await filters()).getByRole('button', { name: 'Refresh List' }));
     await waitFor(() => expect(asked().at(-1)).toBe('order=barcode'));
     expect(screen.getByRole('searchbox', { name: 'barcode, name' })).toHaveValue('');

@@ -67,7 +67,7 @@ function longPress(row: HTMLElement) {
 }
 
 // Loads go through a real server; a busy machine may take a while.
-const network = { timeout: 10_000 };
+const network = { timeout: 30_000 };
 
 describe('the notification screen', () => {
   it('shows 25 notifications from two pages, asking for each page once', async () => {

@@ -6,11 +6,12 @@ import { TotalSaleProvider } from '../../providers/total_sale_provider';
 import { TotalSaleService } from '../../services/total_sale_service';
 import { atWidth, renderWithApp } from '../../test/render';
 import { signedInRoad } from '../../test/road_per_test';
-import { dayName, dayText, filters, idOf } from '../dashboard/report_screen_test_kit';
+import { dayName, dayText, idOf } from '../dashboard/report_screen_test_kit';
+import { filters } from '../../test/list_controls';
 import { SalesOfOrderScreen } from './sales_of_order_screen';
 
 const road = signedInRoad('shopadmin');
-const settled = { timeout: 10_000 };
+const settled = { timeout: 30_000 };
 
 afterEach(() => {
   vi.restoreAllMocks();

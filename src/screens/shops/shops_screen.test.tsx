@@ -21,9 +21,6 @@ afterEach(async () => {
   atWidth(1024);
 });
 
-// a search waits 800 ms after the last keystroke, then goes to a real server
-const searched = { timeout: 5_000 };
-
 async function showShops(username: string, width = 1280) {
   atWidth(width);
   await road.signIn(username);
@@ -96,11 +93,11 @@ describe('the shops screen', () => {
     const field = screen.getByRole('searchbox', { name: 'search by name' });
     fireEvent.change(field, { target: { value: 'no such ' } });
     fireEvent.change(field, { target: { value: ' nowhere ' } });
-    expect(await screen.findByText('Shop Not Found', {}, searched)).toBeInTheDocument();
+    expect(await screen.findByText('Shop Not Found')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(3));
     fireEvent.change(field, { target: { value: '' } });
-    await waitFor(() => expect(shopRequests()).toHaveLength(4), searched);
+    await waitFor(() => expect(shopRequests()).toHaveLength(4));
     expect(shopRequests()).toEqual(['/shops', '/shops?search=nowhere', '/shops', '/shops?search']);
     await waitFor(() => expect(road.registry.get(ShopProvider).isFetching).toBe(false));
   });

@@ -9,11 +9,13 @@ import { router, type DataRouter } from '../../platform/router_facade';
 import { profileAddress } from '../../routes/route_extras';
 import { ShowUserInfoRoute } from '../../routes/show_user_info_route';
 import { UsersService } from '../../services/users_service';
-import { atWidth, renderWithApp } from '../../test/render';
+import { atSize, atWidth, renderWithApp } from '../../test/render';
 import { signedInRoad } from '../../test/road_per_test';
 
 const road = signedInRoad('shopadmin');
-const settled = { timeout: 10_000 };
+const settled = { timeout: 30_000 };
+// the lists draw the rows a window's height holds: a few are all these tests look at
+const shortWindow = 400;
 let inner: DataRouter | null = null;
 
 afterEach(() => {
@@ -23,7 +25,7 @@ afterEach(() => {
   });
   inner?.dispose();
   inner = null;
-  atWidth(1024);
+  atSize(1024, 768);
 });
 
 const idOf = (username: string) => demoUsers.find((u) => u.username === username)!.id;
@@ -60,7 +62,7 @@ const listRequests = (path: string) =>
 
 describe("a user's profile", () => {
   it('gives a wholesaler exactly three tabs, each asking for what came from the wholesaler', async () => {
-    atWidth(1300);
+    atSize(1300, shortWindow);
     await openProfileOf('wholesaler_bawan');
     expect(await screen.findByRole('heading', { name: 'Bawan Trading' })).toBeInTheDocument();
     expect(tabNames()).toEqual(['Receipt', 'Broken', 'List Item']);
@@ -79,7 +81,7 @@ describe("a user's profile", () => {
   });
 
   it("gives anyone else nine tabs, the open one alone there and showing only the user's records", async () => {
-    atWidth(1300);
+    atSize(1300, shortWindow);
     await openProfileOf('admin');
     expect(await screen.findByRole('heading', { name: 'Aram Hassan' })).toBeInTheDocument();
     expect(tabNames()).toEqual(['Buy', 'Sell', 'Return to shop', 'Send Item', 'Receive Item', 'Expenses', 'Receipt', 'Broken', 'List Item']);
@@ -118,7 +120,7 @@ describe("a user's profile", () => {
     ['its address', { pathname: '/show_user_info', search: `?id=${idOf('usermanager')}` }],
     ['its history entry', { pathname: '/show_user_info', state: { depth: 1, page: 1, kept: { userId: idOf('usermanager'), isWholesaler: false } } }],
   ])('after a reload, loads the user that %s names, and filters its tabs by that user', async (_case, entry) => {
-    atWidth(1300);
+    atSize(1300, shortWindow);
     showRoute(entry);
     expect(await screen.findByRole('heading', { name: 'Rebwar Salih' }, settled)).toBeInTheDocument();
     expect(tabNames()).toHaveLength(9);

@@ -16,7 +16,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 26, 12) });
 });
 const road = signedInRoad('shopadmin');
-const settled = { timeout: 10_000 };
+const settled = { timeout: 30_000 };
 const erbil = demoShopIds.erbil;
 
 afterEach(() => {

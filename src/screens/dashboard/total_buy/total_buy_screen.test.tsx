@@ -4,8 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogs } from '../../../platform/dialogs';
 import { router } from '../../../platform/router_facade';
 import { TotalBuyProvider } from '../../../providers/total_buy_provider';
-import { atWidth, renderWithApp } from '../../../test/render';
-import { dayText, filters, idOf, pickDays } from '../report_screen_test_kit';
+import { atSize, renderWithApp } from '../../../test/render';
+import { dayText, idOf } from '../report_screen_test_kit';
+import { enterSearch, filters, pickDays } from '../../../test/list_controls';
 import { signedInRoad } from '../../../test/road_per_test';
 import { TotalBuyScreen } from './total_buy_screen';
 
@@ -14,11 +15,11 @@ const road = signedInRoad('superadmin');
 afterEach(() => {
   act(() => dialogs.closeAll());
   vi.restoreAllMocks();
-  atWidth(1024);
+  atSize(1024, 768);
 });
 
 // the stand-in answers through real requests, slower on a busy machine
-const settled = { timeout: 10_000 };
+const settled = { timeout: 30_000 };
 
 /** The buy report's requests, each as its path and its query without the keys every one carries. */
 const asked = (path: string, has = '') =>
@@ -38,8 +39,9 @@ const rowNames = (name: string) => within(list(name)).queryAllByRole('listitem')
 /** A figure of a card, by its label. */
 const figure = (card: HTMLElement, label: string) => within(card).getByText(label, { exact: true }).nextElementSibling!.textContent;
 
+/** The report in a short window: each list draws a few rows, as many as the tests look at. */
 function show(userId: string | null = null, width = 1300) {
-  atWidth(width);
+  atSize(width, 400);
   return renderWithApp(<TotalBuyScreen userId={userId} />, road().registry);
 }
 
@@ -88,12 +90,10 @@ describe('the buy report', () => {
     expect(screen.getByRole('button', { name: 'Hide details: Current Time' })).toHaveAttribute('aria-expanded', 'true');
   });
 
-  it('searches the item list and the totals with the trimmed barcode, once the typing pauses', async () => {
+  it('searches the item list and the totals with the trimmed barcode', async () => {
     show();
     await waitFor(() => expect(rowNames('Buy Item List').length).toBeGreaterThan(1), settled);
-    const field = screen.getByRole('searchbox', { name: 'search by barcode' });
-    await userEvent.type(field, ' 10');
-    await userEvent.type(field, '01 ');
+    const field = await enterSearch(' 1001 ');
     await waitFor(() => expect(itemPages().filter((q) => q.includes('search'))).toEqual(['page=1&search=1001']), settled);
     await waitFor(() => expect(asked('/items/total/buy').filter((q) => q.includes('search'))).toEqual(['search=1001']), settled);
     await waitFor(() => expect(rowNames('Buy Item List')).toEqual(['Notebook A5']), settled);
@@ -136,8 +136,7 @@ describe('the buy report', () => {
   it('filters a period: the item list keeps its search, the top list starts again, the panel stays open', async () => {
     show();
     await waitFor(() => expect(topPages()).toHaveLength(1), settled);
-    const field = screen.getByRole('searchbox', { name: 'search by barcode' });
-    await userEvent.type(field, '1001');
+    const field = await enterSearch('1001');
     await waitFor(() => expect(holder().search).toBe('1001'), settled);
     await pickDays(10, 12);
     const period = `start=${dayText(10)}&end=${dayText(12)}`;
@@ -152,8 +151,7 @@ describe('the buy report', () => {
   it("Refresh List empties the search and the period, closes the panel and keeps a profile's user", async () => {
     const keeper = idOf('storekeeper');
     show(keeper);
-    const field = screen.getByRole('searchbox', { name: 'search by barcode' });
-    await userEvent.type(field, '1001');
+    const field = await enterSearch('1001');
     await waitFor(() => expect(holder().search).toBe('1001'), settled);
     await pickDays(10, 12);
     await waitFor(() => expect(holder().start).toBe(dayText(10)));

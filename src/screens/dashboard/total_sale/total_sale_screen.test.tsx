@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dialogs } from '../../../platform/dialogs';
 import { TotalSaleProvider } from '../../../providers/total_sale_provider';
-import { atWidth, renderWithApp } from '../../../test/render';
-import { dayText, filters, idOf, pickDays } from '../report_screen_test_kit';
+import { atSize, renderWithApp } from '../../../test/render';
+import { dayText, idOf } from '../report_screen_test_kit';
+import { enterSearch, filters, pickDays } from '../../../test/list_controls';
 import { signedInRoad } from '../../../test/road_per_test';
 import { TotalSaleScreen } from './total_sale_screen';
 
@@ -12,11 +13,11 @@ const road = signedInRoad('shopadmin');
 
 afterEach(() => {
   act(() => dialogs.closeAll());
-  atWidth(1024);
+  atSize(1024, 768);
 });
 
 // the stand-in answers through real requests, slower on a busy machine
-const settled = { timeout: 10_000 };
+const settled = { timeout: 30_000 };
 
 /** The "/sales" requests, or the profit report's, each as its query without the keys every one carries. */
 const asked = (path: '/sales' | '/sales/profit', has = '') =>
@@ -48,8 +49,9 @@ const figures = (card: HTMLElement) =>
     .filter((p) => p.nextElementSibling?.tagName === 'P')
     .map((p) => `${p.textContent} = ${p.nextElementSibling!.textContent}`);
 
+/** The report in a short window: each list draws a few rows, as many as the tests look at. */
 function show(userId: string | null = null, width = 1300) {
-  atWidth(width);
+  atSize(width, 400);
   return renderWithApp(<TotalSaleScreen userId={userId} />, road().registry);
 }
 
@@ -107,7 +109,7 @@ describe('the sales report', () => {
     show();
     await opened();
     const before = { perItem: perItem().length, profit: asked('/sales/profit').length };
-    await userEvent.type(screen.getByRole('searchbox', { name: 'search by barcode' }), ' 1002 ');
+    await enterSearch(' 1002 ');
     await waitFor(() => expect(saleLines().at(-1)).toBe('page=1&search=1002'), settled);
     await waitFor(() => expect(perItem().slice(before.perItem)).toEqual(['page=1&search=1002']), settled);
     expect(asked('/sales/profit')).toHaveLength(before.profit);
@@ -138,7 +140,7 @@ describe('the sales report', () => {
   it('filters a period: only the top list starts again, the search stays on the other lists, the panel stays open', async () => {
     show();
     await opened();
-    await userEvent.type(screen.getByRole('searchbox', { name: 'search by barcode' }), '1002');
+    await enterSearch('1002');
     await waitFor(() => expect(saleLines().at(-1)).toBe('page=1&search=1002'), settled);
     const before = perItem().length;
     road().standIn.faults.add({ method: 'GET', path: '/sales', query: 'group=itemId&shopId', delayMs: 800, passThrough: true });
@@ -160,11 +162,11 @@ describe('the sales report', () => {
     const cashier = idOf('cashier');
     show(cashier);
     await opened();
-    await userEvent.type(screen.getByRole('searchbox', { name: 'search by barcode' }), '1002');
-    await waitFor(() => expect(holder().search).toBe('1002'), settled);
+    await enterSearch('1002');
     await choosePriceOrder('Up');
     await pickDays(10, 12);
-    await waitFor(() => expect(holder().start).toBe(dayText(10)));
+    // the search has run meanwhile, its pause over
+    await waitFor(() => expect([holder().search, holder().sort, holder().start]).toEqual(['1002', 'up', dayText(10)]), settled);
     const before = { lines: saleLines().length, profit: asked('/sales/profit').length, chart: asked('/sales', 'group=month').length };
 
     await userEvent.click(within(await filters()).getByRole('button', { name: 'Refresh List' }));

@@ -62,8 +62,12 @@ describe('the item view', () => {
     await userEvent.click(within(confirm).getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(dialogs.count).toBe(0));
     await waitFor(() => expect(itemsOf(road().standIn.store).some((r) => r.id === clips.id)).toBe(false));
-    await waitFor(() => expect(listed('Paper Clips, box')).toBeUndefined());
-    expect(road().registry.get(AddItemProvider).itemList.length).toBeGreaterThan(0);
+    // the list empties as its reload starts, and the reloaded one comes without the item
+    await waitFor(() => {
+      const names = road().registry.get(AddItemProvider).itemList.map((i) => i.name);
+      expect(names.length).toBeGreaterThan(0);
+      expect(names).not.toContain('Paper Clips, box');
+    });
   });
 
   it('offers no Delete for an item that was sold', async () => {

@@ -36,10 +36,7 @@ async function show(as: string, wholesaler = false, width = 1300) {
 
 const row = (list: HTMLElement, username: string) => within(list).getByRole('listitem', { name: username });
 
-// Real requests and typed forms: slower than the default five seconds on a busy machine.
-const slow = { timeout: 20_000 };
-
-describe('the users list', slow, () => {
+describe('the users list', () => {
   it('shows the shop\'s users but not its wholesalers, with the header and the wide buttons at 1300', async () => {
     const list = await show('admin');
     const names = within(list).getAllByRole('listitem').map((r) => r.getAttribute('aria-label'));
@@ -131,7 +128,7 @@ describe('the users list', slow, () => {
   });
 });
 
-describe('the edit dialog', slow, () => {
+describe('the edit dialog', () => {
   it('has no password field for a plain administrator, and a dismissed roles dialog changes nothing', async () => {
     const user = userEvent.setup({ delay: null });
     const list = await show('admin');
@@ -175,7 +172,8 @@ describe('the edit dialog', slow, () => {
     const roles = await screen.findByRole('dialog', { name: 'Select User Roles' });
     await user.click(within(roles).getByRole('checkbox', { name: 'COUBON' }));
     await user.click(within(roles).getByRole('button', { name: 'Save' }));
-    expect(within(dialog).getByRole('textbox', { name: 'Roles' })).toHaveValue(' SALLER, ORDER, COUBON');
+    // the roles dialog hands its selection back once it has closed
+    await waitFor(() => expect(within(dialog).getByRole('textbox', { name: 'Roles' })).toHaveValue(' SALLER, ORDER, COUBON'));
     await user.click(within(dialog).getByRole('button', { name: 'Update User' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Update User Info' })).toBeNull());
     expect(road.standIn.store.user(idOf('cashier'))?.roles).toEqual(['ROLE_SALLER', 'ROLE_ORDER', 'ROLE_COUBON']);
@@ -183,7 +181,7 @@ describe('the edit dialog', slow, () => {
   });
 });
 
-describe('the add form', slow, () => {
+describe('the add form', () => {
   it('shows every check, then adds the user and keeps only the city', async () => {
     const user = userEvent.setup({ delay: null });
     await show('admin');

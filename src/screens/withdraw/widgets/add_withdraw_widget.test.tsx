@@ -115,6 +115,18 @@ describe('the withdrawal form', () => {
     expect(addButton()).toBeDisabled();
   });
 
+  it('posts nothing for money with a fraction: the amount is sent as the server gave it or not at all', async () => {
+    money('2026-10-10', '2026-10-12', 1500.5);
+    renderWithApp(<AddWithdrawWidget size={1000} />, road.registry);
+    await pick('Start Date', 10);
+    await pick('End Date', 12);
+    await waitFor(() => expect(amountField()).toHaveValue('1,500.5 IQD'));
+    await userEvent.type(screen.getByLabelText('Description'), 'Friday');
+    await userEvent.click(addButton());
+    expect(await screen.findByText('The amount is not a whole number and cannot be withdrawn')).toBeInTheDocument();
+    expect(posted).toEqual([]);
+  });
+
   it('offers no day up to the end of the last withdrawal nor after today, and no end before the start', async () => {
     renderWithApp(<AddWithdrawWidget size={1000} />, road.registry);
     // the demo shop last withdrew the money up to 4 October, that day's too
