@@ -3,9 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { decideStartMode, startArguments } from './app/start_mode';
 
 /**
- * The screen of the address loads while the application starts (restores the session, draws
- * the start page), not after it: the build lists each screen's files in the page
- * (scripts/build/screen_preloads.ts).
+ * The screen of the address loads while the application restores the session, not after it:
+ * the build lists each screen's files in the page (scripts/build/screen_preloads.ts). The host
+ * asks for them in the page it sends; a page the worker kept for every route does not.
  */
 function preloadScreenOf(path: string): void {
   const list = document.getElementById('screen-preloads')?.textContent;
@@ -16,7 +16,10 @@ function preloadScreenOf(path: string): void {
   } catch {
     return;
   }
+  const asked = new Set([...document.querySelectorAll('link[href]')].map((l) => l.getAttribute('href')));
   for (const file of files ?? []) {
+    // the host may have put them in the page already
+    if (asked.has(import.meta.env.BASE_URL + file)) continue;
     const link = document.createElement('link');
     const style = file.endsWith('.css');
     link.rel = style ? 'preload' : 'modulepreload';
@@ -43,10 +46,11 @@ export async function main(args: string[]): Promise<void> {
     return;
   }
   const { startApplication } = await import('./app/start_application');
-  // once the application has arrived, not beside it: the two would share the line, and the
-  // start page would show later
-  preloadScreenOf(window.location.pathname);
+  const path = window.location.pathname;
   await startApplication(container);
+  // once the start page is on screen, not beside the application: they would share the line,
+  // and the start page would show later
+  requestAnimationFrame(() => setTimeout(() => preloadScreenOf(path), 0));
 }
 
 void main(startArguments(window.location.search));

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { linkTag } from '../../host/screen_page.ts';
 
 // The files of each routed screen, written into the page as a data block, so the start script can
 // fetch the screen of the address it was opened at while the application starts: a reload or a
@@ -73,7 +74,13 @@ export function screenPreloads(listFile = path.resolve('src/routes/screen_module
       const html = bundle['index.html'] as AssetLike | undefined;
       if (!html || typeof html.source !== 'string') return;
       const block = `<script type="application/json" id="${screenPreloadsId}">${JSON.stringify(files)}</script>`;
-      html.source = html.source.replace('</head>', `    ${block}\n  </head>`);
+      // The application's own files are asked for with the page, not once the start script has
+      // run and found it must load them: a signed-in start always needs them.
+      const entry = [...chunks.values()].find((c) => /[\\/]start_application\.tsx$/.test(c.facadeModuleId ?? ''));
+      const startFiles = entry ? closure(entry.fileName) : [];
+      const startCss = startFiles.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
+      const links = [...startFiles, ...new Set(startCss)].map(linkTag);
+      html.source = html.source.replace('</head>', `    ${[...links, block].join('\n    ')}\n  </head>`);
     },
   };
 }

@@ -87,6 +87,9 @@ export function VirtualRows<T>({
     estimateSize: () => estimateHeight + gap,
     getItemKey: (index) => rowKey(rows[index]!, index),
     observeElementRect: observeAreaRect,
+    // the area is at most the window: the first drawing already holds the rows in view, not one
+    // row that its measure then has to add to in the same task
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     overscan,
   });
   const items = virtualizer.getVirtualItems();
