@@ -26,7 +26,7 @@ describe('the page of a route', () => {
     const { pages } = pagesOf(page(list));
     const html = pages.page('/list_order', undefined).body.toString();
     expect(head(html)).toContain('<link rel="modulepreload" crossorigin href="/static/list_order_screen-A1.js" />');
-    expect(head(html)).toContain('<link rel="preload" as="style" href="/static/screen_styles-B2.css" />');
+    expect(head(html)).toContain('<link rel="preload" as="style" crossorigin href="/static/screen_styles-B2.css" />');
     expect(html).not.toContain('href="/static/sell_screen-C3.js"');
   });
 

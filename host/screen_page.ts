@@ -61,7 +61,7 @@ export function screenFiles(html: string): Record<string, string[]> {
 
 /** The tag that asks for a built file ahead: a module script, or a style sheet. */
 export function linkTag(file: string): string {
-  return file.endsWith('.css') ? `<link rel="preload" as="style" href="/${file}" />` : `<link rel="modulepreload" crossorigin href="/${file}" />`;
+  return file.endsWith('.css') ? `<link rel="preload" as="style" crossorigin href="/${file}" />` : `<link rel="modulepreload" crossorigin href="/${file}" />`;
 }
 
 function withLinks(html: string, files: readonly string[]): string {

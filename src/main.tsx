@@ -24,6 +24,8 @@ function preloadScreenOf(path: string): void {
     const style = file.endsWith('.css');
     link.rel = style ? 'preload' : 'modulepreload';
     if (style) link.as = 'style';
+    // as the loader asks for them, or the browser fetches them again
+    link.crossOrigin = '';
     link.href = import.meta.env.BASE_URL + file;
     document.head.appendChild(link);
   }

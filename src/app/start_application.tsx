@@ -1,4 +1,4 @@
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { keyValueStore } from '../platform/kv_store';
 import { pushMessaging } from '../platform/push';
@@ -33,15 +33,11 @@ export async function startApplication(container: HTMLElement): Promise<void> {
     console.error('language could not be read:', errorText(error));
   }
   const registry = createRootRegistry();
-  const root = createRoot(container);
-  // drawn in slices, so the first page is no one long task
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <RegistryScope registry={registry}>
-          <MyApp />
-        </RegistryScope>
-      </StrictMode>,
-    ),
+  createRoot(container).render(
+    <StrictMode>
+      <RegistryScope registry={registry}>
+        <MyApp />
+      </RegistryScope>
+    </StrictMode>,
   );
 }
