@@ -20,6 +20,22 @@ import { AppFrame } from './app_frame';
 
 const startPath = '/loading_screen';
 
+let openedAt: { path: string; asked: string; saved: unknown } | null = null;
+
+/**
+ * The address the page was opened at, read once: a first drawing that is begun again (one in
+ * slices that input put off, or the development build's second run) finds the address already
+ * moved to the start page, and must not take that for what was asked.
+ */
+function pageOpenedAt(): { path: string; asked: string; saved: unknown } {
+  openedAt ??= {
+    path: window.location.pathname,
+    asked: window.location.pathname + window.location.search + window.location.hash,
+    saved: (window.history.state as { usr?: unknown } | null)?.usr,
+  };
+  return openedAt;
+}
+
 export function createAppRouter(memoryStart?: string): DataRouter {
   const routes = [{ element: <AppFrame />, children: routeObjects() }];
   if (memoryStart !== undefined) {
@@ -28,11 +44,11 @@ export function createAppRouter(memoryStart?: string): DataRouter {
   }
   // The application always starts at the start page; the page the browser asked for (a reload,
   // a typed address) is taken up once the session has been restored.
-  const asked = window.location.pathname + window.location.search + window.location.hash;
-  if (window.location.pathname !== startPath) {
+  const opened = pageOpenedAt();
+  if (opened.path !== startPath) {
     // what the entry kept (its place in the stack, its extra) goes with it
-    setStartTarget(asked, (window.history.state as { usr?: unknown } | null)?.usr);
-    window.history.replaceState(null, '', startPath);
+    setStartTarget(opened.asked, opened.saved);
+    if (window.location.pathname !== startPath) window.history.replaceState(null, '', startPath);
   } else {
     setStartTarget(null);
   }
