@@ -73,9 +73,9 @@ export function VirtualRows<T>({
   style,
 }: VirtualRowsProps<T>) {
   const areaRef = useRef<HTMLDivElement>(null);
-  // The first frame draws the rows in view and one more; the rows kept ready around them for
-  // scrolling come after it, one at a time, each in work that gives way to input and paint.
-  const [overscan, setOverscan] = useState(1);
+  // The first frame draws the rows in view; the rows kept ready around them for scrolling come
+  // after it, one at a time, each in work that gives way to input and paint.
+  const [overscan, setOverscan] = useState(0);
   useEffect(() => {
     if (overscan >= rowsAround) return;
     const later = setTimeout(() => startTransition(() => setOverscan((n) => Math.min(rowsAround, n + 1))), 0);
