@@ -323,7 +323,7 @@ export function ListBody<T>(props: ListBodyProps<T>) {
   const estimate = (layout.rowHeight ?? defaultRowHeight(columns?.length ?? 1))(width, labelled);
 
   return (
-    <Box style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', ...props.style }} aria-busy={busy}>
+    <Box style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', ...props.style }} aria-busy={busy || refreshing || catchingUp}>
       {busy ? <Progress value={100} animated size={3} radius={0} color={primaryColor} aria-label="loading" style={{ flexShrink: 0 }} /> : null}
       <VirtualRows
         rows={rows}
