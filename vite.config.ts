@@ -1,7 +1,18 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { visualizer } from 'rollup-plugin-visualizer';
+import { chunkFileName } from './scripts/build/chunks.ts';
 import { precompress } from './scripts/build/precompress.ts';
+import { screenPreloads } from './scripts/build/screen_preloads.ts';
+
+// BUNDLE_STATS=1 writes what each chunk holds (sizes as sent, brotli) to bundle-stats/.
+const bundleStats = process.env.BUNDLE_STATS
+  ? [
+      visualizer({ filename: 'bundle-stats/treemap.html', template: 'treemap', brotliSize: true, gzipSize: true }),
+      visualizer({ filename: 'bundle-stats/chunks.json', template: 'raw-data', brotliSize: true }),
+    ]
+  : [];
 
 // The built scripts go to "static/" so they never mix with the artwork under "assets/",
 // whose paths the screens name.
@@ -22,13 +33,18 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
+    screenPreloads(),
     // last, so the service worker is written before the build is compressed
     precompress(),
+    ...bundleStats,
   ],
   build: {
     assetsDir: 'static',
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      output: { chunkFileNames: chunkFileName },
+    },
   },
   server: {
     proxy: {

@@ -34,6 +34,8 @@ async function openScreen(page: Page, label: string, route: string): Promise<voi
   await openFromMenu(page, label, new RegExp(`${route}$`));
   await expect(page.locator('header').getByRole('heading')).toHaveText(label);
   await expect(page.getByRole('main').getByLabel('loading')).toHaveCount(0);
+  // nor rows kept dimmed while the new ones come
+  await expect(page.getByRole('main').locator('[aria-busy="true"]')).toHaveCount(0);
   const notice = page.getByRole('status').getByRole('button', { name: 'close' });
   if (await notice.isVisible()) await notice.click();
   await expect(page.getByRole('status')).toHaveCount(0);

@@ -12,6 +12,7 @@ import { apiAnswerHeaders, apiProxy } from './proxy';
 import { SessionBook, standInCallers, type CallerBook } from './session_book';
 import { answerLimitFor, defaultApiTimeoutMs } from './config';
 import { registerCompression, varyByEncoding } from './compression';
+import { ScreenPages } from './screen_page';
 
 export interface Host {
   app: FastifyInstance;
@@ -94,6 +95,7 @@ export async function createHost(config: HostConfig): Promise<Host> {
 
   const indexFile = path.join(config.distDir, 'index.html');
   if (existsSync(indexFile)) {
+    const pages = new ScreenPages(indexFile);
     await app.register(fastifyStatic, {
       root: config.distDir,
       wildcard: false,
@@ -120,7 +122,10 @@ export async function createHost(config: HostConfig): Promise<Host> {
       }
       // A route of the single-page client, or a missing file without an extension.
       if (path.extname(urlPath) !== '') return reply.code(404).type('text/plain').send('Not found');
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      const page = pages.page(urlPath, request.headers['accept-encoding']);
+      reply.header('Cache-Control', 'no-cache').header('Vary', 'Accept-Encoding').type('text/html; charset=utf-8');
+      if (page.encoding) reply.header('Content-Encoding', page.encoding);
+      return reply.send(page.body);
     });
   } else {
     app.get('/', async (_request, reply) =>

@@ -1,6 +1,7 @@
 // Draws the client's artwork (SVG written here, rendered to PNG/JPEG in chromium) and writes it into public/.
 // Run by hand only: `node scripts/make_artwork.mjs [--check] [--only NAME]` (needs /usr/bin/chromium). Build and tests never run it.
-// --only draws that one menu icon and nothing else, so the other files stay as they are.
+// --only draws that one menu icon and nothing else, so the other files stay as they are
+// (--only welcome_poster: only the welcome animation's first frame, from the animation file).
 // --check also plays the animation, reads the test barcode back and feeds the MJPEG in as a fake camera.
 /* global document, window, JsBarcode, ZXing */
 import { mkdirSync, writeFileSync, readFileSync } from 'node:fs';
@@ -599,12 +600,39 @@ async function shoot(page, markup, w, h, file, { type = 'png', transparent = fal
   return buf;
 }
 
+/**
+ * The welcome animation's first frame as a picture: the page shows it until the animation's
+ * player has loaded, so the home screen is drawn at once and the animation starts where it is.
+ */
+async function writeWelcomePoster(page) {
+  await page.setContent('<!doctype html><html><body style="margin:0"><div id="box" style="width:512px;height:512px"></div></body></html>');
+  await page.addScriptTag({ path: path.join(root, 'node_modules/lottie-web/build/player/lottie_light.min.js') });
+  const markup = await page.evaluate((json) => {
+    const box = document.getElementById('box');
+    const a = window.lottie.loadAnimation({ container: box, renderer: 'svg', loop: false, autoplay: false, animationData: JSON.parse(json) });
+    a.goToAndStop(0, true);
+    const picture = box.querySelector('svg');
+    picture.setAttribute('xmlns', 'http://www.w3.org/2000/svg');
+    // lottie sizes its picture to the box; the page sizes this one
+    picture.removeAttribute('style');
+    picture.removeAttribute('width');
+    picture.removeAttribute('height');
+    return picture.outerHTML;
+  }, readFileSync(out('assets/anim/weleocme.json'), 'utf8'));
+  writeFileSync(out('assets/anim/welcome_poster.svg'), markup + '\n');
+}
+
 async function main() {
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
 
   const at = process.argv.indexOf('--only');
   const only = at >= 0 ? process.argv[at + 1] : null;
+  if (only === 'welcome_poster') {
+    await writeWelcomePoster(page);
+    await browser.close();
+    return;
+  }
   for (const [name, draw] of Object.entries(icons)) {
     if (only && name !== only) continue;
     await shoot(page, svg(256, 256, draw()), 256, 256, `assets/images/navbar/${name}`, { transparent: true });
@@ -662,6 +690,7 @@ async function main() {
   writeFileSync(out('manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
 
   writeFileSync(out('assets/anim/weleocme.json'), JSON.stringify(welcomeAnimation()));
+  await writeWelcomePoster(page);
 
   // test barcode: Code 128 drawn by jsbarcode, then the same picture as a fake camera stream
   await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');

@@ -1,5 +1,6 @@
 // What every benchmark shares: the production build served by the host with the stand-in
-// (control routes on, so a benchmark can seed or slow it), and Debian's chromium.
+// (control routes on, so a benchmark can seed or slow it), and Debian's chromium. BENCH_DIST
+// serves another build than dist/ (an older one, to compare).
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -19,14 +20,14 @@ export async function startBenchHost(): Promise<BenchHost> {
     host: '127.0.0.1',
     apiUpstream: null,
     displayPort: 0,
-    distDir: path.resolve('dist'),
+    distDir: path.resolve(process.env.BENCH_DIST ?? 'dist'),
     standInControl: true,
   });
   const baseURL = await app.listen({ port: 0, host: '127.0.0.1' });
   return { baseURL, standIn: standIn!, close: () => app.close() };
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }

@@ -4,15 +4,9 @@
 // figures are printed, not asserted, since these machines are shared.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { startBenchHost, summary } from './bench_host';
-import { execSync } from 'node:child_process';
+import { chromiumPath, startBenchHost, summary } from './bench_host';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
 
 interface Resource {
   url: string;

@@ -69,8 +69,8 @@ function PageHeading({ title }: { title: string }) {
 function TopBar({ width, pathname }: { width: number; pathname: string }) {
   const nav = useWatch(NavBarProvider);
   const local = useRead(LocalProvider);
-  // the bell creates the notification holder; it shows no count
-  useWatch(NotificationProvider);
+  // the bell creates the notification holder; it shows no count, so it need not watch it
+  useRead(NotificationProvider);
 
   const onMenu = () => {
     if (menuButtonToggles(width)) void nav.togglrNavBar();

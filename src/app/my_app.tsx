@@ -2,11 +2,8 @@ import './first_page_styles';
 import '@fontsource/noto-sans-arabic/400.css';
 import '@fontsource/noto-sans-arabic/700.css';
 import './app.css';
-// the calendars name months and days in Sorani Kurdish
-import 'dayjs/locale/ku';
 import { DirectionProvider, MantineProvider, useDirection } from '@mantine/core';
-import { DatesProvider } from '@mantine/dates';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { createBrowserRouter, createMemoryRouter, RouterProvider } from 'react-router';
 import { isMobile, useScreenWidth } from '../constant/constants';
 import { appTheme } from '../constant/themes';
@@ -23,6 +20,22 @@ import { AppFrame } from './app_frame';
 
 const startPath = '/loading_screen';
 
+let openedAt: { path: string; asked: string; saved: unknown } | null = null;
+
+/**
+ * The address the page was opened at, read once: a first drawing that is begun again (one in
+ * slices that input put off, or the development build's second run) finds the address already
+ * moved to the start page, and must not take that for what was asked.
+ */
+function pageOpenedAt(): { path: string; asked: string; saved: unknown } {
+  openedAt ??= {
+    path: window.location.pathname,
+    asked: window.location.pathname + window.location.search + window.location.hash,
+    saved: (window.history.state as { usr?: unknown } | null)?.usr,
+  };
+  return openedAt;
+}
+
 export function createAppRouter(memoryStart?: string): DataRouter {
   const routes = [{ element: <AppFrame />, children: routeObjects() }];
   if (memoryStart !== undefined) {
@@ -31,11 +44,11 @@ export function createAppRouter(memoryStart?: string): DataRouter {
   }
   // The application always starts at the start page; the page the browser asked for (a reload,
   // a typed address) is taken up once the session has been restored.
-  const asked = window.location.pathname + window.location.search + window.location.hash;
-  if (window.location.pathname !== startPath) {
+  const opened = pageOpenedAt();
+  if (opened.path !== startPath) {
     // what the entry kept (its place in the stack, its extra) goes with it
-    setStartTarget(asked, (window.history.state as { usr?: unknown } | null)?.usr);
-    window.history.replaceState(null, '', startPath);
+    setStartTarget(opened.asked, opened.saved);
+    if (window.location.pathname !== startPath) window.history.replaceState(null, '', startPath);
   } else {
     setStartTarget(null);
   }
@@ -59,6 +72,9 @@ function FollowDirection({ rtl }: { rtl: boolean }) {
 export function MyApp({ memoryStart }: { memoryStart?: string } = {}) {
   useWatch(LocalProvider);
   const width = useScreenWidth();
+  const mobile = isMobile(width);
+  // the same theme for as long as the width class stays: a new one draws every part of the toolkit again
+  const theme = useMemo(() => appTheme(mobile), [mobile]);
   const [dataRouter] = useState(() => createAppRouter(memoryStart));
   const locale = getLocale();
   const rtl = locale === 'ar';
@@ -80,14 +96,12 @@ export function MyApp({ memoryStart }: { memoryStart?: string } = {}) {
   return (
     <DirectionProvider initialDirection={rtl ? 'rtl' : 'ltr'} detectDirection={false}>
       <FollowDirection rtl={rtl} />
-      <MantineProvider theme={appTheme(isMobile(width))} env={import.meta.env.MODE === 'test' ? 'test' : 'default'}>
-        <DatesProvider settings={{ locale: rtl ? 'ku' : 'en', firstDayOfWeek: rtl ? 6 : 0 }}>
-          <div dir={rtl ? 'rtl' : 'ltr'} style={{ height: '100%' }}>
-            <RouterProvider router={dataRouter} />
-            <DialogHost language={locale} />
-            <SnackbarHost />
-          </div>
-        </DatesProvider>
+      <MantineProvider theme={theme} env={import.meta.env.MODE === 'test' ? 'test' : 'default'}>
+        <div dir={rtl ? 'rtl' : 'ltr'} style={{ height: '100%' }}>
+          <RouterProvider router={dataRouter} />
+          <DialogHost language={locale} />
+          <SnackbarHost />
+        </div>
       </MantineProvider>
     </DirectionProvider>
   );

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { keyValueStore } from '../platform/kv_store';
 import { pushMessaging } from '../platform/push';
@@ -33,11 +33,15 @@ export async function startApplication(container: HTMLElement): Promise<void> {
     console.error('language could not be read:', errorText(error));
   }
   const registry = createRootRegistry();
-  createRoot(container).render(
-    <StrictMode>
-      <RegistryScope registry={registry}>
-        <MyApp />
-      </RegistryScope>
-    </StrictMode>,
+  const root = createRoot(container);
+  // drawn in slices, so the first page is no one long task
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <RegistryScope registry={registry}>
+          <MyApp />
+        </RegistryScope>
+      </StrictMode>,
+    ),
   );
 }

@@ -1,5 +1,4 @@
 import { ActionIcon, Box, Text, UnstyledButton, type TextInputProps } from '@mantine/core';
-import { DatePicker } from '@mantine/dates';
 import { IconBarcode, IconCalendarEvent } from '@tabler/icons-react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { isRTL } from '../app/direction';
@@ -9,6 +8,7 @@ import type { ScreenContext } from '../platform/screen_context';
 import { scanBarcodeCammera } from '../screens/sell/scan_barcode_cammera';
 import { dayText } from '../tools/date_format';
 import { calendarControlLabels } from '../widgets/day_picker_dialog';
+import { calendarsLoaded, DatePicker, loadCalendars, useCalendarsSoon } from '../widgets/lazy_calendars';
 import { PickerButtons } from '../widgets/picker_buttons';
 import { isMobile, useScreenWidth } from './constants';
 import { dateFilterPick, dayFromText, type DateFilterPick } from './date_filter';
@@ -111,6 +111,8 @@ function RangeCalendar({ handle, selection }: { handle: DialogHandle; selection:
 
 /** Opens the range calendar; settles with the result of the pick, or null when nothing is handed back. */
 export async function pickDateRange(selection: readonly Date[]): Promise<DateFilterPick | null> {
+  // the calendar is there when the dialog opens
+  if (!calendarsLoaded()) await loadCalendars();
   const handle = openDialog({
     label: pick('Filter By Date', 'فلتەر بە پێی بەروار'),
     size: dialogWidth,
@@ -135,6 +137,7 @@ function DateTimeFilterTile({
 }) {
   const title = label === '' ? pick('Filter By Date', 'فلتەر بە پێی بەروار') : label;
   const mobile = isMobile(useScreenWidth());
+  useCalendarsSoon();
   const onTap = async () => {
     const picked = await pickDateRange(selection);
     if (picked && ctx.mounted()) action(picked);

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -68,6 +68,26 @@ export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
   const holder = useRegistry().get(type);
   const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
   useSyncExternalStore(subscribe, () => holder.version, () => holder.version);
+  return holder;
+}
+
+/**
+ * Looks the holder up and rebuilds the caller only when one of the values `pick` reads of it has
+ * changed (compared one by one): a holder that several screens share notifies for each of its
+ * parts, and a screen that shows one part need not draw again for the others.
+ */
+export function useWatchParts<T extends ChangeNotifier>(type: HolderType<T>, pick: (holder: T) => readonly unknown[]): T {
+  const holder = useRegistry().get(type);
+  const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
+  const last = useRef<readonly unknown[] | null>(null);
+  const snapshot = () => {
+    const next = pick(holder);
+    const previous = last.current;
+    if (previous && previous.length === next.length && previous.every((value, i) => Object.is(value, next[i]))) return previous;
+    last.current = next;
+    return next;
+  };
+  useSyncExternalStore(subscribe, snapshot, snapshot);
   return holder;
 }
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, type ComponentType, type ReactNode } from 'react';
 import { Center, Loader } from '@mantine/core';
 import { useLocation, type RouteObject } from 'react-router';
 import { FaultBoundary, faultTexts } from '../platform/error_boundary';
@@ -7,62 +7,55 @@ import { useWatch } from '../platform/registry';
 import { LocalProvider } from '../providers/local_provider';
 import { LoginScreen } from '../screens/login/login_screen';
 import { LoadingScreen } from './loading_screen';
+import { screenModules, screenStyles, type ScreenModule } from './screen_modules';
 import { isSendFromExtra, keptExtra } from './route_extras';
 import { useExtra } from './use_extra';
 
-// Every screen but the login brings the rest of the toolkit's styles with it.
-const screenStyles = () => import('../app/screen_styles');
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function named<P extends object>(load: () => Promise<Record<string, any>>, name: string): ComponentType<P> {
+function named<P extends object>(load: ScreenModule, name: string): ComponentType<P> {
   return lazy(async () => {
     const [module] = await Promise.all([load(), screenStyles()]);
     return { default: module[name] as ComponentType<P> };
   });
 }
 
-const HomeScreen = named(() => import('../screens/home/home_screen'), 'HomeScreen');
-const NotificationScreen = named(() => import('../screens/notification/notification_screen'), 'NotificationScreen');
-const UsersScreen = named(() => import('../screens/users/users_screen'), 'UsersScreen');
-const WholeSellerScreen = named(() => import('../screens/wholeseller/whole_seller_screen'), 'WholeSellerScreen');
-const ShopsScreen = named(() => import('../screens/shops/shops_screen'), 'ShopsScreen');
-const SettingScreen = named(() => import('../settings/setting_screen'), 'SettingScreen');
-const ExpensesScreen = named(() => import('../screens/expenses/expenses_screen'), 'ExpensesScreen');
-const ReceiptScreen = named(() => import('../screens/receipt_list/receipt_screen'), 'ReceiptScreen');
-const WithdrawScreen = named(() => import('../screens/withdraw/withdraw_screen'), 'WithdrawScreen');
-const SellScreen = named(() => import('../screens/sell/sell_screen'), 'SellScreen');
-const AddItemScreen = named(() => import('../screens/add_item/add_item_screen'), 'AddItemScreen');
-const ListItemScreen = named(() => import('../screens/list_item/list_item_screen'), 'ListItemScreen');
-const ListItemSelectToPrintScreen = named(
-  () => import('../screens/list_item/list_item_select_to_print_screen'),
-  'ListItemSelectToPrintScreen',
-);
-const ListOrderScreen = named(() => import('../screens/list_order/list_order_screen'), 'ListOrderScreen');
-const CouponScreen = named(() => import('../screens/coupon/coupon_screen'), 'CouponScreen');
-const SendItemScreen = named(() => import('../screens/send_item/send_item_screen'), 'SendItemScreen');
-const ReceiveListScreen = named(() => import('../screens/receive_item/receive_list_screen'), 'ReceiveListScreen');
-const TransferMoneyHistoryScreen = named<{ isSend: string | null }>(
-  () => import('../screens/send_item/transfer_money_history_screen'),
-  'TransferMoneyHistoryScreen',
-);
-const DashboardScreen = named(() => import('../screens/dashboard/dashboard_screen'), 'DashboardScreen');
-const TotalBuyScreen = named(() => import('../screens/dashboard/total_buy/total_buy_screen'), 'TotalBuyScreen');
-const TotalSaleScreen = named(() => import('../screens/dashboard/total_sale/total_sale_screen'), 'TotalSaleScreen');
-const StockScreen = named(() => import('../screens/stock/stock_screen'), 'StockScreen');
-const WarehouseReturnScreen = named(() => import('../screens/warehouse_return/warehouse_return_screen'), 'WarehouseReturnScreen');
-const ChartTotalBuyScreen = named(() => import('../screens/charts/chart_total_buy_screen'), 'ChartTotalBuyScreen');
-const SalesOfOrderScreen = named(() => import('../screens/sales_of_order/sales_of_order_screen'), 'SalesOfOrderScreen');
-const UserSalesScreen = named(() => import('../screens/user_sales/user_sales_screen'), 'UserSalesScreen');
-const ChartTotalSellScreen = named(() => import('../screens/charts/chart_total_sell_screen'), 'ChartTotalSellScreen');
-const BrockenScreen = named(() => import('../screens/broken/brocken_screen'), 'BrockenScreen');
+const HomeScreen = named(screenModules['/home'], 'HomeScreen');
+const NotificationScreen = named(screenModules['/notification'], 'NotificationScreen');
+const UsersScreen = named(screenModules['/users'], 'UsersScreen');
+const WholeSellerScreen = named(screenModules['/wholeSeller'], 'WholeSellerScreen');
+const ShopsScreen = named(screenModules['/shops'], 'ShopsScreen');
+const SettingScreen = named(screenModules['/setting'], 'SettingScreen');
+const ExpensesScreen = named(screenModules['/expenses'], 'ExpensesScreen');
+const ReceiptScreen = named(screenModules['/receipt'], 'ReceiptScreen');
+const WithdrawScreen = named(screenModules['/withdrawScreen'], 'WithdrawScreen');
+const SellScreen = named(screenModules['/sell'], 'SellScreen');
+const AddItemScreen = named(screenModules['/addItem'], 'AddItemScreen');
+const ListItemScreen = named(screenModules['/list-item'], 'ListItemScreen');
+const ListItemSelectToPrintScreen = named(screenModules['/list-item-select-to-print-screen'], 'ListItemSelectToPrintScreen');
+const ListOrderScreen = named(screenModules['/list_order'], 'ListOrderScreen');
+const CouponScreen = named(screenModules['/coupon'], 'CouponScreen');
+const SendItemScreen = named(screenModules['/send_item'], 'SendItemScreen');
+const ReceiveListScreen = named(screenModules['/receive_list'], 'ReceiveListScreen');
+const TransferMoneyHistoryScreen = named<{ isSend: string | null }>(screenModules['/transfer-money-history'], 'TransferMoneyHistoryScreen');
+const DashboardScreen = named(screenModules['/dashboard'], 'DashboardScreen');
+const TotalBuyScreen = named(screenModules['/total_buy'], 'TotalBuyScreen');
+const TotalSaleScreen = named(screenModules['/total_sale'], 'TotalSaleScreen');
+const StockScreen = named(screenModules['/stock_items'], 'StockScreen');
+const WarehouseReturnScreen = named(screenModules['/warehouse_return'], 'WarehouseReturnScreen');
+const ChartTotalBuyScreen = named(screenModules['/total_buy_chart'], 'ChartTotalBuyScreen');
+const SalesOfOrderScreen = named(screenModules['/sales_of_order'], 'SalesOfOrderScreen');
+const UserSalesScreen = named(screenModules['/user_sales'], 'UserSalesScreen');
+const ChartTotalSellScreen = named(screenModules['/total_sell_chart'], 'ChartTotalSellScreen');
+const BrockenScreen = named(screenModules['/broken-item'], 'BrockenScreen');
 
 /**
  * A route's page, loaded with the route. It is built again (not mounted again) after a language
  * switch, so the page redraws its texts and keeps what it holds.
  */
 function RoutePage({ build }: { build: () => ReactNode }) {
-  useWatch(LocalProvider);
+  const language = useWatch(LocalProvider).version;
   const location = useLocation();
+  // built again for a language switch, not for each history entry (a dialog's) on the same page
+  const page = useMemo(build, [build, language]);
   // a screen that throws gives way to a short message; the frame, the menu and the session stay
   return (
     <FaultBoundary
@@ -78,13 +71,13 @@ function RoutePage({ build }: { build: () => ReactNode }) {
           </Center>
         }
       >
-        {build()}
+        {page}
       </Suspense>
     </FaultBoundary>
   );
 }
 
-const ShowUserInfoRoute = named(() => import('./show_user_info_route'), 'ShowUserInfoRoute');
+const ShowUserInfoRoute = named(screenModules['/show_user_info'], 'ShowUserInfoRoute');
 
 function TransferMoneyHistoryRoute() {
   const isSend = isSendFromExtra(useExtra());

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { loadCalendars } from '../widgets/lazy_calendars';
 
 // Screens load through real requests to the stand-in, and on a busy machine their first rows
 // can take seconds. A wait still ends as soon as what it waits for is there: this only bounds
@@ -57,6 +58,9 @@ HTMLCanvasElement.prototype.getContext = (() => ({
   drawImage: () => {},
   getImageData: () => ({ data: new Uint8ClampedArray(4) }),
 })) as unknown as HTMLCanvasElement['getContext'];
+
+// A browser loads the calendars with the first picker; the tests find them there at once.
+await loadCalendars();
 
 afterEach(() => {
   cleanup();

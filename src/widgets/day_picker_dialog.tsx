@@ -1,11 +1,11 @@
 import { Box, TextInput, type TextInputProps } from '@mantine/core';
-import { DatePicker } from '@mantine/dates';
 import { IconCalendarEvent } from '@tabler/icons-react';
 import { useState } from 'react';
 import { dayFromText } from '../constant/date_filter';
 import { pick } from '../localization/tr';
 import { openDialog, type DialogHandle } from '../platform/dialogs';
 import { dayText } from '../tools/date_format';
+import { calendarsLoaded, DatePicker, loadCalendars, useCalendarsSoon } from './lazy_calendars';
 import { PickerButtons } from './picker_buttons';
 
 export interface DayPickOptions {
@@ -42,6 +42,8 @@ function DayCalendar({ handle, options }: { handle: DialogHandle; options: DayPi
 
 /** Opens a one-day calendar; settles with the confirmed day as year-month-day, or null. */
 export async function pickDay(options: DayPickOptions): Promise<string | null> {
+  // the calendar is there when the dialog opens
+  if (!calendarsLoaded()) await loadCalendars();
   const handle = openDialog({ label: options.label, size: 325, radius: 15, render: (h) => <DayCalendar handle={h} options={options} /> });
   const result = await handle.closed;
   return typeof result === 'string' && dayFromText(result) ? result : null;
@@ -61,6 +63,7 @@ export function DayField({
   onPick: (day: string) => void;
   pickOptions: () => DayPickOptions;
 }) {
+  useCalendarsSoon();
   const open = async () => {
     const day = await pickDay(pickOptions());
     if (day !== null) onPick(day);

@@ -43,27 +43,52 @@ export function FitText({
   const [fit, setFit] = useState<{ size: number; mode: FitMode }>({ size: maxSize, mode: oneLineFirst ? 'line' : 'whole' });
 
   const baseDisplay = style?.display;
+  // the fit of the latest props, for the size observer that lives as long as the text
+  const fitNow = useRef<() => void>(() => {});
+  // what the text was last fitted for: its letters and its limits
+  const fittedFor = useRef<string | null>(null);
 
+  // Fitted again when its text or its limits change, not each time the list around it draws
+  // again (a list draws many of these at once).
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
+    // Only what changes is written: a write makes the next read lay the page out again.
+    const set = (name: string, value: string) => {
+      if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
+    };
     const apply = (size: number, mode: FitMode) => {
-      el.style.fontSize = `${size}px`;
-      el.dataset.fit = mode;
+      set('font-size', `${size}px`);
+      if (el.dataset.fit !== mode) el.dataset.fit = mode;
       if (maxLines === undefined) return;
       const clamp = clamps(mode, maxLines);
-      el.style.display = clamp ? '-webkit-box' : String(baseDisplay ?? '');
-      el.style.setProperty('-webkit-line-clamp', clamp ? String(maxLines) : '');
-      el.style.setProperty('-webkit-box-orient', clamp ? 'vertical' : '');
+      set('display', clamp ? '-webkit-box' : String(baseDisplay ?? ''));
+      set('-webkit-line-clamp', clamp ? String(maxLines) : '');
+      set('-webkit-box-orient', clamp ? 'vertical' : '');
     };
     // Arabic-script letters reach below the line box; that alone is no overflow.
     const overflows = (size: number) =>
       el.scrollHeight > el.clientHeight + Math.ceil(size * 0.35) || el.scrollWidth > el.clientWidth + 1;
     const widthOverflows = () => el.scrollWidth > el.clientWidth + 1;
+    // The largest size from `from` down to `to` that fits, in few tries: a text too wide at one
+    // size is about as much too wide at the others, so the search starts near the size it needs.
     const tryModes = (mode: FitMode, from: number, to: number, tooBig: (size: number) => boolean) => {
-      for (let size = from; size >= to; size -= 1) {
+      const fits = (size: number) => {
         apply(size, mode);
-        if (!tooBig(size)) return size;
+        return !tooBig(size);
+      };
+      if (fits(from)) return from;
+      if (from <= to) return null;
+      const ratio = widthOverflows() ? el.clientWidth / el.scrollWidth : 1;
+      let size = Math.max(to, Math.min(from - 1, Math.floor(from * ratio)));
+      if (fits(size)) {
+        while (size + 1 < from && fits(size + 1)) size += 1;
+        apply(size, mode);
+        return size;
+      }
+      while (size > to) {
+        size -= 1;
+        if (fits(size)) return size;
       }
       return null;
     };
@@ -84,16 +109,24 @@ export function FitText({
       return { size: loose ?? Math.min(minSize, figureFloor), mode: 'loose' };
     };
     // an unchanged fit draws nothing again
-    const fitNow = () => {
+    fitNow.current = () => {
       const next = run();
       setFit((shown) => (shown.size === next.size && shown.mode === next.mode ? shown : next));
     };
-    fitNow();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fitNow);
+    const key = `${maxSize}:${minSize}:${maxLines ?? ''}:${oneLineFirst}:${String(baseDisplay ?? '')}:${el.innerHTML}`;
+    if (fittedFor.current === key) return;
+    fittedFor.current = key;
+    fitNow.current();
+  });
+
+  // and when its box changes size
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => fitNow.current());
     observer.observe(el);
     return () => observer.disconnect();
-  }, [children, maxSize, minSize, maxLines, oneLineFirst, baseDisplay]);
+  }, []);
 
   const clamped = clamps(fit.mode, maxLines);
   return (

@@ -135,11 +135,11 @@ describe('the list kit', () => {
     expect(sent[1]!.page).toBe(2);
     await settle(1, answer(things(21, 20), 2, 3));
     await waitFor(() => expect(holder.rows).toHaveLength(40));
+    // the new rows are drawn in a transition, just after they arrive
+    await waitFor(() => expect(within(list()).getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '40'));
     // 40 loaded, about 20 drawn: the end is not near yet
     expect(sent.map((r) => r.page)).toEqual([1, 2]);
-    const drawn = within(list()).getAllByRole('listitem');
-    expect(drawn.length).toBeLessThan(30);
-    expect(drawn[0]).toHaveAttribute('aria-setsize', '40');
+    expect(within(list()).getAllByRole('listitem').length).toBeLessThan(30);
   });
 
   it('drops a late page of the older load after the search changed, and shows the old rows until the new ones come', async () => {

@@ -47,7 +47,7 @@
  */
 import { ActionIcon, Box, Group, Progress, Title } from '@mantine/core';
 import type { CSSProperties, ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { isMobile, useScreenWidth } from '../constant/constants';
 import { primaryColor } from '../constant/themes';
 import type { ListLoadError, PagedState } from '../platform/paged_state';
@@ -278,15 +278,19 @@ export function ListBody<T>(props: ListBodyProps<T>) {
   // screens start their first load once they are drawn: until then nothing has been found out
   const [drawn, setDrawn] = useState(false);
   useEffect(() => setDrawn(true), []);
-  const loading = state.isLoading || !drawn;
-  const lastShown = useRef<readonly T[]>(state.rows);
+  // New rows are drawn in a transition, in slices that give way to input and paint, not in the
+  // task that brought them; until then the list shows what it showed (the spinner, the old rows).
+  const arrived = useDeferredValue(state.rows);
+  const catchingUp = arrived !== state.rows;
+  const loading = state.isLoading || !drawn || catchingUp;
+  const lastShown = useRef<readonly T[]>(arrived);
   useEffect(() => {
-    if (state.rows.length > 0) lastShown.current = state.rows;
+    if (arrived.length > 0) lastShown.current = arrived;
     else if (!loading) lastShown.current = [];
   });
 
-  const refreshing = loading && state.rows.length === 0 && lastShown.current.length > 0;
-  const rows = refreshing ? lastShown.current : state.rows;
+  const refreshing = loading && arrived.length === 0 && lastShown.current.length > 0;
+  const rows = refreshing ? lastShown.current : arrived;
   const busy = state.isLoading && rows.length > 0;
 
   let body: ReactNode;
@@ -319,7 +323,7 @@ export function ListBody<T>(props: ListBodyProps<T>) {
   const estimate = (layout.rowHeight ?? defaultRowHeight(columns?.length ?? 1))(width, labelled);
 
   return (
-    <Box style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', ...props.style }} aria-busy={busy}>
+    <Box style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', ...props.style }} aria-busy={busy || refreshing || catchingUp}>
       {busy ? <Progress value={100} animated size={3} radius={0} color={primaryColor} aria-label="loading" style={{ flexShrink: 0 }} /> : null}
       <VirtualRows
         rows={rows}
@@ -330,7 +334,8 @@ export function ListBody<T>(props: ListBodyProps<T>) {
         gap={layout.gap ?? 4}
         onNearEnd={props.loadNext}
         strictPaging={props.strictPaging}
-        paused={refreshing}
+        // the rows in view are not those loaded yet: where they end says nothing of the next page
+        paused={refreshing || catchingUp}
         label={props.listLabel}
         endSpace={props.endSpace}
         style={{ flex: 1, opacity: refreshing ? 0.55 : 1, pointerEvents: refreshing ? 'none' : undefined }}

@@ -1,8 +1,8 @@
 import { Box } from '@mantine/core';
-import { TimeInput } from '@mantine/dates';
 import { useState } from 'react';
 import { openDialog, type DialogHandle } from '../platform/dialogs';
 import { formatLocal } from '../tools/date_format';
+import { calendarsLoaded, loadCalendars, TimeInput } from './lazy_calendars';
 import { PickerButtons } from './picker_buttons';
 
 /** An hour (0 to 23) and a minute. */
@@ -32,6 +32,8 @@ function TimeDialog({ handle, label, initial }: { handle: DialogHandle; label: s
 
 /** Opens a time picker at the given time; settles with the confirmed hour and minute, or null. */
 export async function pickTime({ label, initial }: { label: string; initial: Date }): Promise<PickedTime | null> {
+  // the field is there when the dialog opens, so it takes the focus
+  if (!calendarsLoaded()) await loadCalendars();
   const handle = openDialog({ label, size: 325, radius: 15, render: (h) => <TimeDialog handle={h} label={label} initial={initial} /> });
   const result = (await handle.closed) as PickedTime | null | undefined;
   return result ?? null;

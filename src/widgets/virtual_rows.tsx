@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { isNearEnd } from './list_rules';
 
 /**
@@ -44,6 +44,17 @@ export interface VirtualRowsProps<T> {
 }
 
 /**
+ * A row's content. It is drawn again when the list's owner draws again (a new `render`) or the
+ * row itself changes, not when only the list moves (a scroll, a measure, the rows around it).
+ */
+const RowContent = memo(function RowContent({ row, index, render }: { row: unknown; index: number; render: (row: unknown, index: number) => ReactNode }) {
+  return <>{render(row, index)}</>;
+});
+
+/** How many rows beyond those in view are kept drawn on each side. */
+const rowsAround = 6;
+
+/**
  * A scrolling list that puts only the rows in view (and a few around them) into the page. The
  * next page is asked for from an effect when the rows drawn reach the end, never from render.
  */
@@ -62,13 +73,24 @@ export function VirtualRows<T>({
   style,
 }: VirtualRowsProps<T>) {
   const areaRef = useRef<HTMLDivElement>(null);
+  // The first frame draws the rows in view; the rows kept ready around them for scrolling come
+  // after it, one at a time, each in work that gives way to input and paint.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    if (overscan >= rowsAround) return;
+    const later = setTimeout(() => startTransition(() => setOverscan((n) => Math.min(rowsAround, n + 1))), 0);
+    return () => clearTimeout(later);
+  }, [overscan]);
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: rows.length,
     getScrollElement: () => areaRef.current,
     estimateSize: () => estimateHeight + gap,
     getItemKey: (index) => rowKey(rows[index]!, index),
     observeElementRect: observeAreaRect,
-    overscan: 6,
+    // the area is at most the window: the first drawing already holds the rows in view, not one
+    // row that its measure then has to add to in the same task
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    overscan,
   });
   const items = virtualizer.getVirtualItems();
   const lastDrawn = items.length > 0 ? items[items.length - 1]!.index : -1;
@@ -96,7 +118,7 @@ export function VirtualRows<T>({
             ref={virtualizer.measureElement}
             style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${item.start}px)`, paddingBottom: gap, boxSizing: 'border-box' }}
           >
-            {renderRow(rows[item.index]!, item.index)}
+            <RowContent row={rows[item.index]} index={item.index} render={renderRow as (row: unknown, index: number) => ReactNode} />
           </div>
         ))}
       </div>

@@ -1,10 +1,28 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 export const welcomeAnimationAsset = '/assets/anim/weleocme.json';
+/** Its first frame, shown while the player loads. */
+export const welcomePosterAsset = '/assets/anim/welcome_poster.svg';
+/** The picture's name in the browser's element timing, which tells when it has been painted. */
+const posterTiming = 'welcome-poster';
 
-/** The welcome animation, played in a loop. */
+function tellsElementTiming(): boolean {
+  return typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
+}
+
+/**
+ * The welcome animation, played in a loop. Until its player has loaded, its first frame stands
+ * in as a picture, so the screen is drawn without waiting for the player.
+ */
 export function WelcomeAnimation({ width, height }: { width: number | string; height: number | string }) {
   const box = useRef<HTMLDivElement>(null);
+  const [posterShown, setPosterShown] = useState(true);
+  // the player takes over once the picture has been on screen, so that it is drawn at least once
+  const [posterDrawn] = useState(() => {
+    let drawn = () => {};
+    const promise = new Promise<void>((resolve) => (drawn = resolve));
+    return { promise, drawn };
+  });
 
   useEffect(() => {
     let stopped = false;
@@ -16,6 +34,7 @@ export function WelcomeAnimation({ width, height }: { width: number | string; he
           fetch(welcomeAnimationAsset),
         ]);
         const animationData: unknown = await response.json();
+        await posterDrawn.promise;
         if (stopped || !box.current) return;
         const animation = lottie.loadAnimation({
           container: box.current,
@@ -28,12 +47,45 @@ export function WelcomeAnimation({ width, height }: { width: number | string; he
       } catch {
         // without the animation the page simply stays plain
       }
+      if (!stopped) setPosterShown(false);
     })();
     return () => {
       stopped = true;
       destroy?.();
     };
-  }, []);
+  }, [posterDrawn]);
 
-  return <div ref={box} data-testid="welcome-animation" role="img" aria-label="welcome" style={{ width, height }} />;
+  // The picture has been drawn when the browser says it painted it; a browser that does not
+  // say is given two frames after it loaded.
+  useEffect(() => {
+    if (!tellsElementTiming()) return;
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === posterTiming)) return;
+      observer.disconnect();
+      posterDrawn.drawn();
+    });
+    observer.observe({ type: 'element', buffered: true });
+    return () => observer.disconnect();
+  }, [posterDrawn]);
+  const onPoster = () => {
+    if (!tellsElementTiming()) requestAnimationFrame(() => requestAnimationFrame(posterDrawn.drawn));
+  };
+
+  return (
+    <div ref={box} data-testid="welcome-animation" role="img" aria-label="welcome" style={{ width, height, position: 'relative' }}>
+      {/* over the player's picture, which it matches, until it goes */}
+      {posterShown ? (
+        <img
+          src={welcomePosterAsset}
+          alt=""
+          draggable={false}
+          // the attribute is the browser's; the typings do not know it yet
+          {...{ elementtiming: posterTiming }}
+          onLoad={onPoster}
+          onError={() => posterDrawn.drawn()}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+        />
+      ) : null}
+    </div>
+  );
 }

@@ -1,3 +1,5 @@
+// the charts' legend and tooltip draw the toolkit's colour swatches
+import '@mantine/core/styles/ColorSwatch.layer.css';
 import '@mantine/charts/styles.layer.css';
 import { BarChart } from '@mantine/charts';
 import { Box, Center, Group, NativeSelect, Paper, Text, Title, UnstyledButton, VisuallyHidden } from '@mantine/core';

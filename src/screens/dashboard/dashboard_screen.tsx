@@ -1,8 +1,9 @@
 import { Box, Group, Loader, Tabs, Text, UnstyledButton } from '@mantine/core';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { startTransition, useEffect, useState, type CSSProperties } from 'react';
 import { isMobile, useScreenHeight, useScreenWidth } from '../../constant/constants';
 import { materialGreen, primaryAlpha, primaryColor } from '../../constant/themes';
-import { useWatch } from '../../platform/registry';
+import { getLocale } from '../../localization/locale';
+import { useWatchParts } from '../../platform/registry';
 import { router } from '../../platform/router_facade';
 import { useScreenContext } from '../../platform/screen_context';
 import { TotalBuyProvider } from '../../providers/total_buy_provider';
@@ -64,17 +65,60 @@ function TotalCard({ icon, tint, label, amount, loading, onTap }: { icon: string
   );
 }
 
+/** The three totals; they draw again when a total arrives, not for the lists' pages. */
+function TotalCards({ pending }: { pending: { buy: boolean; sale: boolean } }) {
+  const sale = useWatchParts(TotalSaleProvider, (h) => [h.totalSaleData]);
+  const buy = useWatchParts(TotalBuyProvider, (h) => [h.totalSaleData]);
+  const cards = salesCards(sale.totalSaleData);
+  return (
+    <ResponsiveGrid>
+      <ResponsiveCell xs={12} sm={6} md={4}>
+        <TotalCard
+          icon="add_item.png"
+          label={t.totalBuyPrice()}
+          amount={addComma(String(totalBuyPrice(buy.totalSaleData)))}
+          loading={pending.buy}
+          onTap={() => router.go('/total_buy')}
+        />
+      </ResponsiveCell>
+      <ResponsiveCell xs={12} sm={6} md={4}>
+        <TotalCard icon="sell.png" label={t.totalSellPrice()} amount={addComma(cards.sell)} loading={pending.sale} onTap={() => router.go('/total_sale')} />
+      </ResponsiveCell>
+      <ResponsiveCell xs={12} sm={12} md={4}>
+        <TotalCard
+          icon="paid.png"
+          tint={materialGreen}
+          label={t.totalProfit()}
+          amount={addComma(String(cards.profit))}
+          loading={pending.sale}
+          onTap={() => router.go('/user_sales')}
+        />
+      </ResponsiveCell>
+    </ResponsiveGrid>
+  );
+}
+
+type TopTab = 'sold' | 'bought';
+
 /**
  * The administrators' overview of the signed-in user's shop: what was bought, sold and earned
  * of all time, and the top sold and top bought items. Every opening loads them again.
  */
 export function DashboardScreen() {
   const ctx = useScreenContext();
-  const sale = useWatch(TotalSaleProvider);
-  const buy = useWatch(TotalBuyProvider);
   const width = useScreenWidth();
   const height = useScreenHeight();
+  const language = getLocale();
   const [pending, setPending] = useState({ buy: true, sale: true });
+  const [tab, setTab] = useState<TopTab>('sold');
+  // a tab's list is first drawn when the tab is first chosen, then kept with its scroll place
+  const [drawn, setDrawn] = useState<readonly TopTab[]>(['sold']);
+  const onTab = (value: string | null) => {
+    if (value !== 'sold' && value !== 'bought') return;
+    setTab(value);
+    // the tab shows as chosen at once; its list follows without holding up that frame
+    if (!drawn.includes(value)) startTransition(() => setDrawn((was) => (was.includes(value) ? was : [...was, value])));
+  };
 
   useEffect(() => {
     const sales = ctx.registry.get(TotalSaleProvider);
@@ -100,34 +144,10 @@ export function DashboardScreen() {
     void new TotalBuyService(ctx).getTotalSaleDataService().then(done('buy'));
   }, [ctx]);
 
-  const cards = salesCards(sale.totalSaleData);
   return (
     <Box h="100%" p={isMobile(width) ? 10 : 20} bg="white" style={{ overflowY: 'auto', boxSizing: 'border-box' }}>
-      <ResponsiveGrid>
-        <ResponsiveCell xs={12} sm={6} md={4}>
-          <TotalCard
-            icon="add_item.png"
-            label={t.totalBuyPrice()}
-            amount={addComma(String(totalBuyPrice(buy.totalSaleData)))}
-            loading={pending.buy}
-            onTap={() => router.go('/total_buy')}
-          />
-        </ResponsiveCell>
-        <ResponsiveCell xs={12} sm={6} md={4}>
-          <TotalCard icon="sell.png" label={t.totalSellPrice()} amount={addComma(cards.sell)} loading={pending.sale} onTap={() => router.go('/total_sale')} />
-        </ResponsiveCell>
-        <ResponsiveCell xs={12} sm={12} md={4}>
-          <TotalCard
-            icon="paid.png"
-            tint={materialGreen}
-            label={t.totalProfit()}
-            amount={addComma(String(cards.profit))}
-            loading={pending.sale}
-            onTap={() => router.go('/user_sales')}
-          />
-        </ResponsiveCell>
-      </ResponsiveGrid>
-      <Tabs defaultValue="sold" mt={20} color={primaryColor}>
+      <TotalCards pending={pending} />
+      <Tabs value={tab} onChange={onTab} mt={20} color={primaryColor}>
         <Tabs.List grow>
           <Tabs.Tab value="sold" c={primaryColor}>
             {t.topSelling()}
@@ -137,10 +157,10 @@ export function DashboardScreen() {
           </Tabs.Tab>
         </Tabs.List>
         <Tabs.Panel value="sold" h={height * 0.8} pt={8}>
-          <DashboardTopItemSoldWidget />
+          {drawn.includes('sold') ? <DashboardTopItemSoldWidget language={language} /> : null}
         </Tabs.Panel>
         <Tabs.Panel value="bought" h={height * 0.8} pt={8}>
-          <DashboardTopItemBuyWidget />
+          {drawn.includes('bought') ? <DashboardTopItemBuyWidget language={language} /> : null}
         </Tabs.Panel>
       </Tabs>
     </Box>

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { deferredModule, useWarm } from '../../platform/deferred_module';
 import { useWatch } from '../../platform/registry';
 import { useScreenContext } from '../../platform/screen_context';
 import { AddItemProvider } from '../../providers/add_item_provider';
@@ -16,7 +17,8 @@ import {
   rowLabel,
   useItemFilters,
 } from './widgets/item_list_parts';
-import { showViewOptionDialog } from './widgets/view_option_dialog';
+
+const optionDialog = deferredModule(() => import('./widgets/view_option_dialog'));
 
 export interface ListItemScreenProps {
   /** Inside a user's profile: no title. */
@@ -36,6 +38,7 @@ export function ListItemScreen({ embedded = false, isWholesaler = false, userId 
     loadItems(ctx, true);
   });
   const filters = useItemFilters(ctx, items, search);
+  useWarm(optionDialog);
 
   // Each opening starts from the screen's user and no place, search or period; the sort order stays.
   useEffect(() => openCatalogue(ctx, items, userId, isWholesaler), [ctx, items, userId, isWholesaler]);
@@ -53,7 +56,7 @@ export function ListItemScreen({ embedded = false, isWholesaler = false, userId 
       rowLabel={rowLabel}
       rowBadge={(_item, index) => <RowNumber index={index} />}
       tint={itemTint}
-      onTap={(item) => showViewOptionDialog(ctx, item)}
+      onTap={(item) => void optionDialog.get().then((m) => m.showViewOptionDialog(ctx, item))}
       loadNext={() => loadItems(ctx)}
       empty={{ text: t.itemNotFound(), onRefresh: () => loadItems(ctx, true) }}
       listLabel={t.itemList()}

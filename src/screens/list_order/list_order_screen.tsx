@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { hkDateTimeFilter } from '../../constant/const_style';
 import type { DateFilterPick } from '../../constant/date_filter';
 import type { OrderModel } from '../../models/sale_models';
+import { deferredModule, useWarm } from '../../platform/deferred_module';
 import { useRead, useWatch } from '../../platform/registry';
 import { useScreenContext } from '../../platform/screen_context';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -18,7 +19,6 @@ import { useListSearch } from '../../widgets/list_search';
 import { orderTint, orderTotalsTiles } from './order_list_rules';
 import { orderTexts as t } from './order_texts';
 import { orderFigures } from './widgets/order_figures';
-import { showOrderDialog } from './widgets/order_dialog';
 
 const columns: ListColumn<OrderModel>[] = [
   { title: t.id, span: { md: 2, lg: 1 }, text: (o) => (o.idd === null ? '' : String(o.idd)) },
@@ -29,6 +29,8 @@ const columns: ListColumn<OrderModel>[] = [
   { title: t.price, label: t.totalPrice, span: { md: 1, lg: 1 }, text: (o) => String(orderFigures(o).linesTotal) },
   { title: t.dateTime, span: { md: 2, lg: 2 }, lines: 2, text: (o) => formatDateText(o.createdAt, 'dd/MM/yyyy HH:mm') },
 ];
+
+const orderDialog = deferredModule(() => import('./widgets/order_dialog'));
 
 /** The period's sales totals, as the last page load's totals request brought them. */
 function OrderTotalsTiles() {
@@ -50,6 +52,7 @@ export function ListOrderScreen() {
   const auth = useWatch(AuthProvider);
   const justUpdate = useRead(JustUpdateProvider);
   const [period, setPeriod] = useState<{ label: string; range: Date[] }>({ label: 'Today', range: [] });
+  useWarm(orderDialog);
 
   const load = (isNew = false) => void new OrderService(ctx).getOrderService(isNew);
   const search = useListSearch((text) => {
@@ -103,7 +106,7 @@ export function ListOrderScreen() {
       rowKey={(o, i) => o.id ?? `row-${i}`}
       rowLabel={(o) => `${t.id()}${labelSeparator}${o.idd ?? ''}`}
       tint={orderTint}
-      onTap={(o) => showOrderDialog(ctx, o)}
+      onTap={(o) => void orderDialog.get().then((m) => m.showOrderDialog(ctx, o))}
       loadNext={() => load()}
       empty={{ text: t.orderNotFound(), onRefresh: () => load(true) }}
       listLabel={t.listOfOrder()}

@@ -10,6 +10,7 @@ import { TotalBuyProvider } from '../../../providers/total_buy_provider';
 import { TotalBuyService } from '../../../services/total_buy_service';
 import { filtersPanel } from '../../../widgets/list_panels';
 import { useListSearch } from '../../../widgets/list_search';
+import { getLocale } from '../../../localization/locale';
 import { dashboardTexts } from '../dashboard_texts';
 import { RefreshListTile, ReportSearchBar, ReportTabs, usePendingFigure, useReportPeriod } from '../report_screen_parts';
 import { reportTexts as t } from '../report_texts';
@@ -115,7 +116,7 @@ export function TotalBuyScreen({ userId = null }: { userId?: string | null }) {
       <ReportTabs
         tabs={[
           { value: 'items', label: t.buyItemList(), content: <TotalItemBuyWidget /> },
-          { value: 'top', label: dashboardTexts.topBuying(), content: <TotalTopItemBuyWidget /> },
+          { value: 'top', label: dashboardTexts.topBuying(), content: <TotalTopItemBuyWidget language={getLocale()} /> },
         ]}
       />
     </Box>

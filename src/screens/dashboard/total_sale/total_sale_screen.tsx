@@ -10,6 +10,7 @@ import { TotalSaleProvider } from '../../../providers/total_sale_provider';
 import { TotalSaleService } from '../../../services/total_sale_service';
 import { filtersPanel } from '../../../widgets/list_panels';
 import { useListSearch } from '../../../widgets/list_search';
+import { getLocale } from '../../../localization/locale';
 import { dashboardTexts } from '../dashboard_texts';
 import { clearSaleFilters, PriceOrderSelect, RefreshListTile, ReportSearchBar, ReportTabs, usePendingFigure, useReportPeriod } from '../report_screen_parts';
 import { reportTexts as t } from '../report_texts';
@@ -126,7 +127,7 @@ export function TotalSaleScreen({ userId = null }: { userId?: string | null }) {
         // the first page of the grouped or the top items: the lists wait for it together
         loading={sale.isLoading || sale.isLoadingTop}
         tabs={[
-          { value: 'top', label: dashboardTexts.topSelling(), content: <TotalTopItemSoldWidget /> },
+          { value: 'top', label: dashboardTexts.topSelling(), content: <TotalTopItemSoldWidget language={getLocale()} /> },
           { value: 'grouped', label: t.sellGroupList(), content: <TotalItemSoldWidget /> },
           { value: 'lines', label: t.sellItemList(), content: <TotalItemSoldWithoutGroupWidget isSaleOfOrder={false} /> },
         ]}

@@ -2,6 +2,7 @@ import { Box, Divider } from '@mantine/core';
 import { useScreenWidth } from '../../../constant/constants';
 import type { TotalBuyModel } from '../../../models/buy_report_models';
 import type { TotalSaleItemModel } from '../../../models/sales_report_models';
+import { deferredModule, useWarm } from '../../../platform/deferred_module';
 import { useScreenContext } from '../../../platform/screen_context';
 import { addComma } from '../../../tools/add_comma_to_numbers';
 import { MyImageWidget } from '../../../widgets/image_widget';
@@ -10,8 +11,6 @@ import { HeaderRow, ListBody, type ListColumn, type ListLayout, type ListState }
 import type { CellSpans } from '../../../widgets/responsive_grid';
 import { boughtRowFigures, soldRowTint } from '../dashboard_figures';
 import { dashboardTexts as t } from '../dashboard_texts';
-import { showBuyItemDetail } from './buy_item_detail_dialog';
-import { showSellItemDetail } from './sell_item_detail_dialog';
 
 /**
  * The rows of sold and bought items that the dashboard's top lists and the reports' item lists
@@ -130,15 +129,19 @@ function ItemRows<T>({
   );
 }
 
+const soldDetail = deferredModule(() => import('./sell_item_detail_dialog'));
+const boughtDetail = deferredModule(() => import('./buy_item_detail_dialog'));
+
 /** Sold items; a tap opens the sold item's figures. */
 export function SoldItemRows({ grouped = false, ...props }: ItemRowsProps<TotalSaleItemModel> & { grouped?: boolean }) {
   const ctx = useScreenContext();
+  useWarm(soldDetail);
   return (
     <ItemRows
       {...props}
       columns={grouped ? groupedSoldColumns : topSoldColumns}
       tint={(r) => soldRowTint(r.totalProfit)}
-      onTap={(r) => showSellItemDetail(ctx, r)}
+      onTap={(r) => void soldDetail.get().then((m) => m.showSellItemDetail(ctx, r))}
       rowLabel={(r) => r.item?.name ?? r.item?.barcode ?? ''}
     />
   );
@@ -147,11 +150,12 @@ export function SoldItemRows({ grouped = false, ...props }: ItemRowsProps<TotalS
 /** Bought items, on white; a tap opens the bought item's figures. */
 export function BoughtItemRows(props: ItemRowsProps<TotalBuyModel>) {
   const ctx = useScreenContext();
+  useWarm(boughtDetail);
   return (
     <ItemRows
       {...props}
       columns={boughtItemColumns}
-      onTap={(r) => showBuyItemDetail(ctx, r)}
+      onTap={(r) => void boughtDetail.get().then((m) => m.showBuyItemDetail(ctx, r))}
       rowLabel={(r) => r.name ?? r.barcode ?? ''}
     />
   );

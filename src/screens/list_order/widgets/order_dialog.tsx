@@ -1,6 +1,6 @@
 import { ActionIcon, Box, Divider, Group, Stack, Text, Title, Tooltip } from '@mantine/core';
 import { IconInfoCircle } from '@tabler/icons-react';
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { OrderModel, Sales } from '../../../models/sale_models';
 import { openDialog, type DialogHandle } from '../../../platform/dialogs';
 import type { ScreenContext } from '../../../platform/screen_context';
@@ -177,6 +177,10 @@ function OrderView({
   handle: DialogHandle;
 }) {
   const withProfit = viewer.isShopOrSuperAdmin;
+  // The lines come under the order's figures, below the fold on a phone: they are drawn right
+  // after the dialog's first frame, in work that gives way to input and paint.
+  const [linesDrawn, setLinesDrawn] = useState(false);
+  useEffect(() => startTransition(() => setLinesDrawn(true)), []);
   return (
     <Stack gap={16} style={{ userSelect: 'text' }}>
       <ResponsiveGrid width={width} gap={10}>
@@ -193,9 +197,9 @@ function OrderView({
         {showsLinesHeader(width) ? <LinesHeader width={width} withProfit={withProfit} /> : null}
         <Divider my={8} />
         <Box role="list" aria-label={t.listOfOrder()}>
-          {(order.sales ?? []).map((line, i) => (
-            <LineRow key={line.id ?? i} line={line} width={width} withProfit={withProfit} />
-          ))}
+          {linesDrawn
+            ? (order.sales ?? []).map((line, i) => <LineRow key={line.id ?? i} line={line} width={width} withProfit={withProfit} />)
+            : null}
         </Box>
       </Box>
       <DetailButtons
