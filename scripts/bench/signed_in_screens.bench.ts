@@ -27,6 +27,8 @@ const screens = process.env.BENCH_SCREENS ? process.env.BENCH_SCREENS.split(',')
 const goals = { score: 0.9, lcpMs: 2500, tbtMs: 200, warmTbtMs: 150, interactionMs: 200 };
 
 interface LighthouseFigures {
+  /** Why Lighthouse could not give the score, when it could not (no largest paint found, say). */
+  failed?: string;
   score: number;
   lcp: number;
   tbt: number;
@@ -52,7 +54,9 @@ async function lighthouseRun(port: number, url: string, cold: boolean, label: st
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   if (saveDir) writeFileSync(path.join(saveDir, `${label}.json`), JSON.stringify(lhr));
   const tasks = (lhr.audits['long-tasks']?.details as { items?: { url: string; duration: number }[] } | undefined)?.items ?? [];
+  const lcpAudit = lhr.audits['largest-contentful-paint'];
   return {
+    failed: lhr.categories.performance?.score == null ? (lcpAudit?.errorMessage ?? 'no score') : undefined,
     score: lhr.categories.performance?.score ?? 0,
     lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
     tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
@@ -81,6 +85,11 @@ async function warmUp(port: number, url: string): Promise<void> {
 }
 
 function printLighthouse(state: 'cold' | 'warm', figures: LighthouseFigures[]): void {
+  const failed = figures.find((f) => f.failed !== undefined);
+  if (failed) {
+    console.log(`  ${state}: no score: ${failed.failed}`);
+    return;
+  }
   const score = summary(figures.map((f) => f.score * 100));
   const lcp = summary(figures.map((f) => f.lcp));
   const tbt = summary(figures.map((f) => f.tbt));
