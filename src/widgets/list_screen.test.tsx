@@ -127,6 +127,23 @@ describe('the list kit', () => {
     expect(screen.queryByText('Name') !== null).toBe(header);
   });
 
+  it('keeps the empty view, without a spinner in between, when an empty list is followed by another', async () => {
+    const holder = new Things();
+    renderWithApp(<ThingsScreen holder={holder} />);
+    await settle(0, answer([], 1, 1));
+    await screen.findByText('Thing Not Found');
+    let vanished = false;
+    const watch = new MutationObserver((records) => {
+      for (const r of records) for (const node of r.removedNodes) if (node.textContent?.includes('Thing Not Found')) vanished = true;
+    });
+    watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+    // a holder that notifies with a new, still empty, list
+    await act(() => holder.append([]));
+    watch.disconnect();
+    expect(vanished).toBe(false);
+    expect(screen.getByText('Thing Not Found')).toBeInTheDocument();
+  });
+
   it('asks for page 2 once when the rows drawn near the end, and not for page 3 while far from it', async () => {
     const holder = new Things();
     renderWithApp(<ThingsScreen holder={holder} />);

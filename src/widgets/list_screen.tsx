@@ -281,7 +281,8 @@ export function ListBody<T>(props: ListBodyProps<T>) {
   // New rows are drawn in a transition, in slices that give way to input and paint, not in the
   // task that brought them; until then the list shows what it showed (the spinner, the old rows).
   const arrived = useDeferredValue(state.rows);
-  const catchingUp = arrived !== state.rows;
+  // one empty list for another is nothing to catch up with: the empty view stays
+  const catchingUp = arrived !== state.rows && (arrived.length > 0 || state.rows.length > 0);
   const loading = state.isLoading || !drawn || catchingUp;
   const lastShown = useRef<readonly T[]>(arrived);
   useEffect(() => {
