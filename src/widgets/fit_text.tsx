@@ -115,7 +115,17 @@ export function FitText({
     };
     const key = `${maxSize}:${minSize}:${maxLines ?? ''}:${oneLineFirst}:${String(baseDisplay ?? '')}:${el.innerHTML}`;
     if (fittedFor.current === key) return;
+    const first = fittedFor.current === null;
     fittedFor.current = key;
+    if (first && typeof requestAnimationFrame === 'function') {
+      // A new text is fitted at the start of the next frame, still before it is painted: the
+      // page is laid out once there for every text a drawing brought (a list's rows), not in the
+      // task that put them in.
+      requestAnimationFrame(() => {
+        if (box.current) fitNow.current();
+      });
+      return;
+    }
     fitNow.current();
   });
 
