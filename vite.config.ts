@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { visualizer } from 'rollup-plugin-visualizer';
-import { chunkFileName } from './scripts/build/chunks.ts';
+import { assetFileName, chunkFileName, chunkGroups } from './scripts/build/chunks.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { screenPreloads } from './scripts/build/screen_preloads.ts';
 
@@ -43,7 +43,7 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     rolldownOptions: {
-      output: { chunkFileNames: chunkFileName },
+      output: { entryFileNames: 'static/start-[hash].js', chunkFileNames: chunkFileName, assetFileNames: assetFileName, codeSplitting: chunkGroups },
     },
   },
   server: {

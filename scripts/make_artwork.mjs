@@ -30,7 +30,7 @@ const W = '#FFFFFF';
 const svg = (w, h, body, vb = `0 0 ${w} ${h}`) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${vb}">${body}</svg>`;
 
-// ---------------------------------------------------------------- menu icons (256 x 256)
+// ---------------------------------------------------------------- menu icons (drawn on 256 x 256)
 
 const stroke = (w = 14, c = P) => `stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
 const ol = stroke();
@@ -619,7 +619,7 @@ async function writeWelcomePoster(page) {
     picture.removeAttribute('height');
     return picture.outerHTML;
   }, readFileSync(out('assets/anim/weleocme.json'), 'utf8'));
-  writeFileSync(out('assets/anim/welcome_poster.svg'), markup + '\n');
+  writeFileSync(path.join(root, 'src', 'widgets', 'welcome_poster.svg'), markup + '\n');
 }
 
 async function main() {
@@ -635,7 +635,9 @@ async function main() {
   }
   for (const [name, draw] of Object.entries(icons)) {
     if (only && name !== only) continue;
-    await shoot(page, svg(256, 256, draw()), 256, 256, `assets/images/navbar/${name}`, { transparent: true });
+    // drawn on a 256 grid, shipped at 128 px: the menu shows them at 40 px and less, and three
+    // times that is enough for the sharpest phone screens
+    await shoot(page, svg(128, 128, draw(), '0 0 256 256'), 128, 128, `assets/images/navbar/${name}`, { transparent: true });
   }
   if (only) {
     await browser.close();

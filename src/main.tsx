@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { decideStartMode, startArguments } from './app/start_mode';
+import { startApplication } from './app/start_application';
 
 /**
  * The screen of the address loads while the application restores the session, not after it:
@@ -47,7 +48,6 @@ export async function main(args: string[]): Promise<void> {
     );
     return;
   }
-  const { startApplication } = await import('./app/start_application');
   const path = window.location.pathname;
   await startApplication(container);
   // once the start page is on screen, not beside the application: they would share the line,

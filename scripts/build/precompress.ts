@@ -10,7 +10,7 @@ const gz = promisify(gzip);
 // Pictures, fonts in woff2 and the like are compressed already; text is what shrinks.
 const compressible = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt)$/i;
 // Below this the headers cost more than the bytes saved.
-const smallest = 1024;
+const smallest = 512;
 
 async function* files(dir: string): AsyncGenerator<string> {
   for (const entry of await readdir(dir, { withFileTypes: true })) {

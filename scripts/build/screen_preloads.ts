@@ -60,7 +60,7 @@ export function screenPreloads(listFile = path.resolve('src/routes/screen_module
       // what the application loads anyway is not listed again
       const start = new Set(
         [...chunks.values()]
-          .filter((c) => /[\\/](main|start_application)\.tsx$/.test(c.facadeModuleId ?? ''))
+          .filter((c) => /[\\/](main|start_application)\.tsx$/.test(c.facadeModuleId ?? '') || (c as { isEntry?: boolean }).isEntry)
           .flatMap((c) => closure(c.fileName)),
       );
       const files: Record<string, string[]> = {};

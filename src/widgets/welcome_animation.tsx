@@ -1,8 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
+import welcomePoster from './welcome_poster.svg?inline';
 
 export const welcomeAnimationAsset = '/assets/anim/weleocme.json';
-/** Its first frame, shown while the player loads. */
-export const welcomePosterAsset = '/assets/anim/welcome_poster.svg';
+/**
+ * Its first frame, shown while the player loads. It is written into the script (2 kB), so the
+ * home screen's largest picture is drawn with the screen, not a round trip later.
+ */
+export const welcomePosterAsset: string = welcomePoster;
 /** The picture's name in the browser's element timing, which tells when it has been painted. */
 const posterTiming = 'welcome-poster';
 
@@ -29,12 +33,15 @@ export function WelcomeAnimation({ width, height }: { width: number | string; he
     let destroy: (() => void) | null = null;
     void (async () => {
       try {
+        // the player and its animation are asked for once the picture is on screen: on a slow
+        // connection they would otherwise share it with the screen's own files
+        await posterDrawn.promise;
+        if (stopped) return;
         const [{ default: lottie }, response] = await Promise.all([
           import('lottie-web/build/player/lottie_light'),
           fetch(welcomeAnimationAsset),
         ]);
         const animationData: unknown = await response.json();
-        await posterDrawn.promise;
         if (stopped || !box.current) return;
         const animation = lottie.loadAnimation({
           container: box.current,

@@ -1,0 +1,38 @@
+import { expect, signIn, test } from './fixtures';
+
+// A screen opened by its address gets its scripts in the page the host sends: on a phone's
+// connection a script found only once another has run costs a round trip more. The libraries a
+// screen uses only now and then (the calendars, the charts, the animation player…) are loaded when
+// used, after the screen is drawn, and are not counted here.
+const loadedOnUse = /\/static\/(calendars|charts|camera-decoder|receipt-encoder|barcode-drawing|animation-player|display-link)-/;
+
+test.use({ serviceWorkers: 'block' });
+
+const screens: readonly { route: string; drawn: string }[] = [
+  { route: '/home', drawn: 'welcome' },
+  { route: '/dashboard', drawn: 'Dashboard' },
+  { route: '/sell', drawn: 'Cashier' },
+  { route: '/list-item', drawn: 'List Item' },
+  { route: '/list_order', drawn: 'List of Order' },
+];
+
+test('a screen opened by its address is asked for with the page: no script waits for another to be found', async ({ page }) => {
+  await signIn(page, 'shopadmin');
+  for (const { route, drawn } of screens) {
+    const scripts: string[] = [];
+    const onRequest = (request: { resourceType(): string; url(): string }) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    };
+    page.on('request', onRequest);
+    const response = await page.goto(route);
+    const html = (await response?.text()) ?? '';
+    const named = route === '/home' ? page.getByRole('img', { name: drawn }) : page.locator('header').getByRole('heading', { name: drawn });
+    await expect(named).toBeVisible();
+    page.off('request', onRequest);
+    const inPage = new Set([...html.matchAll(/<(?:link|script)\b[^>]*\b(?:href|src)="([^"]+\.js)"/g)].map((m) => m[1]));
+    const late = scripts.filter((s) => !inPage.has(s) && !loadedOnUse.test(s));
+    expect({ route, late }).toEqual({ route, late: [] });
+    // and the screen's own file is among them
+    expect(scripts.some((s) => inPage.has(s) && !/\/static\/(start|react|toolkit|rolldown-runtime)-/.test(s))).toBe(true);
+  }
+});
