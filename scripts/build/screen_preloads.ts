@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { linkTag } from '../../host/screen_page.ts';
 
 // The files of each routed screen, written into the page as a data block, so the start script can
 // fetch the screen of the address it was opened at while the application starts: a reload or a
@@ -15,6 +14,7 @@ interface ChunkLike {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
+  isEntry: boolean;
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -60,7 +60,7 @@ export function screenPreloads(listFile = path.resolve('src/routes/screen_module
       // what the application loads anyway is not listed again
       const start = new Set(
         [...chunks.values()]
-          .filter((c) => /[\\/](main|start_application)\.tsx$/.test(c.facadeModuleId ?? '') || (c as { isEntry?: boolean }).isEntry)
+          .filter((c) => c.isEntry)
           .flatMap((c) => closure(c.fileName)),
       );
       const files: Record<string, string[]> = {};
@@ -74,13 +74,7 @@ export function screenPreloads(listFile = path.resolve('src/routes/screen_module
       const html = bundle['index.html'] as AssetLike | undefined;
       if (!html || typeof html.source !== 'string') return;
       const block = `<script type="application/json" id="${screenPreloadsId}">${JSON.stringify(files)}</script>`;
-      // The application's own files are asked for with the page, not once the start script has
-      // run and found it must load them: a signed-in start always needs them.
-      const entry = [...chunks.values()].find((c) => /[\\/]start_application\.tsx$/.test(c.facadeModuleId ?? ''));
-      const startFiles = entry ? closure(entry.fileName) : [];
-      const startCss = startFiles.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
-      const links = [...startFiles, ...new Set(startCss)].map(linkTag);
-      html.source = html.source.replace('</head>', `    ${[...links, block].join('\n    ')}\n  </head>`);
+      html.source = html.source.replace('</head>', `    ${block}\n  </head>`);
     },
   };
 }
