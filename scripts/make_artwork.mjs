@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { root } from './common.mjs';
+import { toPalettePng } from './palette_png.mjs';
 
 const pub = path.join(root, 'public');
 // test pictures stay out of the shipped build
@@ -585,7 +586,7 @@ function welcomeAnimation() {
 
 // ---------------------------------------------------------------- rendering
 
-async function shoot(page, markup, w, h, file, { type = 'png', transparent = false, quality = 88 } = {}) {
+async function shoot(page, markup, w, h, file, { type = 'png', transparent = false, quality = 88, palette = false } = {}) {
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(
     `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:${transparent ? 'transparent' : '#fff'}}svg{display:block}</style></head><body>${markup}</body></html>`,
@@ -596,8 +597,9 @@ async function shoot(page, markup, w, h, file, { type = 'png', transparent = fal
     ...(type === 'jpeg' ? { quality } : {}),
     omitBackground: transparent,
   });
-  if (file) writeFileSync(out(file), buf);
-  return buf;
+  const written = palette ? toPalettePng(buf) : buf;
+  if (file) writeFileSync(out(file), written);
+  return written;
 }
 
 /**
@@ -663,7 +665,8 @@ async function main() {
 
   await shoot(page, emptyIllustration(), 600, 450, 'assets/images/empty.jpg', { type: 'jpeg', quality: 86 });
   await shoot(page, emptyImage(), 400, 400, 'assets/images/empty_image.jpg', { type: 'jpeg', quality: 86 });
-  await shoot(page, loginBackground(), 1920, 1200, 'assets/images/login_bg.png');
+  // flat colours: a palette picture is half the bytes, and it is on the first page
+  await shoot(page, loginBackground(), 1920, 1200, 'assets/images/login_bg.png', { palette: true });
 
   writeFileSync(out('favicon.svg'), favicon() + '\n');
   const tile = (size) => svg(size, size, markTile(), '0 0 240 240');

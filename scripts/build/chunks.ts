@@ -32,7 +32,6 @@ export function assetFileName(asset: { names: readonly string[] }): string {
 /** The libraries a chunk is named after when most of its modules are theirs. */
 const libraryChunks: { name: string; packages: RegExp }[] = [
   { name: 'react', packages: /^(react|react-dom|scheduler)$/ },
-  { name: 'router', packages: /^(react-router|cookie|set-cookie-parser)$/ },
   { name: 'calendars', packages: /^(@mantine\/dates|dayjs)$/ },
   {
     name: 'charts',

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../platform/history_router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { header } from '../constant/apis';
 import { AuthModel, User } from '../models/auth_model';

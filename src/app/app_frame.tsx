@@ -1,7 +1,7 @@
 import { ActionIcon, Box, Drawer, Group, VisuallyHidden } from '@mantine/core';
 import { IconBell, IconLanguage, IconMenu2, IconUserCircle } from '@tabler/icons-react';
 import { useEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router';
+import { useLocation } from '../platform/history_router';
 import { useScreenWidth } from '../constant/constants';
 import { setLocale } from '../localization/locale';
 import { router } from '../platform/router_facade';

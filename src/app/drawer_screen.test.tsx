@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../platform/history_router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLocale } from '../localization/locale';
 import { AuthModel, User } from '../models/auth_model';

@@ -1,6 +1,6 @@
 import { Box, UnstyledButton } from '@mantine/core';
 import { useState } from 'react';
-import { useLocation } from 'react-router';
+import { useLocation } from '../platform/history_router';
 import { useScreenWidth } from '../constant/constants';
 import { pick } from '../localization/tr';
 import { router } from '../platform/router_facade';

@@ -4,7 +4,7 @@ import '@fontsource/noto-sans-arabic/700.css';
 import './app.css';
 import { DirectionProvider, MantineProvider, useDirection } from '@mantine/core';
 import { useEffect, useMemo, useState } from 'react';
-import { createBrowserRouter, createMemoryRouter, RouterProvider } from 'react-router';
+import { createBrowserRouter, createMemoryRouter, RouterProvider } from '../platform/history_router';
 import { isMobile, useScreenWidth } from '../constant/constants';
 import { appTheme } from '../constant/themes';
 import { getLocale } from '../localization/locale';

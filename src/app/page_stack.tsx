@@ -1,5 +1,5 @@
 import { useContext, useState, type ContextType, type ReactNode } from 'react';
-import { UNSAFE_LocationContext, useLocation, useOutlet } from 'react-router';
+import { LocationContext, useLocation, useOutlet } from '../platform/history_router';
 import { historyStateOf } from '../platform/router_facade';
 
 /**
@@ -28,7 +28,7 @@ interface StackEntry extends StackPlace {
   locationKey: string;
   element: ReactNode;
   /** What the page reads as its location; a page kept beneath keeps its own. */
-  location: ContextType<typeof UNSAFE_LocationContext>;
+  location: ContextType<typeof LocationContext>;
 }
 
 /**
@@ -38,7 +38,7 @@ interface StackEntry extends StackPlace {
  */
 export function PageStack() {
   const outlet = useOutlet();
-  const location = useContext(UNSAFE_LocationContext);
+  const location = useContext(LocationContext);
   const { key, pathname, state } = useLocation();
   const current: StackEntry = { depth: historyStateOf(state).page, path: pathname, locationKey: key, element: outlet, location };
   const [pages, setPages] = useState<StackEntry[]>([current]);
@@ -58,9 +58,9 @@ export function PageStack() {
         aria-hidden={live ? undefined : true}
         style={live ? { height: '100%' } : { position: 'absolute', inset: 0, visibility: 'hidden', overflow: 'hidden' }}
       >
-        <UNSAFE_LocationContext.Provider value={live ? location : page.location}>
+        <LocationContext.Provider value={live ? location : page.location}>
           {live ? outlet : page.element}
-        </UNSAFE_LocationContext.Provider>
+        </LocationContext.Provider>
       </div>
     );
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryRouter } from 'react-router';
+import { createMemoryRouter } from './history_router';
 import { UsersModel } from '../models/users_model';
 import { keptExtra } from '../routes/route_extras';
 import { dialogs, openDialog } from './dialogs';

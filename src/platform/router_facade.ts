@@ -1,7 +1,7 @@
-import type { createBrowserRouter } from 'react-router';
+import type { DataRouter } from './history_router';
 import { dialogs, type DialogHistory } from './dialogs';
 
-export type DataRouter = ReturnType<typeof createBrowserRouter>;
+export type { DataRouter };
 
 /**
  * What each history entry carries. A pushed page is one entry above the page it was pushed on; an

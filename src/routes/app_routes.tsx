@@ -1,6 +1,6 @@
 import { lazy, Suspense, useMemo, type ComponentType, type ReactNode } from 'react';
 import { Center, Loader } from '@mantine/core';
-import { useLocation, type RouteObject } from 'react-router';
+import { useLocation, type RouteObject } from '../platform/history_router';
 import { FaultBoundary, faultTexts } from '../platform/error_boundary';
 import { router } from '../platform/router_facade';
 import { useWatch } from '../platform/registry';

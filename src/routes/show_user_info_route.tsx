@@ -1,6 +1,6 @@
 import { Center, Loader } from '@mantine/core';
 import { useEffect, useState } from 'react';
-import { useLocation } from 'react-router';
+import { useLocation } from '../platform/history_router';
 import type { UsersModel } from '../models/users_model';
 import { router } from '../platform/router_facade';
 import { useScreenContext } from '../platform/screen_context';

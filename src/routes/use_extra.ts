@@ -1,4 +1,4 @@
-import { useLocation } from 'react-router';
+import { useLocation } from '../platform/history_router';
 import { router } from '../platform/router_facade';
 
 /**

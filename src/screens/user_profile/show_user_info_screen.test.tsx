@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../../platform/history_router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoUsers } from '../../../dev-server/seed';
 import { UsersModel } from '../../models/users_model';
