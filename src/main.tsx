@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { decideStartMode, startArguments } from './app/start_mode';
 import { startApplication } from './app/start_application';
+import { loadOverlayPartsSoon } from './platform/overlays';
 
 /**
  * The screen of the address loads while the application restores the session, not after it:
@@ -53,6 +54,7 @@ export async function main(args: string[]): Promise<void> {
   // once the start page is on screen, not beside the application: they would share the line,
   // and the start page would show later
   requestAnimationFrame(() => setTimeout(() => preloadScreenOf(path), 0));
+  loadOverlayPartsSoon();
 }
 
 void main(startArguments(window.location.search));

@@ -1,4 +1,4 @@
-import { ActionIcon, Box, Drawer, Group, VisuallyHidden } from '@mantine/core';
+import { ActionIcon, Box, Group, VisuallyHidden } from '@mantine/core';
 import { IconBell, IconLanguage, IconMenu2, IconUserCircle } from '@tabler/icons-react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from '../platform/history_router';
@@ -20,6 +20,7 @@ import { drawerWidth, menuButtonToggles, showsSideBar } from './drawer_sizes';
 import { frameDrawer, useFrameDrawerOpen } from './frame_drawer';
 import { hasEntry, routeAllowed } from './nav_entries';
 import { PageStack } from './page_stack';
+import { useOverlayParts } from '../platform/overlays';
 import { pageTitle } from './page_titles';
 import { FitText } from '../widgets/fit_text';
 
@@ -129,6 +130,7 @@ export function AppFrame() {
   const auth = useWatch(AuthProvider);
   const nav = useWatch(NavBarProvider);
   const drawerOpen = useFrameDrawerOpen();
+  const overlays = useOverlayParts(drawerOpen);
   const { pathname } = useLocation();
   const session = auth.session;
   const ctx = useScreenContext();
@@ -156,21 +158,23 @@ export function AppFrame() {
   return (
       <Box style={{ display: 'flex', height: '100dvh', overflow: 'hidden' }}>
         {/* parts of the drawer, so that its dialog, not a box around it, carries the name */}
-        <Drawer.Root
-          opened={drawerOpen}
-          onClose={() => frameDrawer.close()}
-          position="left"
-          size={drawerWidth(width)}
-          padding={0}
-          transitionProps={{ duration: 150 }}
-        >
-          <Drawer.Overlay />
-          <Drawer.Content aria-label="menu">
-            <Drawer.Body style={{ height: '100%', padding: 0 }}>
-              <DrawerScreen cameFrom={cameFrom} />
-            </Drawer.Body>
-          </Drawer.Content>
-        </Drawer.Root>
+        {overlays ? (
+          <overlays.Drawer.Root
+            opened={drawerOpen}
+            onClose={() => frameDrawer.close()}
+            position="left"
+            size={drawerWidth(width)}
+            padding={0}
+            transitionProps={{ duration: 150 }}
+          >
+            <overlays.Drawer.Overlay />
+            <overlays.Drawer.Content aria-label="menu">
+              <overlays.Drawer.Body style={{ height: '100%', padding: 0 }}>
+                <DrawerScreen cameFrom={cameFrom} />
+              </overlays.Drawer.Body>
+            </overlays.Drawer.Content>
+          </overlays.Drawer.Root>
+        ) : null}
         {sideBar ? (
           <Box component="aside" style={{ width: drawerWidth(width), flexShrink: 0, height: '100%' }}>
             <DrawerScreen cameFrom={cameFrom} />

@@ -1,6 +1,6 @@
-import { Modal } from '@mantine/core';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { FaultBoundary, faultTexts } from './error_boundary';
+import { useOverlayParts } from './overlays';
 
 export interface DialogOptions {
   /** Builds the content; gets the handle so the content can close itself. */
@@ -164,6 +164,9 @@ export function DialogHost(_props: { language?: string }) {
   const stack = useSyncExternalStore(dialogs.subscribe, dialogs.snapshot, dialogs.snapshot);
   const shown = stack.filter(dialogs.isVisible);
   const top = shown.at(-1);
+  const parts = useOverlayParts(stack.length > 0);
+  if (!parts) return null;
+  const { Modal } = parts;
   return (
     <>
       {stack.map((dialog) => {

@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { loadCalendars } from '../widgets/lazy_calendars';
+import { loadOverlayParts } from '../platform/overlays';
 
 // Screens load through real requests to the stand-in, and on a busy machine their first rows
 // can take seconds. A wait still ends as soon as what it waits for is there: this only bounds
@@ -59,8 +60,10 @@ HTMLCanvasElement.prototype.getContext = (() => ({
   getImageData: () => ({ data: new Uint8ClampedArray(4) }),
 })) as unknown as HTMLCanvasElement['getContext'];
 
-// A browser loads the calendars with the first picker; the tests find them there at once.
+// A browser loads the calendars with the first picker, and the dialog parts after the first
+// page; the tests find them there at once.
 await loadCalendars();
+await loadOverlayParts();
 
 afterEach(() => {
   cleanup();

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+
+type OverlayParts = typeof import('./overlay_parts');
+
+let loaded: OverlayParts | null = null;
+let loading: Promise<OverlayParts> | null = null;
+
+/**
+ * The dialog and drawer parts come after the first page, not with it: nothing opens one before
+ * the user does something. They are asked for at the first touch, key or click, or once the
+ * page has been idle a while, so that they are there when the first one opens.
+ */
+export function loadOverlayParts(): Promise<OverlayParts> {
+  loading ??= import('./overlay_parts').then(
+    (module) => {
+      loaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      // a failed fetch is tried again by the next dialog
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+export function overlayPartsLoaded(): boolean {
+  return loaded !== null;
+}
+
+const idleWaitMs = 3000;
+
+/** Starts loading the parts at the first input, or when the page has been idle a while. */
+export function loadOverlayPartsSoon(): void {
+  if (loaded || loading) return;
+  const events = ['pointerdown', 'keydown', 'touchstart'] as const;
+  const start = () => {
+    for (const e of events) window.removeEventListener(e, start, true);
+    void loadOverlayParts().catch(() => undefined);
+  };
+  for (const e of events) window.addEventListener(e, start, { capture: true, passive: true });
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+  setTimeout(() => idle(start), idleWaitMs);
+}
+
+/**
+ * The parts, once loaded; null while they load. `wanted` starts the load (a dialog is open).
+ * A component drawn before they arrive draws again when they do.
+ */
+export function useOverlayParts(wanted: boolean): OverlayParts | null {
+  const [, arrived] = useState(0);
+  useEffect(() => {
+    if (!wanted || loaded) return;
+    let live = true;
+    loadOverlayParts().then(
+      () => live && arrived((n) => n + 1),
+      // nothing to draw it with: the open dialog stays in the registry and the next try loads again
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  return loaded;
+}
