@@ -7,8 +7,9 @@ let loading: Promise<OverlayParts> | null = null;
 
 /**
  * The dialog and drawer parts come after the first page, not with it: nothing opens one before
- * the user does something. They are asked for at the first touch, key or click, or once the
- * page has been idle a while, so that they are there when the first one opens.
+ * the user does something. They are asked for at the first touch, key or click, so that they
+ * are there (from the worker's cache once it has kept them) when the first one opens; a dialog
+ * opened by the application itself asks for them as it opens.
  */
 export function loadOverlayParts(): Promise<OverlayParts> {
   loading ??= import('./overlay_parts').then(
@@ -25,13 +26,12 @@ export function loadOverlayParts(): Promise<OverlayParts> {
   return loading;
 }
 
-export function overlayPartsLoaded(): boolean {
-  return loaded !== null;
+/** Whether the parts have been asked for (or have arrived). */
+export function overlayPartsAsked(): boolean {
+  return loading !== null;
 }
 
-const idleWaitMs = 3000;
-
-/** Starts loading the parts at the first input, or when the page has been idle a while. */
+/** Starts loading the parts at the first input. */
 export function loadOverlayPartsSoon(): void {
   if (loaded || loading) return;
   const events = ['pointerdown', 'keydown', 'touchstart'] as const;
@@ -40,8 +40,6 @@ export function loadOverlayPartsSoon(): void {
     void loadOverlayParts().catch(() => undefined);
   };
   for (const e of events) window.addEventListener(e, start, { capture: true, passive: true });
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-  setTimeout(() => idle(start), idleWaitMs);
 }
 
 /**

@@ -2,7 +2,6 @@ import { Center } from '@mantine/core';
 import { useEffect } from 'react';
 import { useScreenHeight, useScreenWidth } from '../../constant/constants';
 import { useScreenContext } from '../../platform/screen_context';
-import { UsersService } from '../../services/users_service';
 import { WelcomeAnimation } from '../../widgets/welcome_animation';
 
 export function HomeScreen() {
@@ -10,8 +9,16 @@ export function HomeScreen() {
   const width = useScreenWidth();
   const height = useScreenHeight();
 
+  // The users' list is loaded here for the screens after it; its service (and the screen kit it
+  // lies in) comes after this page's first drawing, which is only the welcome picture.
   useEffect(() => {
-    void new UsersService(ctx).getUsers();
+    let live = true;
+    void import('../../services/users_service').then(({ UsersService }) => {
+      if (live) void new UsersService(ctx).getUsers();
+    });
+    return () => {
+      live = false;
+    };
   }, [ctx]);
 
   return (
