@@ -10,14 +10,19 @@ export function HomeScreen() {
   const height = useScreenHeight();
 
   // The users' list is loaded here for the screens after it; its service (and the screen kit it
-  // lies in) comes after this page's first drawing, which is only the welcome picture.
+  // lies in) is asked for once this page's first drawing, only the welcome picture, is painted.
   useEffect(() => {
     let live = true;
-    void import('../../services/users_service').then(({ UsersService }) => {
-      if (live) void new UsersService(ctx).getUsers();
-    });
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        void import('../../services/users_service').then(({ UsersService }) => {
+          if (live) void new UsersService(ctx).getUsers();
+        });
+      }, 0),
+    );
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
     };
   }, [ctx]);
 
