@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
+import { lazyModule } from './lazy_module';
 
 type OverlayParts = typeof import('./overlay_parts');
-
-let loaded: OverlayParts | null = null;
-let loading: Promise<OverlayParts> | null = null;
 
 /**
  * The dialog and drawer parts come after the first page, not with it: nothing opens one before
@@ -11,29 +9,20 @@ let loading: Promise<OverlayParts> | null = null;
  * are there (from the worker's cache once it has kept them) when the first one opens; a dialog
  * opened by the application itself asks for them as it opens.
  */
+const parts = lazyModule<OverlayParts>(() => import('./overlay_parts'));
+
 export function loadOverlayParts(): Promise<OverlayParts> {
-  loading ??= import('./overlay_parts').then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      // a failed fetch is tried again by the next dialog
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return parts.load();
 }
 
 /** Whether the parts have been asked for (or have arrived). */
 export function overlayPartsAsked(): boolean {
-  return loading !== null;
+  return parts.asked;
 }
 
 /** Starts loading the parts at the first input. */
 export function loadOverlayPartsSoon(): void {
-  if (loaded || loading) return;
+  if (parts.asked) return;
   const events = ['pointerdown', 'keydown', 'touchstart'] as const;
   const start = () => {
     for (const e of events) window.removeEventListener(e, start, true);
@@ -49,7 +38,7 @@ export function loadOverlayPartsSoon(): void {
 export function useOverlayParts(wanted: boolean): OverlayParts | null {
   const [, arrived] = useState(0);
   useEffect(() => {
-    if (!wanted || loaded) return;
+    if (!wanted || parts.loaded) return;
     let live = true;
     loadOverlayParts().then(
       () => live && arrived((n) => n + 1),
@@ -60,5 +49,5 @@ export function useOverlayParts(wanted: boolean): OverlayParts | null {
       live = false;
     };
   }, [wanted]);
-  return loaded;
+  return parts.loaded;
 }

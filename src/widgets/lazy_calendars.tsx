@@ -2,34 +2,25 @@ import { Center, Loader } from '@mantine/core';
 import type { DatePickerProps, DatePickerType, TimeInputProps } from '@mantine/dates';
 import { Suspense, use, useEffect, type ReactNode } from 'react';
 import { getLocale } from '../localization/locale';
+import { lazyModule } from '../platform/lazy_module';
 
 type Calendars = typeof import('@mantine/dates');
 
-let loaded: Calendars | null = null;
-let loading: Promise<Calendars> | null = null;
-
 /**
  * The calendars and their styles come with the first picker opened, not with the screens that
- * offer one: most visits never open a picker.
+ * offer one: most visits never open a picker. A failed fetch is tried again by the next picker.
  */
-export function loadCalendars(): Promise<Calendars> {
-  loading ??= Promise.all([
+const calendars = lazyModule<Calendars>(() =>
+  Promise.all([
     import('@mantine/dates'),
     import('@mantine/dates/styles.layer.css'),
     // the calendars name months and days in Sorani Kurdish
     import('dayjs/locale/ku'),
-  ]).then(
-    ([module]) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      // a failed fetch is tried again by the next picker
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  ]).then(([module]) => module),
+);
+
+export function loadCalendars(): Promise<Calendars> {
+  return calendars.load();
 }
 
 /**
@@ -43,11 +34,11 @@ export function useCalendarsSoon(): void {
 }
 
 export function calendarsLoaded(): boolean {
-  return loaded !== null;
+  return calendars.loaded !== null;
 }
 
 function useCalendars(): Calendars {
-  return loaded ?? use(loadCalendars());
+  return calendars.loaded ?? use(loadCalendars());
 }
 
 function Pending() {
