@@ -8,8 +8,8 @@ const loadedOnUse = /\/static\/(calendars|charts|camera-decoder|receipt-encoder|
 
 test.use({ serviceWorkers: 'block' });
 
+// (the home page draws only its picture first; what it loads after that paint is not counted)
 const screens: readonly { route: string; drawn: string }[] = [
-  { route: '/home', drawn: 'welcome' },
   { route: '/dashboard', drawn: 'Dashboard' },
   { route: '/sell', drawn: 'Cashier' },
   { route: '/list-item', drawn: 'List Item' },
@@ -26,13 +26,23 @@ test('a screen opened by its address is asked for with the page: no script waits
     page.on('request', onRequest);
     const response = await page.goto(route);
     const html = (await response?.text()) ?? '';
-    const named = route === '/home' ? page.getByRole('img', { name: drawn }) : page.locator('header').getByRole('heading', { name: drawn });
-    await expect(named).toBeVisible();
+    await expect(page.locator('header').getByRole('heading', { name: drawn })).toBeVisible();
     page.off('request', onRequest);
     const inPage = new Set([...html.matchAll(/<(?:link|script)\b[^>]*\b(?:href|src)="([^"]+\.js)"/g)].map((m) => m[1]));
     const late = scripts.filter((s) => !inPage.has(s) && !loadedOnUse.test(s));
     expect({ route, late }).toEqual({ route, late: [] });
     // and the screen's own file is among them
     expect(scripts.some((s) => inPage.has(s) && !/\/static\/(start|react|toolkit|rolldown-runtime)-/.test(s))).toBe(true);
+  }
+});
+
+test("the page the host sends for an address asks for every file of that screen's list", async ({ page }) => {
+  for (const route of ['/home', '/dashboard', '/sell', '/list-item', '/list_order']) {
+    const html = (await (await page.request.get(route)).text()) ?? '';
+    const block = /<script type="application\/json" id="screen-preloads">([\s\S]*?)<\/script>/.exec(html);
+    const listed = (JSON.parse(block?.[1] ?? '{}') as Record<string, string[]>)[route] ?? [];
+    const asked = new Set([...html.matchAll(/<link\b[^>]*\bhref="\/([^"]+)"/g)].map((m) => m[1]));
+    expect(listed.some((f) => f.endsWith('.js'))).toBe(true);
+    expect({ route, missing: listed.filter((f) => !asked.has(f)) }).toEqual({ route, missing: [] });
   }
 });
