@@ -19,6 +19,8 @@ const screens: readonly { route: string; drawn: string }[] = [
 test('a screen opened by its address is asked for with the page: no script waits for another to be found', async ({ page }) => {
   await signIn(page, 'shopadmin');
   for (const { route, drawn } of screens) {
+    // nothing of the page before may still be asking for its files
+    await page.goto('about:blank');
     const scripts: string[] = [];
     const onRequest = (request: { resourceType(): string; url(): string }) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
