@@ -63,8 +63,7 @@ test.describe('the customer display', () => {
       await expect(page.getByRole('article')).toHaveCount(0);
       await expect(page.getByTestId('welcome-animation')).toBeVisible();
     } finally {
-      // the page first: a fetch it still has going (the animation's, after the welcome picture
-      // is painted again) would hold the host's close
+      // the page goes before its host, with whatever it still fetches
       await page.close();
       await app.close();
     }

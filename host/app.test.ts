@@ -156,3 +156,34 @@ describe('host', () => {
     },
   );
 });
+
+describe('closing the host', () => {
+  it('lets an answer under way finish, then closes its keep-alive connection instead of waiting for it', async () => {
+    const { app, standIn } = await createHost({ ...readConfig({}, dist), port: 0, displayPort: 0, standInControl: true });
+    const at = new URL(await app.listen({ port: 0, host: '127.0.0.1' }));
+    const agent = new http.Agent({ keepAlive: true });
+    const get = (route: string) =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        http
+          .get({ host: at.hostname, port: at.port, path: route, agent }, (res) => {
+            let body = '';
+            res.on('data', (c: Buffer) => (body += c.toString()));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+          })
+          .on('error', reject);
+      });
+    try {
+      await get('/static/main.js');
+      // an answer that takes a while, asked for on the open connection before the close begins
+      standIn!.faults.add({ method: 'GET', path: '/shops', delayMs: 300, status: 200, body: [] });
+      const arrived = new Promise((resolve) => app.server.once('request', resolve));
+      const underWay = get('/api/v1/shops');
+      await arrived;
+      // without the sweep the close waits out the keep-alive time (72 s) after the answer
+      await app.close();
+      expect(await underWay).toEqual({ status: 200, body: '[]' });
+    } finally {
+      agent.destroy();
+    }
+  });
+});

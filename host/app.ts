@@ -42,9 +42,28 @@ function securityHeaders(config: HostConfig, displayPort = config.displayPort): 
   };
 }
 
+/**
+ * A closing host lets the answers it is giving finish, then ends their connections: the
+ * server's own close ends only the connections idle at that moment, and a browser's keep-alive
+ * connection that finishes its answer just after would hold the close (and Ctrl+C) for the
+ * whole keep-alive time.
+ */
+function closeWhenIdle(app: FastifyInstance): void {
+  let sweep: ReturnType<typeof setInterval> | null = null;
+  app.addHook('preClose', (done) => {
+    sweep = setInterval(() => app.server.closeIdleConnections(), 50);
+    done();
+  });
+  app.addHook('onClose', (_instance, done) => {
+    if (sweep) clearInterval(sweep);
+    done();
+  });
+}
+
 /** Serves the built client with a fallback for its routes, and "/api/v1" from the stand-in or the real server. */
 export async function createHost(config: HostConfig): Promise<Host> {
   const app = Fastify({ logger: false, trustProxy: false });
+  closeWhenIdle(app);
   guardRequests(app, ownHostNames(config.host, config.hostNames ?? []));
   let standIn: StandIn | null = null;
   let callers: CallerBook;
