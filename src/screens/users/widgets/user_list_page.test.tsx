@@ -97,8 +97,10 @@ describe('the users list', () => {
     // answer it waits for draws the list, so the wait is inside act
     await act(() => vi.waitFor(() => expect(usersRequests()).toHaveLength(before + 1), { timeout: 10_000 }));
     expect(usersRequests().at(-1)?.url).toMatch(/^\/users\?search=dil&shopId=[^&]+&all=true$/);
-    await act(() => vi.waitFor(() => expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(1), { timeout: 10_000 }));
+    // the pause is over; the rows are drawn in real time (a fake clock would run out of its wait
+    // before a loaded machine has drawn them)
     vi.useRealTimers();
+    await waitFor(() => expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(1));
   });
 
   it.each([
