@@ -93,13 +93,11 @@ describe('the users list', () => {
     act(() => vi.advanceTimersByTime(799));
     expect(usersRequests()).toHaveLength(before);
     act(() => vi.advanceTimersByTime(1));
-    // vi.waitFor moves the fake clock on each check, so the list's own timers run too; the
-    // answer it waits for draws the list, so the wait is inside act
-    await act(() => vi.waitFor(() => expect(usersRequests()).toHaveLength(before + 1), { timeout: 10_000 }));
-    expect(usersRequests().at(-1)?.url).toMatch(/^\/users\?search=dil&shopId=[^&]+&all=true$/);
-    // the pause is over; the rows are drawn in real time (a fake clock would run out of its wait
-    // before a loaded machine has drawn them)
+    // the pause is over: from here on the clock is real. A timer the answer's notification set
+    // on the fake clock would never run once it is gone, and the rows would never be drawn.
     vi.useRealTimers();
+    await waitFor(() => expect(usersRequests()).toHaveLength(before + 1));
+    expect(usersRequests().at(-1)?.url).toMatch(/^\/users\?search=dil&shopId=[^&]+&all=true$/);
     await waitFor(() => expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(1));
   });
 
