@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildUrl, encodeQuery, guard, isNetworkFailure, NetworkFailure, pathWithId, sendJson, sendMultipart } from './http';
 
 describe('query encoding', () => {
@@ -85,5 +85,42 @@ describe('sending without a server', () => {
     [new Error('other'), false],
   ])('classifies %s', (error, network) => {
     expect(isNetworkFailure(error)).toBe(network);
+  });
+});
+
+describe('a burst of requests', () => {
+  const scheduled = globalThis as { scheduler?: unknown };
+  afterEach(() => {
+    delete scheduled.scheduler;
+    vi.restoreAllMocks();
+  });
+
+  function recordFetches() {
+    const sent: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      sent.push(String(input).replace('http://h/api/v1', ''));
+      return new Response('{}', { status: 200 });
+    });
+    return sent;
+  }
+
+  it('leaves one request per turn where the browser can give way, in the order asked', async () => {
+    const sent = recordFetches();
+    const turns: string[] = [];
+    scheduled.scheduler = {
+      yield: () => new Promise<void>((resolve) => setTimeout(() => (turns.push(`turn ${turns.length + 1}`), resolve()), 0)),
+    };
+    const replies = Promise.all(['/a', '/b', '/c'].map((path) => sendJson('GET', `http://h/api/v1${path}`, {})));
+    expect(sent).toEqual([]);
+    expect((await replies).map((r) => r.statusCode)).toEqual([200, 200, 200]);
+    expect(sent).toEqual(['/a', '/b', '/c']);
+    expect(turns).toEqual(['turn 1', 'turn 2', 'turn 3']);
+  });
+
+  it('leaves at once where it cannot', async () => {
+    const sent = recordFetches();
+    const reply = sendJson('POST', 'http://h/api/v1/orders', {}, { id: 1 });
+    expect(sent).toEqual(['/orders']);
+    expect((await reply).statusCode).toBe(200);
   });
 });

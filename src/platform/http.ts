@@ -101,6 +101,16 @@ export class TimeoutFailure extends Error {
   }
 }
 
+/**
+ * Lets input and paint in before a request leaves, where the browser can: a screen that asks
+ * for its figures at once sends them one per task, not in one long task (each send costs the
+ * main thread a few milliseconds on a phone). Elsewhere the request leaves at once.
+ */
+function giveWay(): Promise<void> | void {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+}
+
 /** The browser knows it has no network at all, so a request cannot leave. */
 function offline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
@@ -131,6 +141,8 @@ function failedBeforeSending(error: unknown): boolean {
 async function fetchWithin(url: string, init: RequestInit): Promise<Reply> {
   const write = (init.method ?? 'GET').toUpperCase() !== 'GET';
   if (write && offline()) throw new NetworkFailure(new Error('The device is offline'));
+  const turn = giveWay();
+  if (turn) await turn;
   const lost = (error: unknown, answered: boolean) =>
     write && (answered || !failedBeforeSending(error)) ? new OutcomeUnknown(error) : new NetworkFailure(error);
   const controller = new AbortController();
