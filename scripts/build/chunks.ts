@@ -20,7 +20,7 @@ export function packageOf(id: string): string | null {
 
 // a group split by the screens that share it is called "group~screen~screen~…"
 const groupName = (name: string) => name.split('~')[0]!;
-const groupNames = new Set(['start', 'screen-kit', 'screens-shared']);
+const groupNames = new Set(['start', 'pop-ups', 'screen-kit', 'screens-shared']);
 
 /** A style sheet or other asset's file name: a shared group's without the screens' list. */
 export function assetFileName(asset: { names: readonly string[] }): string {
@@ -103,6 +103,10 @@ const ownFile = (id: string): boolean => {
   return lib !== null && ownFileLibraries.has(lib);
 };
 
+/** The drop-down, pop-up and tooltip of the toolkit, with the placing and scrolling they bring. */
+const popUpParts =
+  /[\\/]node_modules[\\/](@floating-ui[\\/]|@mantine[\\/]core[\\/]esm[\\/](components[\\/](Combobox|Popover|ScrollArea|Select|Tooltip)[\\/]|utils[\\/]Floating[\\/]))/;
+
 /**
  * The bundler's groups. Everything the start loads ("$initial": src/main.tsx imports the
  * application, which the page asks for anyway) is taken first, so nothing a screen brings can
@@ -120,6 +124,10 @@ export const chunkGroups = {
       includeDependenciesRecursively: false,
       priority: 20,
     },
+    // the toolkit's pop-ups: a list or a report draws none before it is used, a form draws its
+    // drop-downs at once; in the screen kit every screen would load them
+    // (what they need of the rest stays where the rest is)
+    { name: 'pop-ups', test: (id: string) => popUpParts.test(id), includeDependenciesRecursively: false, priority: 15 },
     { debugName: 'screen kit', name: (id: string) => (ownFile(id) ? null : 'screen-kit'), minShareCount: screenKitShare, priority: 10 },
     {
       debugName: 'shared by screens',

@@ -1,3 +1,4 @@
-// The toolkit's dialog and drawer, with the scrolling, focus and scroll-lock parts they bring
-// (about a sixth of the toolkit the start would otherwise load). See overlays.ts.
-export { Drawer, Modal } from '@mantine/core';
+// The toolkit's dialog, drawer, pop-up and drop-down, with the scrolling, focus, placing and
+// scroll-lock parts they bring (nearly half of what the screens would otherwise load before
+// their first drawing). See overlays.ts.
+export { Drawer, Modal, Popover, ScrollArea, Select } from '@mantine/core';

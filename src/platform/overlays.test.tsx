@@ -37,3 +37,33 @@ describe('the dialog parts loaded after the first page', () => {
     await overlays.loadOverlayParts();
   });
 });
+
+describe('a list panel pressed before the pop-up parts have arrived', () => {
+  it('opens once they do, with the focus still on its button', async () => {
+    const { overlays } = await freshStart();
+    const { PanelButton, PanelSelect, filtersPanel } = await import('../widgets/list_panels');
+    const { RegistryScope } = await import('./registry');
+    const { createRootRegistry } = await import('../app/root_registry');
+    const chosen: string[] = [];
+    const panel = filtersPanel(() => (
+      <PanelSelect hint="Status" value={null} options={[{ value: 'paid', label: 'Paid' }]} onChange={(v) => chosen.push(v)} />
+    ));
+    render(
+      <MantineProvider env="test">
+        <RegistryScope registry={createRootRegistry()}>
+          <PanelButton panel={panel} end="none" />
+        </RegistryScope>
+      </MantineProvider>,
+    );
+    expect(overlays.overlayPartsAsked()).toBe(false);
+    const button = screen.getByRole('button', { name: 'Filters' });
+    act(() => button.focus());
+    fireEvent.click(button);
+    expect(button).toHaveAttribute('aria-expanded', 'false');
+    expect(await screen.findByRole('dialog', { name: 'Filters' })).toBeInTheDocument();
+    const drawn = screen.getByRole('button', { name: 'Filters' });
+    expect(drawn).toHaveAttribute('aria-expanded', 'true');
+    expect(drawn).toHaveFocus();
+    expect(screen.getByPlaceholderText('Status')).toHaveAttribute('aria-label', 'Status');
+  });
+});

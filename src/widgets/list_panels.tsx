@@ -1,11 +1,12 @@
-import { ActionIcon, Box, getDefaultZIndex, Group, Popover, Select, Text, Title, UnstyledButton } from '@mantine/core';
+import { ActionIcon, Box, getDefaultZIndex, Group, Text, Title, UnstyledButton } from '@mantine/core';
 import { IconAdjustmentsHorizontal, IconFilter, IconUserShield, IconX } from '@tabler/icons-react';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { hkFilterListTitleDecoration } from '../constant/const_style';
 import { isMobile, useScreenWidth } from '../constant/constants';
 import { primaryAlpha } from '../constant/themes';
 import { pick } from '../localization/tr';
 import { dialogs } from '../platform/dialogs';
+import { useOverlayParts } from '../platform/overlays';
 import { useWatch } from '../platform/registry';
 import { JustUpdateProvider } from '../providers/just_update_provider';
 import { labelledLine } from './bidi';
@@ -46,12 +47,41 @@ function PanelContent({ panel, close }: { panel: PanelSpec; close: () => void })
 
 /**
  * A square button that opens its panel as a pop-up. A tap outside closes it, but not while a
- * dialog opened from the panel (the calendar, a form) is above it.
+ * dialog opened from the panel (the calendar, a form) is above it. The pop-up's parts come with
+ * the first touch or key (or this button's press); until then the button stands alone.
  */
 export function PanelButton({ panel, end }: { panel: PanelSpec; end: JoinedEnd }) {
   const [opened, setOpened] = useState(false);
   const close = () => setOpened(false);
   const mobile = isMobile(useScreenWidth());
+  const parts = useOverlayParts(opened);
+  const button = useRef<HTMLButtonElement>(null);
+  // the button is drawn anew inside the pop-up once its parts are there: the focus stays on it
+  const refocus = useRef(false);
+  const hasParts = parts !== null;
+  useLayoutEffect(() => {
+    if (hasParts && refocus.current) button.current?.focus();
+    refocus.current = false;
+  }, [hasParts]);
+  const target = (
+    <ActionIcon
+      ref={button}
+      size={panelButtonSize}
+      variant="subtle"
+      color="dark"
+      aria-label={panel.label}
+      aria-expanded={opened && hasParts}
+      onClick={(event) => {
+        if (!hasParts) refocus.current = document.activeElement === event.currentTarget;
+        setOpened((o) => !o);
+      }}
+      style={{ ...joinedCorners(end), background: primaryAlpha(0.1) }}
+    >
+      {panel.icon ?? <IconFilter size={22} />}
+    </ActionIcon>
+  );
+  if (!parts) return target;
+  const { Popover } = parts;
   return (
     <Popover
       opened={opened}
@@ -66,19 +96,7 @@ export function PanelButton({ panel, end }: { panel: PanelSpec; end: JoinedEnd }
       // beneath the dialogs it opens (the calendar, a form page), as a panel under a page
       zIndex={getDefaultZIndex('modal') - 1}
     >
-      <Popover.Target>
-        <ActionIcon
-          size={panelButtonSize}
-          variant="subtle"
-          color="dark"
-          aria-label={panel.label}
-          aria-expanded={opened}
-          onClick={() => setOpened((o) => !o)}
-          style={{ ...joinedCorners(end), background: primaryAlpha(0.1) }}
-        >
-          {panel.icon ?? <IconFilter size={22} />}
-        </ActionIcon>
-      </Popover.Target>
+      <Popover.Target>{target}</Popover.Target>
       <Popover.Dropdown
         role="dialog"
         aria-label={panel.label}
@@ -208,6 +226,10 @@ export function PanelSelect({
   onChange: (value: string) => void;
   disabled?: boolean;
 }) {
+  // drawn in an open panel, whose parts are there
+  const parts = useOverlayParts(true);
+  if (!parts) return null;
+  const { Select } = parts;
   return (
     <Select
       aria-label={hint}

@@ -1,4 +1,4 @@
-import { Box, Button, Group, ScrollArea, TextInput, Title } from '@mantine/core';
+import { Box, Button, Group, TextInput, Title } from '@mantine/core';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { isMobile } from '../../constant/constants';
 import { primaryBtnTheme } from '../../constant/themes';
@@ -8,6 +8,7 @@ import { showLoadingDialog } from '../../widgets/loading_dialog';
 import { ResponsiveCell, ResponsiveGrid } from '../../widgets/responsive_grid';
 import { useEntryRule, type EntryKind } from '../../widgets/entry_input';
 import { doneOnEnter, nextFieldOnEnter, ShopImageCell } from '../shops/widgets/shop_image_cell';
+import { useOverlayParts } from '../../platform/overlays';
 
 /**
  * Sends a form behind the loading dialog, one send at a time: a second tap while the first is
@@ -63,6 +64,8 @@ export function CashBookForm({
   submitDisabled?: boolean;
 }) {
   const inDialog = size === undefined;
+  // a dialog is drawn once the pop-up parts are there
+  const parts = useOverlayParts(inDialog);
   const form = (
     <form
       noValidate
@@ -86,7 +89,13 @@ export function CashBookForm({
   if (inDialog) {
     return (
       <Box bg="white" style={{ borderRadius: 10, overflow: 'hidden' }}>
-        <ScrollArea.Autosize mah="calc(100dvh - 40px)">{form}</ScrollArea.Autosize>
+        {parts ? (
+          <parts.ScrollArea.Autosize mah="calc(100dvh - 40px)">{form}</parts.ScrollArea.Autosize>
+        ) : (
+          <Box mah="calc(100dvh - 40px)" style={{ overflowY: 'auto' }}>
+            {form}
+          </Box>
+        )}
       </Box>
     );
   }
