@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode, type Ref
 import { isMobile, useScreenWidth } from '../../constant/constants';
 import { materialGreen } from '../../constant/themes';
 import type { SellItems } from '../../models/sale_models';
+import { deferredModule, useWarm } from '../../platform/deferred_module';
 import { dialogs, type DialogHandle } from '../../platform/dialogs';
 import { getLocale } from '../../localization/locale';
 import { useWatch } from '../../platform/registry';
@@ -33,7 +34,6 @@ import {
 import { scanBarcodeCammera } from './scan_barcode_cammera';
 import { sellTexts as t } from './sell_texts';
 import { openOrderAfterSale, showCompleteSellDialog } from './widgets/complete_sell_dialog';
-import { printCouponDialog } from './widgets/print_coupon_dialog';
 import { CartArea } from './widgets/cart_area';
 
 /** The buyer's name, phone and the description go this long after the cart became empty. */
@@ -207,8 +207,12 @@ const EntryFields = memo(function EntryFields({
  * The cashier: barcodes from a keyboard-wedge scanner, the camera or the Barcode field fill the
  * cart; the fields, steppers and cards edit its lines; Sell completes the sale.
  */
+// the coupon picker and its drop-down come with the first tap on its button (or ahead, later)
+const couponPicker = deferredModule(() => import('./widgets/print_coupon_dialog'));
+
 export function SellScreen() {
   const ctx = useScreenContext();
+  useWarm(couponPicker);
   const sell = useWatch(SellProvider);
   const auth = useWatch(AuthProvider);
   const width = useScreenWidth();
@@ -312,7 +316,7 @@ export function SellScreen() {
               <Title order={2} fw={400}>
                 {t.addSellItem()}
               </Title>
-              <ActionIcon variant="subtle" size={44} aria-label={t.coupon()} onClick={() => printCouponDialog(ctx)}>
+              <ActionIcon variant="subtle" size={44} aria-label={t.coupon()} onClick={() => void couponPicker.get().then((m) => m.printCouponDialog(ctx))}>
                 <img src="/assets/images/navbar/coupons.png" width={30} height={30} alt="" />
               </ActionIcon>
             </Group>

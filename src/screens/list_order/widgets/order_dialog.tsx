@@ -1,8 +1,9 @@
-import { ActionIcon, Box, Divider, Group, Stack, Text, Title, Tooltip } from '@mantine/core';
+import { ActionIcon, Box, Divider, Group, Stack, Text, Title } from '@mantine/core';
 import { IconInfoCircle } from '@tabler/icons-react';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { OrderModel, Sales } from '../../../models/sale_models';
 import { openDialog, type DialogHandle } from '../../../platform/dialogs';
+import { useOverlayParts } from '../../../platform/overlays';
 import type { ScreenContext } from '../../../platform/screen_context';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { addComma } from '../../../tools/add_comma_to_numbers';
@@ -78,6 +79,15 @@ function ProfitTip({ line }: { line: Sales }) {
     [t.totalPrice(), addComma(text(line.totalPrice))],
     [t.profit(), addComma(String(lineProfit(line)))],
   ];
+  // a dialog is drawn once the pop-up parts are there
+  const parts = useOverlayParts(true);
+  const button = (
+    <ActionIcon variant="subtle" size="sm" aria-label={t.profit()}>
+      <IconInfoCircle size={18} />
+    </ActionIcon>
+  );
+  if (!parts) return button;
+  const { Tooltip } = parts;
   return (
     <Tooltip
       multiline
@@ -90,9 +100,7 @@ function ProfitTip({ line }: { line: Sales }) {
         </Stack>
       }
     >
-      <ActionIcon variant="subtle" size="sm" aria-label={t.profit()}>
-        <IconInfoCircle size={18} />
-      </ActionIcon>
+      {button}
     </Tooltip>
   );
 }
