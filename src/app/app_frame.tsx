@@ -5,7 +5,7 @@ import { useLocation } from '../platform/history_router';
 import { useScreenWidth } from '../constant/constants';
 import { setLocale } from '../localization/locale';
 import { router } from '../platform/router_facade';
-import { useRead, useWatch } from '../platform/registry';
+import { useRead, useWatch, useWatchInTransition } from '../platform/registry';
 import { useScreenContext } from '../platform/screen_context';
 import { AuthProvider } from '../providers/auth_provider';
 import { LocalProvider } from '../providers/local_provider';
@@ -127,7 +127,7 @@ export function AppFrame() {
   // the frame redraws its texts after a language switch; the page inside redraws on its own
   useWatch(LocalProvider);
   const width = useScreenWidth();
-  const auth = useWatch(AuthProvider);
+  const auth = useWatchInTransition(AuthProvider);
   const nav = useWatch(NavBarProvider);
   const drawerOpen = useFrameDrawerOpen();
   const overlays = useOverlayParts(drawerOpen);

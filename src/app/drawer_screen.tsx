@@ -4,7 +4,7 @@ import { useLocation } from '../platform/history_router';
 import { useScreenWidth } from '../constant/constants';
 import { pick } from '../localization/tr';
 import { router } from '../platform/router_facade';
-import { useWatch } from '../platform/registry';
+import { useWatch, useWatchInTransition } from '../platform/registry';
 import { AuthProvider } from '../providers/auth_provider';
 import { NavBarProvider } from '../providers/nav_bar_provider';
 import { emptyImageAsset } from '../widgets/image_widget';
@@ -34,7 +34,7 @@ function ShopLogo({ url }: { url: string }) {
  * with an entry the user was on).
  */
 export function DrawerScreen({ cameFrom = null }: { cameFrom?: string | null }) {
-  const auth = useWatch(AuthProvider);
+  const auth = useWatchInTransition(AuthProvider);
   const nav = useWatch(NavBarProvider);
   const width = useScreenWidth();
   const { pathname } = useLocation();

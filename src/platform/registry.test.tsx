@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { entry, Registry, RegistryScope, useRead, useWatch } from './registry';
+import { entry, Registry, RegistryScope, useRead, useWatch, useWatchInTransition } from './registry';
 import { rootEntries } from '../app/root_registry';
 import { AuthProvider } from '../providers/auth_provider';
 import { NavBarProvider } from '../providers/nav_bar_provider';
@@ -90,5 +91,30 @@ describe('root registry', () => {
     expect(screen.getByTestId('watch')).toHaveTextContent('1');
     expect(screen.getByTestId('read')).toHaveTextContent('0');
     expect(readRenders).toBe(1);
+  });
+
+  it('rebuilds a screen watching in a transition for each change, one made before it subscribed too', async () => {
+    const registry = new Registry([entry(Counter, () => new Counter())]);
+    const counter = registry.get(Counter);
+    function Watching() {
+      const value = useWatchInTransition(Counter).value;
+      // a notification after this drawing and before the subscription (a session restored meanwhile)
+      useLayoutEffect(() => {
+        if (counter.value === 0) counter.bumpNow();
+      }, []);
+      return <span data-testid="watch">{value}</span>;
+    }
+    await act(async () => {
+      render(
+        <RegistryScope registry={registry}>
+          <Watching />
+        </RegistryScope>,
+      );
+    });
+    expect(screen.getByTestId('watch')).toHaveTextContent('1');
+    await act(async () => {
+      counter.bumpNow();
+    });
+    expect(screen.getByTestId('watch')).toHaveTextContent('2');
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -68,6 +68,24 @@ export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
   const holder = useRegistry().get(type);
   const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
   useSyncExternalStore(subscribe, () => holder.version, () => holder.version);
+  return holder;
+}
+
+/**
+ * As `useWatch`, but the caller is rebuilt for a notification in a transition: in slices that
+ * give way to input and paint. For a large part of the page whose change need not show in the
+ * same frame, such as the frame around every page when the session arrives at start-up (its
+ * top bar, menu and pickers), which would otherwise be drawn in one long task.
+ */
+export function useWatchInTransition<T extends ChangeNotifier>(type: HolderType<T>): T {
+  const holder = useRegistry().get(type);
+  const [, setSeen] = useState(holder.version);
+  useEffect(() => {
+    const follow = () => startTransition(() => setSeen(holder.version));
+    // a notification between the drawing and this effect
+    follow();
+    return holder.addListener(follow);
+  }, [holder]);
   return holder;
 }
 
