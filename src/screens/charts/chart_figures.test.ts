@@ -79,6 +79,9 @@ describe('the chart numbers', () => {
     [groupedNumber, 1234567.5, '1,234,567.5'],
     [groupedNumber, -299.5, '-299.5'],
     [plainNumber, 1234567, '1234567'],
+    [plainNumber, 1234.5678, '1234.568'],
+    [groupedNumber, 0.0001, '0'],
+    [groupedNumber, -0.0001, '-0'],
   ])('%#: %d', (format, n, text) => {
     expect(format(n)).toBe(text);
   });

@@ -1,6 +1,7 @@
 import type { TotalBuyChartModel } from '../../models/buy_report_models';
 import type { TotalSellChartModel } from '../../models/sales_report_models';
 import { pick } from '../../localization/tr';
+import { formatDecimal } from '../../tools/add_comma_to_numbers';
 
 /**
  * The monthly charts as numbers: which series each chart draws, what each series takes from a
@@ -212,10 +213,7 @@ export function chartRows<M extends { year: number | null; month: number | null 
 /** Fewer months than this show the message instead of the charts. */
 export const minimumChartMonths = 2;
 
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
-const plain = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: false });
-
 /** The buy charts' numbers: thousands separated. */
-export const groupedNumber = (n: number) => grouped.format(n);
+export const groupedNumber = (n: number) => formatDecimal(n, { negativeZero: true });
 /** The sales chart's numbers: no separators. */
-export const plainNumber = (n: number) => plain.format(n);
+export const plainNumber = (n: number) => formatDecimal(n, { grouping: false, negativeZero: true });
