@@ -28,8 +28,17 @@ if (!window.matchMedia) {
     }) as MediaQueryList;
 }
 if (!('ResizeObserver' in window)) {
+  // A browser reports an element's size once it is observed; jsdom lays nothing out, so only the
+  // virtual lists' rows (sized below) are reported, at once.
   class ResizeObserverStub {
-    observe() {}
+    constructor(private readonly callback: ResizeObserverCallback) {}
+    observe(target: Element) {
+      if (!target.hasAttribute('data-index')) return;
+      const height = (target as HTMLElement).offsetHeight;
+      const size = [{ blockSize: height, inlineSize: 0 }];
+      const entry = { target, borderBoxSize: size, contentBoxSize: size, devicePixelContentBoxSize: size, contentRect: { height, width: 0 } };
+      this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+    }
     unobserve() {}
     disconnect() {}
   }

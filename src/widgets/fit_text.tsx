@@ -117,10 +117,12 @@ export function FitText({
     if (fittedFor.current === key) return;
     const first = fittedFor.current === null;
     fittedFor.current = key;
+    // A new text is fitted when the size observer first reports it, once the browser has laid the
+    // page out and before it is painted: the page is laid out once for every text a drawing
+    // brought (a list's rows), not in the task that put them in. Without an observer, at the
+    // start of the next frame.
+    if (first && typeof ResizeObserver !== 'undefined') return;
     if (first && typeof requestAnimationFrame === 'function') {
-      // A new text is fitted at the start of the next frame, still before it is painted: the
-      // page is laid out once there for every text a drawing brought (a list's rows), not in the
-      // task that put them in.
       requestAnimationFrame(() => {
         if (box.current) fitNow.current();
       });

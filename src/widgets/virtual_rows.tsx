@@ -1,5 +1,6 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { windowHeight, windowWidth } from '../constant/constants';
 import { isNearEnd } from './list_rules';
 
 /**
@@ -14,11 +15,29 @@ export function observeAreaRect<S extends Element>(instance: Virtualizer<S, Elem
     const width = element.clientWidth || window.innerWidth;
     cb({ width, height });
   };
-  measure();
-  if (typeof ResizeObserver === 'undefined') return () => {};
+  if (typeof ResizeObserver === 'undefined') {
+    measure();
+    return () => {};
+  }
+  // Until the observer's first report, once the page is laid out, the area is taken as the
+  // window: reading its size now would lay the page out in the middle of the drawing.
+  cb({ width: windowWidth(), height: windowHeight() });
   const observer = new ResizeObserver(measure);
   observer.observe(element);
   return () => observer.disconnect();
+}
+
+/**
+ * A row's height, from the size observer, which reports after the browser has laid the page out.
+ * A row just put in the page keeps the height it had (or the estimate) until then: measuring it
+ * at once would lay the page out in the middle of the drawing, once more for every drawing.
+ */
+export function measureRow<S extends Element>(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<S, Element>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry) return Math.round(entry.contentRect.height);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
 export interface VirtualRowsProps<T> {
@@ -89,24 +108,44 @@ export function VirtualRows<T>({
     observeElementRect: observeAreaRect,
     // the area is at most the window: the first drawing already holds the rows in view, not one
     // row that its measure then has to add to in the same task
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: { width: windowWidth(), height: windowHeight() },
+    // a new list starts at its top: reading where it is would lay the page out in the drawing
+    initialOffset: 0,
     overscan,
+    measureElement: measureRow,
+    // the observer's sizes move the rows in the same frame, before it is painted
+    directDomUpdates: true,
   });
-  const items = virtualizer.getVirtualItems();
+  // The rows come in a second drawing, once the virtualizer has taken its scrolling area (in the
+  // first one's layout effects): taking it reads where the area is scrolled, which lays the page
+  // out, and the page is cheap to lay out before the rows are in it.
+  const attached = virtualizer.scrollElement !== null;
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (!attached && virtualizer.scrollElement !== null) drawAgain();
+  });
+  const items = attached ? virtualizer.getVirtualItems() : [];
   const lastDrawn = items.length > 0 ? items[items.length - 1]!.index : -1;
 
   const nearEnd = useRef(onNearEnd);
+  const askedFor = useRef<unknown>(null);
   useEffect(() => {
     nearEnd.current = onNearEnd;
   });
   useEffect(() => {
     if (paused) return;
-    if (isNearEnd(lastDrawn, rows.length, strictPaging)) nearEnd.current?.();
+    if (!isNearEnd(lastDrawn, rows.length, strictPaging)) return;
+    // Once for each drawing of the owner: the list also draws again by itself (a measure, the
+    // rows kept ready growing), with the owner's rows of then, which may be a page behind it.
+    if (askedFor.current === renderRow) return;
+    askedFor.current = renderRow;
+    nearEnd.current?.();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked when the rows drawn move, not at each drawing of the owner
   }, [lastDrawn, rows.length, strictPaging, paused]);
 
   return (
     <div ref={areaRef} style={{ overflowY: 'auto', overflowX: 'hidden', minHeight: 0, ...style }}>
-      <div role="list" aria-label={label} style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%', marginBottom: endSpace }}>
+      <div ref={virtualizer.containerRef} role="list" aria-label={label} style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%', marginBottom: endSpace }}>
         {items.map((item) => (
           <div
             key={item.key}

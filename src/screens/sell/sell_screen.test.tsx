@@ -7,7 +7,7 @@ import { noticeCenter } from '../../platform/notices';
 import { noticeGreen, noticeRed } from '../../platform/request_road';
 import { SellItems } from '../../models/sale_models';
 import { SellProvider } from '../../providers/sell_provider';
-import { renderWithApp } from '../../test/render';
+import { atWidth, renderWithApp } from '../../test/render';
 import { startRoad, type Road } from '../../test/road';
 import { takeLastShownOrder } from '../../tools/Print_tool/last_shown_order';
 import { itemsOf, shopStockOf } from '../../../dev-server/items_store';
@@ -526,7 +526,7 @@ describe('the entry panel', () => {
 
   it('shows the selected line\'s stock and prices on a narrow screen, and no title', async () => {
     const width = window.innerWidth;
-    window.innerWidth = 390;
+    atWidth(390);
     try {
       showCashier();
       expect(screen.queryByText('Add Sell Item')).toBeNull();
@@ -535,7 +535,7 @@ describe('the entry panel', () => {
       const rows = screen.getByTestId('selected-line');
       await waitFor(() => expect(rows).toHaveTextContent('Shop : 40Stock : 100Buy : 750.5 IQDSell : 1,500 IQD'));
     } finally {
-      window.innerWidth = width;
+      atWidth(width);
     }
   });
 });

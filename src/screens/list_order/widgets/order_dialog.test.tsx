@@ -103,6 +103,7 @@ describe('the order dialog', () => {
 
   function open(width: number, roles: string[]) {
     Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true });
+    window.dispatchEvent(new Event('resize'));
     const registry = createRootRegistry();
     registry.get(AuthProvider).session = new AuthModel({ user: new User({ id: 'u', roles }) });
     renderWithApp(<div />, registry);
