@@ -48,3 +48,20 @@ test("the page the host sends for an address asks for every file of that screen'
     expect({ route, missing: listed.filter((f) => !asked.has(f)) }).toEqual({ route, missing: [] });
   }
 });
+
+test("the icons and the install manifest are declared after the first screen is painted, and the manifest is the build's", async ({ page }) => {
+  const asked: { url: string; at: number }[] = [];
+  page.on('request', (request) => {
+    if (/favicon\.svg|manifest\.webmanifest|apple-touch-icon/.test(request.url())) asked.push({ url: new URL(request.url()).pathname, at: Date.now() });
+  });
+  const response = await page.goto('/login');
+  expect(await response?.text()).not.toMatch(/rel="(icon|manifest|apple-touch-icon)"/);
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  const painted = Date.now();
+  await expect(page.locator('head link[rel="manifest"]')).toHaveAttribute('href', '/manifest.webmanifest');
+  await expect(page.locator('head link[rel="icon"]')).toHaveAttribute('href', '/favicon.svg');
+  await expect(page.locator('head link[rel="apple-touch-icon"]')).toHaveAttribute('href', '/icons/apple-touch-icon.png');
+  expect(asked.filter((a) => a.at < painted)).toEqual([]);
+  const manifest = await page.evaluate(async () => (await fetch(document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href)).json());
+  expect(manifest).toHaveProperty('icons');
+});

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { decideStartMode, startArguments } from './app/start_mode';
 import { startApplication } from './app/start_application';
 import { loadOverlayPartsSoon } from './platform/overlays';
+import { linkPageIconsLater } from './platform/page_icons';
 
 /**
  * The screen of the address loads while the application restores the session, not after it:
@@ -40,6 +41,7 @@ function preloadScreenOf(path: string): void {
 export async function main(args: string[]): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
+  linkPageIconsLater(import.meta.env.BASE_URL);
   if (decideStartMode(args) === 'display') {
     const { NextApp } = await import('./second_screen/next_app');
     createRoot(container).render(
