@@ -108,12 +108,14 @@ for (const lang of ['en', 'ar'] as const) {
     const sales = menu.find((e) => e.route === '/sales_of_order')!;
     await openScreen(page, sales[lang], sales.route);
     await expect(page.getByRole('main').getByRole('listitem').first()).toBeVisible();
-    expect(await figureFaults(page, 'word')).toEqual([]);
+    // the texts of new rows are fitted at the frame that first shows them
+    await expect.poll(() => figureFaults(page, 'word')).toEqual([]);
     await page.setViewportSize({ width: 960, height: 800 });
     const items = menu.find((e) => e.route === '/list-item')!;
     await openScreen(page, items[lang], items.route);
     await expect(page.getByRole('main').getByRole('listitem').first()).toBeVisible();
-    expect(await figureFaults(page, 'word')).toEqual([]);
+    // the texts of new rows are fitted at the frame that first shows them
+    await expect.poll(() => figureFaults(page, 'word')).toEqual([]);
   });
 }
 
@@ -127,6 +129,8 @@ test.describe('on a phone, in Kurdish', () => {
     const found: string[] = [];
     for (const entry of menu) {
       await openScreen(page, entry.ar, entry.route);
+      // the new texts are fitted in the frame that first shows them
+      await page.evaluate(() => new Promise((shown) => requestAnimationFrame(() => requestAnimationFrame(shown))));
       const faults = [...(await figureFaults(page, 'value')), ...(await page.evaluate(() => {
         const out: string[] = [];
         // the title's text fits its box: nothing hidden to its side or below its lines
