@@ -147,12 +147,14 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(field(page, t, 'barcode')).toHaveValue('1001');
 
     const swipe = async () => {
-      // the row is pressed where it stays: a row still moving in its layout takes no gesture
-      let box = (await row.boundingBox())!;
+      // the row is pressed where it stays: a row still moving in its layout, or whose content is
+      // still sliding back from an earlier swipe, takes no gesture there
+      const content = row.locator('[data-swipe-content]');
+      let box = (await content.boundingBox())!;
       await expect
         .poll(async () => {
           const last = box;
-          box = (await row.boundingBox())!;
+          box = (await content.boundingBox())!;
           return [box.x - last.x, box.y - last.y, box.width - last.width];
         })
         .toEqual([0, 0, 0]);
