@@ -15,15 +15,15 @@ export const afterLoadMs = 5000;
  * A browser fetches them, and the manifest's own icons, as soon as they are declared, and over a
  * slow network their bytes came before the first screen's; none of them is needed to draw it.
  */
-export function linkPageIconsLater(base: string, win: Window = window): void {
+export function linkPageIconsLater(base: string): void {
   let linked = false;
   const link = () => {
     if (linked) return;
     linked = true;
-    const head = win.document.head;
+    const head = document.head;
     for (const { rel, href, type } of iconLinks) {
       if (head.querySelector(`link[rel="${rel}"]`)) continue;
-      const element = win.document.createElement('link');
+      const element = document.createElement('link');
       element.rel = rel;
       element.href = base + href;
       if (type) element.type = type;
@@ -35,11 +35,11 @@ export function linkPageIconsLater(base: string, win: Window = window): void {
     const observer = new Observer((list) => {
       if (!list.getEntries().some((e) => e.name === 'first-contentful-paint')) return;
       observer.disconnect();
-      win.setTimeout(link, afterPaintMs);
+      setTimeout(link, afterPaintMs);
     });
     observer.observe({ type: 'paint', buffered: true });
   }
-  const afterLoad = () => win.setTimeout(link, afterLoadMs);
-  if (win.document.readyState === 'complete') afterLoad();
-  else win.addEventListener('load', afterLoad, { once: true });
+  const afterLoad = () => setTimeout(link, afterLoadMs);
+  if (document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
 }
