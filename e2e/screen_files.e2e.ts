@@ -65,3 +65,30 @@ test("the icons and the install manifest are declared after the first screen is 
   const manifest = await page.evaluate(async () => (await fetch(document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href)).json());
   expect(manifest).toHaveProperty('icons');
 });
+
+test("the dashboard's pictures are fetched behind its figures, also once the browser finds them in view", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'shopadmin');
+  await page.goto('about:blank');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const priority = new Map<string, { url: string; type: string; priority: string }>();
+  cdp.on('Network.requestWillBeSent', (e) => priority.set(e.requestId, { url: new URL(e.request.url).pathname, type: e.type ?? '', priority: e.request.initialPriority }));
+  cdp.on('Network.resourceChangedPriority', (e) => {
+    const seen = priority.get(e.requestId);
+    if (seen) seen.priority = e.newPriority;
+  });
+  await page.goto('/dashboard');
+  const topList = page.getByRole('list').first();
+  await expect(topList.getByRole('listitem').first()).toBeVisible();
+  await expect(page.getByText('Total Profit', { exact: true })).toBeVisible();
+  // every picture in the page has come, the card icons and the first rows' pictures
+  await expect.poll(() => page.evaluate(() => [...document.images].filter((i) => !i.complete).length)).toBe(0);
+  const pictures = [...priority.values()].filter((r) => r.type === 'Image');
+  expect(pictures.map((p) => p.url)).toEqual(expect.arrayContaining(['/assets/images/navbar/add_item.png', '/assets/images/navbar/sell.png', '/assets/images/navbar/paid.png']));
+  expect(pictures.filter((p) => p.priority !== 'Low')).toEqual([]);
+  // while the figures keep the browser's high priority
+  const figures = [...priority.values()].filter((r) => r.url.startsWith('/api/v1/') && r.type === 'Fetch');
+  expect(figures.length).toBeGreaterThan(0);
+  expect(figures.filter((f) => f.priority !== 'High')).toEqual([]);
+});

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../test/render';
 import { emptyImageAsset, MyImageWidget } from './image_widget';
+import { VirtualRows } from './virtual_rows';
 
 describe('MyImageWidget', () => {
   it('shows the placeholder for an empty address, also in the full-size view', async () => {
@@ -23,5 +24,21 @@ describe('MyImageWidget', () => {
     expect(img).toHaveAttribute('src', 'http://127.0.0.1:9/broken.png');
     fireEvent.error(img);
     expect(img).toHaveAttribute('src', emptyImageAsset);
+  });
+
+  it("is fetched behind the screen's requests in a list row, and at the browser's own priority elsewhere and in its full view", async () => {
+    renderWithApp(
+      <>
+        <MyImageWidget url="/a.png" width={80} height={80} fit="cover" alt="alone" />
+        <VirtualRows label="items" rows={['pen']} rowKey={(name) => name} estimateHeight={80} renderRow={(name) => <MyImageWidget url="/b.png" width={80} height={80} fit="cover" alt={name} />} />
+      </>,
+    );
+    expect(screen.getByRole('img', { name: 'alone' })).not.toHaveAttribute('fetchpriority', 'low');
+    const inRow = screen.getByRole('img', { name: 'pen' });
+    expect(inRow).toHaveAttribute('fetchpriority', 'low');
+    await userEvent.click(inRow);
+    const [, full] = screen.getAllByRole('img', { name: 'pen' });
+    expect(full).toHaveAttribute('src', '/b.png');
+    expect(full).toHaveAttribute('fetchpriority', 'auto');
   });
 });

@@ -3,6 +3,7 @@ import { IconX } from '@tabler/icons-react';
 import { useState, type CSSProperties } from 'react';
 import { pick } from '../localization/tr';
 import { openDialog } from '../platform/dialogs';
+import { usePicturePriority, type PicturePriority } from './picture_priority';
 
 export type ImageFit = 'cover' | 'contain' | 'fitHeight' | 'fitWidth' | 'fill';
 
@@ -36,14 +37,16 @@ function sizeFor(fit: ImageFit, width?: number | string, height?: number | strin
 }
 
 /** A network image; anything that fails to load shows the placeholder asset. */
-function NetImage({ url, width, height, fit, alt }: Omit<MyImageWidgetProps, 'cacheWidth'>) {
+function NetImage({ url, width, height, fit, alt, priority }: Omit<MyImageWidgetProps, 'cacheWidth'> & { priority?: PicturePriority }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const around = usePicturePriority();
   const broken = url.trim() === '' || failedUrl === url;
   return (
     <img
       src={broken ? emptyImageAsset : url}
       alt={alt ?? ''}
       draggable={false}
+      fetchPriority={priority ?? around}
       onError={() => !broken && setFailedUrl(url)}
       style={{ ...sizeFor(fit, width, height), objectFit: objectFit(fit), display: 'block', maxWidth: '100%' }}
     />
@@ -60,7 +63,7 @@ export function MyImageWidget(props: MyImageWidgetProps) {
       bare: true,
       render: (handle) => (
         <Box pos="relative" style={{ margin: 10, maxHeight: 'calc(100vh - 40px)' }}>
-          <NetImage url={url} fit="contain" width="100%" height="calc(100vh - 60px)" alt={alt} />
+          <NetImage url={url} fit="contain" width="100%" height="calc(100vh - 60px)" alt={alt} priority="auto" />
           <ActionIcon
             radius="xl"
             size="lg"

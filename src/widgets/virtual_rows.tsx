@@ -2,6 +2,7 @@ import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { windowHeight, windowWidth } from '../constant/constants';
 import { isNearEnd } from './list_rules';
+import { PicturePriorityProvider } from './picture_priority';
 
 /**
  * The size of the scrolling area. An area not laid out yet (or never, as under a test's DOM)
@@ -146,20 +147,22 @@ export function VirtualRows<T>({
   return (
     <div ref={areaRef} style={{ overflowY: 'auto', overflowX: 'hidden', minHeight: 0, ...style }}>
       <div ref={virtualizer.containerRef} role="list" aria-label={label} style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%', marginBottom: endSpace }}>
-        {items.map((item) => (
-          <div
-            key={item.key}
-            role="listitem"
-            aria-label={rowLabel?.(rows[item.index]!, item.index)}
-            aria-setsize={rows.length}
-            aria-posinset={item.index + 1}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${item.start}px)`, paddingBottom: gap, boxSizing: 'border-box' }}
-          >
-            <RowContent row={rows[item.index]} index={item.index} render={renderRow as (row: unknown, index: number) => ReactNode} />
-          </div>
-        ))}
+        <PicturePriorityProvider value="low">
+          {items.map((item) => (
+            <div
+              key={item.key}
+              role="listitem"
+              aria-label={rowLabel?.(rows[item.index]!, item.index)}
+              aria-setsize={rows.length}
+              aria-posinset={item.index + 1}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${item.start}px)`, paddingBottom: gap, boxSizing: 'border-box' }}
+            >
+              <RowContent row={rows[item.index]} index={item.index} render={renderRow as (row: unknown, index: number) => ReactNode} />
+            </div>
+          ))}
+        </PicturePriorityProvider>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { Box, Group, Loader, Tabs, Text, UnstyledButton } from '@mantine/core';
-import { startTransition, useEffect, useState, type CSSProperties } from 'react';
+import { startTransition, useEffect, useId, useState } from 'react';
 import { isMobile, useScreenHeight, useScreenWidth } from '../../constant/constants';
 import { materialGreen, primaryAlpha, primaryColor } from '../../constant/themes';
 import { getLocale } from '../../localization/locale';
@@ -18,24 +18,33 @@ import { DashboardTopItemBuyWidget, DashboardTopItemSoldWidget } from './widgets
 
 const navIcon = (name: string) => `/assets/images/navbar/${name}`;
 
-const maskOf = (src: string): CSSProperties => ({
-  maskImage: `url(${src})`,
-  maskSize: 'contain',
-  maskRepeat: 'no-repeat',
-  maskPosition: 'center',
-  WebkitMaskImage: `url(${src})`,
-  WebkitMaskSize: 'contain',
-  WebkitMaskRepeat: 'no-repeat',
-  WebkitMaskPosition: 'center',
-});
-
-/** A card's icon in its small white square; a tint colours the icon and keeps its light and shade. */
+/**
+ * A card's icon in its small white square. A tint colours the icon and keeps its light and shade
+ * (the colour blend of the tint over the icon, inside the icon's own outline); it is a filter on
+ * the picture itself, so the icon is fetched once, by the picture, behind the cards' figures.
+ */
 function CardIcon({ src, tint }: { src: string; tint?: string }) {
+  const filterId = `card-tint-${useId().replace(/:/g, '')}`;
   return (
     <Box bg="white" p={8} style={{ borderRadius: 12, flexShrink: 0 }} aria-hidden>
-      <Box w={36} h={36} pos="relative" style={{ isolation: 'isolate', backgroundImage: `url(${src})`, backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }}>
-        {tint ? <Box pos="absolute" inset={0} style={{ background: tint, mixBlendMode: 'color', ...maskOf(src) }} /> : null}
-      </Box>
+      {tint ? (
+        <svg width={0} height={0} style={{ position: 'absolute' }} aria-hidden focusable={false}>
+          <filter id={filterId} colorInterpolationFilters="sRGB">
+            <feFlood floodColor={tint} result="tint" />
+            <feBlend in="tint" in2="SourceGraphic" mode="color" result="tinted" />
+            <feComposite in="tinted" in2="SourceGraphic" operator="in" />
+          </filter>
+        </svg>
+      ) : null}
+      <img
+        src={src}
+        alt=""
+        width={36}
+        height={36}
+        draggable={false}
+        fetchPriority="low"
+        style={{ display: 'block', objectFit: 'contain', filter: tint ? `url(#${filterId})` : undefined }}
+      />
     </Box>
   );
 }
