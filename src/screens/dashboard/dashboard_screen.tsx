@@ -24,7 +24,7 @@ const navIcon = (name: string) => `/assets/images/navbar/${name}`;
  * the picture itself, so the icon is fetched once, by the picture, behind the cards' figures.
  */
 function CardIcon({ src, tint }: { src: string; tint?: string }) {
-  const filterId = `card-tint-${useId().replace(/:/g, '')}`;
+  const filterId = `card-tint${useId()}`;
   return (
     <Box bg="white" p={8} style={{ borderRadius: 12, flexShrink: 0 }} aria-hidden>
       {tint ? (
